@@ -1,0 +1,96 @@
+/**
+ * Calendar days as date keys ("YYYY-MM-DD", local time, ASCII digits) and the
+ * Arabic date formats the screens show. Every date in the app goes through here.
+ */
+import dayjs from 'dayjs';
+import arLocale from 'dayjs/locale/ar';
+import type { ILocale } from 'dayjs/locale/types';
+
+export type DateKey = string;
+
+// The stock "ar" locale calls 12:00–12:59 morning ("ص"); noon and after is "م".
+const arabic = { ...arLocale, name: 'ar', meridiem: (hour: number) => (hour >= 12 ? 'م' : 'ص') };
+dayjs.locale(arabic as ILocale, undefined, true);
+dayjs.locale('ar');
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The date key of a local calendar day. */
+export function toDateKey(date: Date = new Date()): DateKey {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+export function todayKey(): DateKey {
+  return toDateKey(new Date());
+}
+
+const KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export function isDateKey(value: unknown): value is DateKey {
+  if (typeof value !== 'string') return false;
+  const m = KEY_PATTERN.exec(value);
+  if (!m) return false;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]);
+}
+
+/** Local midnight of a date key. */
+export function fromDateKey(key: DateKey): Date {
+  const [y, m, d] = key.split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+export function addDays(key: DateKey, days: number): DateKey {
+  const [y, m, d] = key.split('-').map(Number);
+  return toDateKey(new Date(y, m - 1, d + days));
+}
+
+/**
+ * Whole days from `from` to `to` (positive when `to` is later). Counted on the
+ * calendar, not from elapsed milliseconds, so a daylight-saving change in
+ * between does not lose or add a day.
+ */
+export function diffDays(to: DateKey, from: DateKey): number {
+  const [y1, m1, d1] = to.split('-').map(Number);
+  const [y2, m2, d2] = from.split('-').map(Number);
+  return Math.round((Date.UTC(y1, m1 - 1, d1) - Date.UTC(y2, m2 - 1, d2)) / 86400000);
+}
+
+/** 0 = Sunday … 6 = Saturday. */
+export function weekdayOf(key: DateKey): number {
+  const [y, m, d] = key.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+}
+
+/** The Saturday that begins the week of `key`. */
+export function startOfWeek(key: DateKey): DateKey {
+  return addDays(key, -((weekdayOf(key) + 1) % 7));
+}
+
+export function startOfMonth(key: DateKey): DateKey {
+  return `${key.slice(0, 7)}-01`;
+}
+
+export function startOfYear(key: DateKey): DateKey {
+  return `${key.slice(0, 4)}-01-01`;
+}
+
+/** "YYYY-MM" of a year and month 1 to 12. */
+export function monthPrefix(year: number, month: number): string {
+  return `${year}-${pad2(month)}`;
+}
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+/** Format a date key, a Date or an ISO time stamp with a dayjs pattern in Arabic. */
+export function formatDate(value: DateKey | Date | string, pattern: string): string {
+  const d = typeof value === 'string' && KEY_PATTERN.test(value) ? fromDateKey(value) : new Date(value);
+  return dayjs(d).locale('ar').format(pattern);
+}
+
+/** ISO 8601 time stamp in UTC with milliseconds. */
+export function nowIso(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,410 @@
+/**
+ * The day store: stickers, focus sessions, tasks and prayer days. Loaded once
+ * at start, answered from memory, written back whole after every change; each
+ * user change is handed to the outbox as one change record.
+ */
+import * as kvStore from '../platform/kvStore';
+import { enqueueChange } from '../account/syncEngine';
+import { diffDays, monthPrefix, type DateKey } from '../lib/dates';
+import { stringifyList } from '../lib/jsonList';
+import { isArray, keepUnreadable, parseStored } from '../lib/storedJson';
+import {
+  DEFAULT_STICKERS,
+  PRAYER_KEYS,
+  type PrayerDay,
+  type PrayerKey,
+  type PrayerStatus,
+  type Session,
+  type Sticker,
+  type Task,
+} from './dayTypes';
+
+export * from './dayTypes';
+
+export const STORAGE_KEYS = {
+  STICKERS: 'tirbo_stickers',
+  SESSIONS: 'tirbo_sessions',
+  TASKS: 'tirbo_tasks',
+  PRAYERS: 'tirbo_prayers',
+} as const;
+
+let stickers: Sticker[] = [];
+let sessions: Session[] = [];
+let tasks: Task[] = [];
+let prayers: PrayerDay[] = [];
+let loaded = false;
+
+// Indexes over the sessions and prayer days, rebuilt whenever a list is
+// replaced and kept up to date by the changes; every answer equals a scan.
+let sessionsByDate = new Map<DateKey, Session[]>();
+let minutesByDate = new Map<DateKey, number>();
+let totalMinutes = 0;
+let prayerByDate = new Map<DateKey, PrayerDay>();
+
+const defaultStickers = (): Sticker[] => DEFAULT_STICKERS.map((s) => ({ ...s }));
+
+function indexSession(session: Session) {
+  const list = sessionsByDate.get(session.date);
+  if (list) list.push(session);
+  else sessionsByDate.set(session.date, [session]);
+  const minutes = Number(session.durationMinutes) || 0;
+  minutesByDate.set(session.date, (minutesByDate.get(session.date) ?? 0) + minutes);
+  totalMinutes += minutes;
+}
+
+function reindexSessions() {
+  sessionsByDate = new Map();
+  minutesByDate = new Map();
+  totalMinutes = 0;
+  for (const s of sessions) indexSession(s);
+}
+
+function reindexPrayers() {
+  prayerByDate = new Map();
+  for (const p of prayers) prayerByDate.set(p.date, p);
+}
+
+function writeBack(key: string, list: readonly object[]) {
+  let text: string;
+  try {
+    text = stringifyList(list);
+  } catch (error) {
+    console.log(`Failed to save ${key}:`, error);
+    return;
+  }
+  kvStore.setItem(key, text).catch((error) => console.log(`Failed to save ${key}:`, error));
+}
+
+const saveStickerList = () => writeBack(STORAGE_KEYS.STICKERS, stickers);
+const saveSessionList = () => writeBack(STORAGE_KEYS.SESSIONS, sessions);
+const saveTaskList = () => writeBack(STORAGE_KEYS.TASKS, tasks);
+const savePrayerList = () => writeBack(STORAGE_KEYS.PRAYERS, prayers);
+
+function queue(entity: Parameters<typeof enqueueChange>[0], action: Parameters<typeof enqueueChange>[1], data: object, id: string) {
+  enqueueChange(entity, action, data as Record<string, unknown>, id).catch((error) =>
+    console.log('❌ Failed to queue change:', error),
+  );
+}
+
+// ---------------------------------------------------------------- loading
+
+/**
+ * Loads the four collections. Each key is read on its own terms: one value
+ * that cannot be read falls back alone (stickers to the defaults, the others
+ * to empty) after its text has been kept under its recovery key.
+ */
+export async function initStorage(): Promise<void> {
+  const keys = [STORAGE_KEYS.STICKERS, STORAGE_KEYS.SESSIONS, STORAGE_KEYS.TASKS, STORAGE_KEYS.PRAYERS];
+  let values: [string, string | null][];
+  try {
+    values = await kvStore.multiGet(keys);
+  } catch (error) {
+    console.log('Failed to init storage:', error);
+    stickers = defaultStickers();
+    sessions = [];
+    tasks = [];
+    prayers = [];
+    reindexSessions();
+    reindexPrayers();
+    loaded = true;
+    return;
+  }
+  const text = new Map(values);
+
+  const load = async <T>(key: string): Promise<T[] | null> => {
+    const raw = text.get(key) ?? null;
+    const stored = parseStored<T[]>(raw, isArray);
+    if (stored.status === 'ok') return stored.value;
+    if (stored.status === 'unreadable') {
+      console.log('Failed to init storage:', stored.error);
+      try {
+        const recoveryKey = await keepUnreadable(key, raw as string);
+        console.log(`Unreadable ${key} kept under ${recoveryKey}`);
+      } catch (error) {
+        console.log('Failed to init storage:', error);
+      }
+    }
+    return null;
+  };
+
+  const storedStickers = await load<Sticker>(STORAGE_KEYS.STICKERS);
+  sessions = (await load<Session>(STORAGE_KEYS.SESSIONS)) ?? [];
+  tasks = (await load<Task>(STORAGE_KEYS.TASKS)) ?? [];
+  prayers = (await load<PrayerDay>(STORAGE_KEYS.PRAYERS)) ?? [];
+
+  if (storedStickers) {
+    stickers = storedStickers;
+  } else {
+    stickers = defaultStickers();
+    if (text.get(STORAGE_KEYS.STICKERS) == null) {
+      try {
+        await kvStore.setItem(STORAGE_KEYS.STICKERS, JSON.stringify(stickers));
+      } catch (error) {
+        console.log('Failed to init storage:', error);
+      }
+    }
+  }
+  reindexSessions();
+  reindexPrayers();
+  loaded = true;
+  console.log('Storage initialized successfully:', {
+    stickers: stickers.length,
+    sessions: sessions.length,
+    tasks: tasks.length,
+    prayers: prayers.length,
+  });
+}
+
+export function isStorageLoaded(): boolean {
+  return loaded;
+}
+
+// ---------------------------------------------------------------- stickers
+
+export function getStickers(): Sticker[] {
+  if (!loaded) console.warn('Storage not yet loaded! Returning empty/default.');
+  return stickers.length === 0 ? (DEFAULT_STICKERS as Sticker[]) : stickers;
+}
+
+export function saveStickers(list: Sticker[]): void {
+  stickers = list;
+  saveStickerList();
+}
+
+export function addSticker(sticker: Sticker): Sticker[] {
+  stickers = [...stickers, sticker];
+  saveStickerList();
+  queue('sticker', 'create', sticker, sticker.id);
+  return stickers;
+}
+
+export function removeSticker(id: string): Sticker[] {
+  stickers = stickers.filter((s) => s.id !== id);
+  saveStickerList();
+  queue('sticker', 'delete', { id }, id);
+  return stickers;
+}
+
+// ---------------------------------------------------------------- sessions
+
+export function getSessions(): Session[] {
+  return sessions;
+}
+
+export function saveSessions(list: Session[]): void {
+  sessions = list;
+  reindexSessions();
+  saveSessionList();
+}
+
+export function addSession(session: Session): Session[] {
+  sessions = [...sessions, session];
+  indexSession(session);
+  saveSessionList();
+  queue('session', 'create', session, session.id);
+  return sessions;
+}
+
+export function getSessionsByDate(date: DateKey): Session[] {
+  return (sessionsByDate.get(date) ?? []).slice();
+}
+
+export function getSessionsByMonth(year: number, month: number): Session[] {
+  const prefix = monthPrefix(year, month);
+  return sessions.filter((s) => s.date.startsWith(prefix));
+}
+
+export function getSessionsByYear(year: number): Session[] {
+  const prefix = String(year);
+  return sessions.filter((s) => s.date.startsWith(prefix));
+}
+
+const sumMinutes = (list: readonly Session[]) => list.reduce((sum, s) => sum + (Number(s.durationMinutes) || 0), 0);
+
+export function getTotalMinutesByDate(date: DateKey): number {
+  return minutesByDate.get(date) ?? 0;
+}
+
+export function getTotalMinutesByMonth(year: number, month: number): number {
+  return sumMinutes(getSessionsByMonth(year, month));
+}
+
+export function getTotalMinutesByYear(year: number): number {
+  return sumMinutes(getSessionsByYear(year));
+}
+
+export function getTotalMinutesAllTime(): number {
+  return totalMinutes;
+}
+
+export function getMinutesBySticker(stickerId: string, list: readonly Session[] = sessions): number {
+  let sum = 0;
+  for (const s of list) if (s.stickerId === stickerId) sum += Number(s.durationMinutes) || 0;
+  return sum;
+}
+
+export function getDayHours(date: DateKey): number {
+  return getTotalMinutesByDate(date) / 60;
+}
+
+// ---------------------------------------------------------------- tasks
+
+export function getTasks(): Task[] {
+  return tasks;
+}
+
+export function saveTasks(list: Task[]): void {
+  tasks = list;
+  saveTaskList();
+}
+
+export function isRecurring(task: Task): boolean {
+  return !!task.recurrence && task.recurrence !== 'none';
+}
+
+function recursOn(task: Task, date: DateKey): boolean {
+  if (date < task.date) return false;
+  switch (task.recurrence) {
+    case 'daily':
+      return true;
+    case 'weekly':
+      return diffDays(date, task.date) % 7 === 0;
+    case 'monthly':
+      return date.slice(8, 10) === task.date.slice(8, 10);
+    case 'yearly':
+      return date.slice(5, 10) === task.date.slice(5, 10);
+    default:
+      return false;
+  }
+}
+
+/** The tasks shown on a day: its one-off tasks and the recurring ones due that day. */
+export function getTasksByDate(date: DateKey): Task[] {
+  const result: Task[] = [];
+  for (const task of tasks) {
+    if (!isRecurring(task)) {
+      if (task.date === date) result.push(task);
+    } else if (recursOn(task, date)) {
+      result.push({ ...task, isCompleted: (task.completedDates ?? []).includes(date), date });
+    }
+  }
+  return result;
+}
+
+export function getIncompleteTasks(): Task[] {
+  return tasks.filter((t) => !isRecurring(t) && !t.isCompleted);
+}
+
+export function getIncompleteTasksBeforeDate(date: DateKey): Task[] {
+  return tasks.filter((t) => !isRecurring(t) && !t.isCompleted && t.date < date);
+}
+
+export function addTask(task: Task): Task[] {
+  tasks = [...tasks, task];
+  saveTaskList();
+  queue('task', 'create', task, task.id);
+  return tasks;
+}
+
+/**
+ * Ticks a task off or reopens it. A recurring task given a day toggles that
+ * day in its completed days; otherwise the task's own flag is inverted.
+ */
+export function toggleTaskComplete(id: string, date?: DateKey): Task[] {
+  let updated: Task | undefined;
+  tasks = tasks.map((task) => {
+    if (task.id !== id) return task;
+    let copy: Task;
+    if (!isRecurring(task) || !date) {
+      copy = { ...task, isCompleted: !task.isCompleted };
+    } else {
+      const done = task.completedDates ?? [];
+      copy = { ...task, completedDates: done.includes(date) ? done.filter((d) => d !== date) : [...done, date] };
+    }
+    updated ??= copy;
+    return copy;
+  });
+  saveTaskList();
+  if (updated) queue('task', 'update', updated, id);
+  return tasks;
+}
+
+export function deleteTask(id: string): Task[] {
+  tasks = tasks.filter((t) => t.id !== id);
+  saveTaskList();
+  queue('task', 'delete', { id }, id);
+  return tasks;
+}
+
+// ---------------------------------------------------------------- prayers
+
+export function _getDefaultPrayerDay(date: DateKey): PrayerDay {
+  return { date, fajr: 'none', dhuhr: 'none', asr: 'none', maghrib: 'none', isha: 'none' };
+}
+
+export function savePrayers(list: PrayerDay[]): void {
+  prayers = list;
+  reindexPrayers();
+  savePrayerList();
+}
+
+export function getPrayers(): PrayerDay[] {
+  return prayers;
+}
+
+export function getPrayersByDate(date: DateKey): PrayerDay {
+  return prayerByDate.get(date) ?? _getDefaultPrayerDay(date);
+}
+
+export function setPrayerStatus(date: DateKey, prayer: PrayerKey, status: PrayerStatus): PrayerDay {
+  const stored = prayerByDate.get(date);
+  const day: PrayerDay = { ...(stored ?? _getDefaultPrayerDay(date)), [prayer]: status };
+  prayers = stored ? prayers.map((p) => (p === stored ? day : p)) : [...prayers, day];
+  prayerByDate.set(date, day);
+  savePrayerList();
+  const change = { id: `prayer_${date}`, date, fajr: day.fajr, dhuhr: day.dhuhr, asr: day.asr, maghrib: day.maghrib, isha: day.isha };
+  queue('prayer', 'update', change, `prayer_${date}`);
+  return { ...day };
+}
+
+export function getPrayerCompletionCount(date: DateKey): number {
+  const day = prayerByDate.get(date);
+  if (!day) return 0;
+  let count = 0;
+  for (const key of PRAYER_KEYS) if (day[key] && day[key] !== 'none') count++;
+  return count;
+}
+
+export function getMosquePrayerCount(date: DateKey): number {
+  const day = prayerByDate.get(date);
+  if (!day) return 0;
+  let count = 0;
+  for (const key of PRAYER_KEYS) if (day[key] === 'mosque') count++;
+  return count;
+}
+
+// ---------------------------------------------------------------- whole store
+
+export function exportAllData(): string {
+  return JSON.stringify({ stickers, sessions, tasks, prayers }, null, 2);
+}
+
+/**
+ * Empties the day records and the whole key-value store (every store's state,
+ * the outbox, the cached user), then writes the default stickers back. The
+ * sign-in token lives in the credential store and stays.
+ */
+export async function clearAllData(): Promise<void> {
+  sessions = [];
+  tasks = [];
+  prayers = [];
+  stickers = defaultStickers();
+  reindexSessions();
+  reindexPrayers();
+  try {
+    await kvStore.clear();
+    await kvStore.setItem(STORAGE_KEYS.STICKERS, JSON.stringify(stickers));
+  } catch (error) {
+    console.log('Failed to clear data:', error);
+  }
+}
