@@ -4,3 +4,4 @@ jest.mock('./src/platform/kvStore');
 jest.mock('./src/platform/credentials');
 jest.mock('./src/platform/connectivity');
 jest.mock('./src/platform/sound');
+jest.mock('./src/platform/alert');

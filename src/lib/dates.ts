@@ -4,7 +4,6 @@
  */
 import dayjs from 'dayjs';
 import arLocale from 'dayjs/locale/ar';
-import type { ILocale } from 'dayjs/locale/types';
 
 export type DateKey = string;
 

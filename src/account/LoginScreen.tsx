@@ -1,0 +1,5 @@
+import { RouteTitle } from '../shell/RouteTitle';
+
+export default function LoginScreen() {
+  return <RouteTitle title="تسجيل الدخول" />;
+}

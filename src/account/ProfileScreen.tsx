@@ -1,0 +1,5 @@
+import { RouteTitle } from '../shell/RouteTitle';
+
+export default function ProfileScreen() {
+  return <RouteTitle title="حسابي" />;
+}

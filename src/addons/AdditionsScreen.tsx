@@ -1,0 +1,5 @@
+import { RouteTitle } from '../shell/RouteTitle';
+
+export default function AdditionsScreen() {
+  return <RouteTitle title="الإضافات" />;
+}

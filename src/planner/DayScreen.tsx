@@ -1,0 +1,5 @@
+import { RouteTitle } from '../shell/RouteTitle';
+
+export default function DayScreen() {
+  return <RouteTitle title="اليوم" />;
+}

@@ -1,0 +1,8 @@
+/** The alert dialog: the same call shape as React Native's Alert.alert. */
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;

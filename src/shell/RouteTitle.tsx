@@ -1,0 +1,18 @@
+/** A route whose screen is not built yet: its title and nothing else. */
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, typography } from './theme';
+
+export function RouteTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.container}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  title: { ...typography.header, color: colors.textPrimary },
+});

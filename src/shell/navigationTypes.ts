@@ -1,0 +1,19 @@
+/** Route names and parameters of the navigation tree. */
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { DateKey } from '../lib/dates';
+
+export type HomeStackParamList = {
+  HomeMain: undefined;
+  DayDetail: { date: DateKey };
+  Stats: undefined;
+};
+
+export type MainTabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Additions: undefined;
+  Profile: undefined;
+};
+
+export type AuthStackParamList = {
+  Login: undefined;
+};
