@@ -1,0 +1,57 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const repoRoot = path.resolve(serverRoot, '..');
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** PostgreSQL connection URL; empty means the embedded SQLite file under dataDir. */
+  databaseUrl: string;
+  webDir: string;
+  whatsappNumber: string;
+  googleClientIds: string[];
+  googleJwksUrl: string;
+  googleIssuers: string[];
+  allowedOrigins: string[];
+  /** Base URL used in links the server hands out (avatar URLs); empty means relative links. */
+  publicUrl: string;
+  logLevel: string;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+function port(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
+  }
+  return parsed;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  return {
+    port: port(env.PORT, 8080),
+    host: env.HOST?.trim() || '0.0.0.0',
+    dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(serverRoot, 'data')),
+    databaseUrl: env.DATABASE_URL?.trim() ?? '',
+    webDir: path.resolve(env.WEB_DIR?.trim() || path.join(repoRoot, 'dist')),
+    whatsappNumber: env.WHATSAPP_NUMBER?.trim() ?? '',
+    googleClientIds: list(env.GOOGLE_CLIENT_IDS),
+    googleJwksUrl: env.GOOGLE_JWKS_URL?.trim() || 'https://www.googleapis.com/oauth2/v3/certs',
+    googleIssuers: list(env.GOOGLE_ISSUERS).length
+      ? list(env.GOOGLE_ISSUERS)
+      : ['https://accounts.google.com', 'accounts.google.com'],
+    allowedOrigins: list(env.ALLOWED_ORIGINS),
+    publicUrl: (env.PUBLIC_URL?.trim() ?? '').replace(/\/+$/, ''),
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+  };
+}
