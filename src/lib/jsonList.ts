@@ -7,17 +7,19 @@
 const cache = new WeakMap<object, string>();
 
 export function stringifyList(list: readonly object[]): string {
-  const parts = new Array<string>(list.length);
+  // Concatenation (rather than Array.join) lets the engine link the cached
+  // pieces without copying them; the text is flattened once, by its writer.
+  let text = '[';
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
-    let text = cache.get(item);
-    if (text === undefined) {
-      text = JSON.stringify(item);
-      cache.set(item, text);
+    let part = cache.get(item);
+    if (part === undefined) {
+      part = JSON.stringify(item) ?? 'null';
+      cache.set(item, part);
     }
-    parts[i] = text;
+    text += i === 0 ? part : `,${part}`;
   }
-  return `[${parts.join(',')}]`;
+  return `${text}]`;
 }
 
 /**
