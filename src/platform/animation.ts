@@ -1,0 +1,2 @@
+/** Whether animations can run on the native animation thread. */
+export const NATIVE_DRIVER = true;

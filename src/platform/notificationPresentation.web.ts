@@ -1,0 +1,2 @@
+/** The browser shows its notifications itself; nothing to set up. */
+export function presentNotificationsInForeground(): void {}

@@ -1,0 +1,7 @@
+/** Right-to-left layout for the whole app on the phone. */
+import { I18nManager } from 'react-native';
+
+export function forceRightToLeft(): void {
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+}

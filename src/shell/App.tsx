@@ -1,0 +1,74 @@
+/** The root: right to left, fonts, the preparation sequence, the navigation tree and the splash. */
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { forceRightToLeft } from '../platform/rtl';
+import { hideSystemSplash, keepSystemSplash } from '../platform/systemSplash';
+import { presentNotificationsInForeground } from '../platform/notificationPresentation';
+import { AlertHost } from '../platform/alert';
+import AnimatedSplashScreen from './AnimatedSplashScreen';
+import MainTabs from './MainTabs';
+import AuthStack from './AuthStack';
+import { linking } from './linking';
+import { prepare } from './prepare';
+import { colors } from './theme';
+
+forceRightToLeft();
+presentNotificationsInForeground();
+keepSystemSplash();
+
+export const APP_FONTS = {
+  Tajawal_300Light: require('@expo-google-fonts/tajawal/300Light/Tajawal_300Light.ttf'),
+  Tajawal_400Regular: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
+  Tajawal_500Medium: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
+  Tajawal_700Bold: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
+};
+
+const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
+
+export default function App() {
+  const [fontsLoaded] = useFonts(APP_FONTS);
+  const [appReady, setAppReady] = useState(false);
+  const [splashShown, setSplashShown] = useState(true);
+  const [authenticated, setAuthenticated] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    const beganWithFonts = fontsLoaded;
+    prepare().then(({ authenticated: signedIn }) => {
+      if (!current) return;
+      if (signedIn !== null) setAuthenticated(signedIn);
+      if (beganWithFonts) {
+        setAppReady(true);
+        hideSystemSplash();
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [fontsLoaded]);
+
+  const finishSplash = useCallback(() => setSplashShown(false), []);
+
+  if (!fontsLoaded || !appReady) return null;
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <StatusBar style="dark" />
+        <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
+          {authenticated ? <MainTabs /> : <AuthStack />}
+        </NavigationContainer>
+        <AlertHost />
+        {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, width: '100%', backgroundColor: colors.background },
+});

@@ -1,0 +1,21 @@
+/** Routes as links, so the browser's history and reload keep the screen. */
+import type { LinkingOptions } from '@react-navigation/native';
+
+export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: ['quvel://'],
+  config: {
+    screens: {
+      Home: {
+        path: '',
+        screens: {
+          HomeMain: '',
+          DayDetail: 'day/:date',
+          Stats: 'stats',
+        },
+      },
+      Additions: 'additions',
+      Profile: 'profile',
+      Login: 'login',
+    },
+  },
+};

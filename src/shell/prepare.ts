@@ -1,0 +1,45 @@
+/**
+ * The preparation sequence at start: the stores load one after another, then
+ * the sounds, then the sign-in check. A step that fails is a console warning;
+ * the steps after it still run, because a store left unloaded would write its
+ * defaults over the user's stored records at its next change.
+ */
+import { initStorage } from '../planner/dayStore';
+import { initAddons } from '../addons/exercise/exerciseStore';
+import { initSounds } from './sounds';
+import {
+  initNotesNotYetAvailable as initNotes,
+  initQuranNotYetAvailable as initQuran,
+  initStudyNotYetAvailable as initStudy,
+  signInCheckNotYetAvailable as checkSignIn,
+} from './startupSteps';
+
+export interface PreparationResult {
+  /** The signed-in state the check decided, or null when the check failed. */
+  authenticated: boolean | null;
+}
+
+export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [
+  ['initStorage', initStorage],
+  ['initAddons', initAddons],
+  ['initStudy', initStudy],
+  ['initNotes', initNotes],
+  ['initQuran', initQuran],
+  ['initSounds', initSounds],
+];
+
+export async function prepare(steps = PREPARATION_STEPS, signInCheck: () => Promise<boolean> = checkSignIn): Promise<PreparationResult> {
+  for (const [name, step] of steps) {
+    try {
+      await step();
+    } catch (error) {
+      console.warn(`Start-up step ${name} failed:`, error);
+    }
+  }
+  try {
+    return { authenticated: await signInCheck() };
+  } catch (error) {
+    console.warn('Sign-in check failed:', error);
+    return { authenticated: null };
+  }
+}
