@@ -1,0 +1,16 @@
+/** Local notifications: the shapes shared by the phone, the browser and the test double. */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance: 'default' | 'high' | 'max';
+  vibrationPattern?: number[];
+  lightColor?: string;
+}
+
+export interface NotificationContent {
+  title: string;
+  body: string;
+  sound?: boolean;
+}
