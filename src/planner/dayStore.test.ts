@@ -1,0 +1,296 @@
+import { memory } from '../platform/__mocks__/kvStore';
+import type * as DayStore from './dayStore';
+import type * as SyncEngine from '../account/syncEngine';
+import type { Task } from './dayTypes';
+
+type Store = typeof DayStore;
+
+/** A fresh store (and outbox) over the in-memory key-value store, as after a restart. */
+async function loadStore(): Promise<{ store: Store; sync: typeof SyncEngine }> {
+  let store!: Store;
+  let sync!: typeof SyncEngine;
+  jest.isolateModules(() => {
+    store = require('./dayStore');
+    sync = require('../account/syncEngine');
+  });
+  await store.initStorage();
+  return { store, sync };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function task(overrides: Partial<Task> & { id: string }): Task {
+  return {
+    title: `مهمة ${overrides.id}`,
+    isCompleted: false,
+    date: '2026-12-07',
+    createdAt: '2026-12-07T08:00:00.000Z',
+    category: 'work',
+    recurrence: 'none',
+    completedDates: [],
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  memory.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading', () => {
+  it('writes the six default stickers on first start and reads them back', async () => {
+    const { store } = await loadStore();
+    expect(store.getStickers().map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6']);
+    expect(JSON.parse(memory.values.get('tirbo_stickers')!)).toEqual(store.DEFAULT_STICKERS);
+    expect(console.log).toHaveBeenCalledWith('Storage initialized successfully:', { stickers: 6, sessions: 0, tasks: 0, prayers: 0 });
+  });
+
+  it('answers the defaults for a stored empty sticker list while the list stays empty', async () => {
+    memory.values.set('tirbo_stickers', '[]');
+    const { store } = await loadStore();
+    expect(store.getStickers()).toHaveLength(6);
+    expect(memory.values.get('tirbo_stickers')).toBe('[]');
+  });
+
+  const good = {
+    tirbo_stickers: JSON.stringify([{ id: 'x', title: 'خاص', icon: 'star-four-points', color: '#111111', bgColor: '#EEEEEE' }]),
+    tirbo_sessions: JSON.stringify([{ id: '1', stickerId: 'x', stickerTitle: 'خاص', date: '2026-12-01', durationMinutes: 25, startedAt: 'a', endedAt: 'b' }]),
+    tirbo_tasks: JSON.stringify([task({ id: '2' })]),
+    tirbo_prayers: JSON.stringify([{ date: '2026-12-01', fajr: 'mosque', dhuhr: 'none', asr: 'none', maghrib: 'none', isha: 'none' }]),
+  };
+  const counts = (store: Store) => ({
+    tirbo_stickers: store.getStickers()[0].id === 'x' ? 1 : 0,
+    tirbo_sessions: store.getSessions().length,
+    tirbo_tasks: store.getTasks().length,
+    tirbo_prayers: store.getPrayers().length,
+  });
+
+  it.each(Object.keys(good))('an unreadable %s falls back alone and its text is kept for recovery', async (badKey) => {
+    for (const [key, value] of Object.entries(good)) memory.values.set(key, key === badKey ? '{not json' : value);
+    const { store } = await loadStore();
+    const expected = { tirbo_stickers: 1, tirbo_sessions: 1, tirbo_tasks: 1, tirbo_prayers: 1, [badKey]: 0 };
+    expect(counts(store)).toEqual(expected);
+    expect(memory.values.get(`${badKey}_unreadable`)).toBe('{not json');
+    expect(console.log).toHaveBeenCalledWith('Failed to init storage:', expect.any(Error));
+
+    // The next change writes the fallback, but the unreadable text survives beside it.
+    store.addTask(task({ id: '3' }));
+    store.setPrayerStatus('2026-12-02', 'fajr', 'ontime');
+    await flush();
+    expect(memory.values.get(`${badKey}_unreadable`)).toBe('{not json');
+    if (badKey !== 'tirbo_tasks') expect(JSON.parse(memory.values.get('tirbo_tasks')!).map((t: Task) => t.id)).toEqual(['2', '3']);
+  });
+
+  it('keeps an older recovery copy when another value becomes unreadable later', async () => {
+    memory.values.set('tirbo_tasks_unreadable', 'first');
+    memory.values.set('tirbo_tasks', 'second');
+    await loadStore();
+    expect(memory.values.get('tirbo_tasks_unreadable')).toBe('first');
+    const copies = [...memory.values.keys()].filter((k) => k.startsWith('tirbo_tasks_unreadable_'));
+    expect(copies.map((k) => memory.values.get(k))).toEqual(['second']);
+  });
+
+  it('stays usable with defaults when storage cannot be read at all', async () => {
+    memory.failNext('read');
+    const { store } = await loadStore();
+    expect(store.isStorageLoaded()).toBe(true);
+    expect(store.getStickers()).toHaveLength(6);
+    expect(store.getTasks()).toEqual([]);
+  });
+});
+
+describe('which tasks a day shows', () => {
+  // 2026-12-07 is a Monday.
+  const cases: { name: string; task: Partial<Task>; shown: string[]; hidden: string[] }[] = [
+    { name: 'one-off on its day only', task: { recurrence: 'none' }, shown: ['2026-12-07'], hidden: ['2026-12-08', '2026-12-06'] },
+    { name: 'missing recurrence counts as one-off', task: { recurrence: undefined }, shown: ['2026-12-07'], hidden: ['2026-12-14'] },
+    { name: 'daily from its first day', task: { recurrence: 'daily' }, shown: ['2026-12-07', '2026-12-08', '2027-03-01'], hidden: ['2026-12-06'] },
+    { name: 'weekly on the same weekday', task: { recurrence: 'weekly' }, shown: ['2026-12-14', '2026-12-21', '2027-03-29'], hidden: ['2026-12-15', '2026-11-30'] },
+    { name: 'monthly from the 31st only in 31-day months', task: { recurrence: 'monthly', date: '2026-01-31' }, shown: ['2026-03-31', '2026-12-31'], hidden: ['2026-02-28', '2026-04-30'] },
+    { name: 'yearly from 29 February only in leap years', task: { recurrence: 'yearly', date: '2024-02-29' }, shown: ['2028-02-29'], hidden: ['2025-02-28', '2025-03-01', '2027-02-28'] },
+    { name: 'unknown recurrence never', task: { recurrence: 'hourly' }, shown: [], hidden: ['2026-12-07', '2026-12-08'] },
+  ];
+
+  it.each(cases)('$name', async ({ task: overrides, shown, hidden }) => {
+    const { store } = await loadStore();
+    store.addTask(task({ id: 't', ...overrides }));
+    for (const d of shown) expect(store.getTasksByDate(d).map((t) => t.date)).toEqual([d]);
+    for (const d of hidden) expect(store.getTasksByDate(d)).toEqual([]);
+  });
+
+  it('completes a recurring task per day, leaves the others open and reopens on a second toggle', async () => {
+    const { store } = await loadStore();
+    store.addTask(task({ id: 'r', recurrence: 'daily' }));
+    store.toggleTaskComplete('r', '2026-12-09');
+    expect(store.getTasksByDate('2026-12-09')[0].isCompleted).toBe(true);
+    expect(store.getTasksByDate('2026-12-08')[0].isCompleted).toBe(false);
+    expect(store.getTasks()[0]).toMatchObject({ isCompleted: false, completedDates: ['2026-12-09'], date: '2026-12-07' });
+    store.toggleTaskComplete('r', '2026-12-09');
+    expect(store.getTasksByDate('2026-12-09')[0].isCompleted).toBe(false);
+    // Without a day, the task's own flag is inverted.
+    store.toggleTaskComplete('r');
+    expect(store.getTasks()[0].isCompleted).toBe(true);
+  });
+
+  it('carries open one-off tasks to every later day until they are done; recurring ones never', async () => {
+    const { store } = await loadStore();
+    store.addTask(task({ id: 'old', date: '2026-12-01' }));
+    store.addTask(task({ id: 'rec', date: '2026-12-01', recurrence: 'daily' }));
+    store.addTask(task({ id: 'same', date: '2026-12-05' }));
+    expect(store.getIncompleteTasksBeforeDate('2026-12-05').map((t) => t.id)).toEqual(['old']);
+    expect(store.getIncompleteTasksBeforeDate('2027-01-01').map((t) => t.id)).toEqual(['old', 'same']);
+    store.toggleTaskComplete('old', '2026-12-05');
+    expect(store.getIncompleteTasksBeforeDate('2027-01-01').map((t) => t.id)).toEqual(['same']);
+    expect(store.getIncompleteTasks().map((t) => t.id)).toEqual(['same']);
+  });
+});
+
+describe('prayers, sessions and totals', () => {
+  it('reads an unset day as all "none" without storing it, and counts any status but "none"', async () => {
+    const { store } = await loadStore();
+    expect(store.getPrayersByDate('2026-12-01')).toEqual(store._getDefaultPrayerDay('2026-12-01'));
+    expect(store.getPrayers()).toEqual([]);
+    store.setPrayerStatus('2026-12-01', 'fajr', 'mosque');
+    store.setPrayerStatus('2026-12-01', 'dhuhr', 'ontime');
+    const day = store.setPrayerStatus('2026-12-01', 'asr', 'qada');
+    expect(day).toEqual({ date: '2026-12-01', fajr: 'mosque', dhuhr: 'ontime', asr: 'qada', maghrib: 'none', isha: 'none' });
+    expect(store.getPrayers()).toHaveLength(1);
+    expect(store.getPrayerCompletionCount('2026-12-01')).toBe(3);
+    expect(store.getMosquePrayerCount('2026-12-01')).toBe(1);
+    store.setPrayerStatus('2026-12-01', 'fajr', 'none');
+    expect([store.getPrayerCompletionCount('2026-12-01'), store.getMosquePrayerCount('2026-12-01')]).toEqual([2, 0]);
+  });
+
+  it('totals minutes by day, month, year, sticker and all time', async () => {
+    const { store } = await loadStore();
+    const add = (id: string, date: string, minutes: number, stickerId = 's1') =>
+      store.addSession({ id, stickerId, stickerTitle: 'عمل', date, durationMinutes: minutes, startedAt: 'a', endedAt: 'b' });
+    add('1', '2026-12-01', 25);
+    add('2', '2026-12-01', 10, 's2');
+    add('3', '2026-11-30', 5);
+    add('4', '2025-12-01', 60);
+    expect(store.getTotalMinutesByDate('2026-12-01')).toBe(35);
+    expect(store.getDayHours('2026-12-01')).toBeCloseTo(35 / 60);
+    expect(store.getSessionsByDate('2026-12-01').map((s) => s.id)).toEqual(['1', '2']);
+    expect(store.getTotalMinutesByMonth(2026, 12)).toBe(35);
+    expect(store.getTotalMinutesByMonth(2026, 11)).toBe(5);
+    expect(store.getTotalMinutesByYear(2026)).toBe(40);
+    expect(store.getTotalMinutesAllTime()).toBe(100);
+    expect(store.getMinutesBySticker('s1')).toBe(90);
+    expect(store.getMinutesBySticker('s1', store.getSessionsByMonth(2026, 12))).toBe(25);
+    store.saveSessions([]);
+    expect([store.getTotalMinutesByDate('2026-12-01'), store.getTotalMinutesAllTime()]).toEqual([0, 0]);
+  });
+});
+
+describe('whole store', () => {
+  it('exports the four collections in order, indented by two spaces', async () => {
+    const { store } = await loadStore();
+    store.addTask(task({ id: '1' }));
+    const text = store.exportAllData();
+    expect(Object.keys(JSON.parse(text))).toEqual(['stickers', 'sessions', 'tasks', 'prayers']);
+    expect(text).toBe(JSON.stringify({ stickers: store.getStickers(), sessions: [], tasks: store.getTasks(), prayers: [] }, null, 2));
+  });
+
+  it('clears everything in the key-value store but the default stickers, and queues nothing', async () => {
+    const { store, sync } = await loadStore();
+    store.addTask(task({ id: '1' }));
+    store.setPrayerStatus('2026-12-01', 'isha', 'ontime');
+    memory.values.set('@quvel_user', '{}');
+    await flush();
+    const queued = sync.getPendingChanges().length;
+    await store.clearAllData();
+    expect([...memory.values.keys()]).toEqual(['tirbo_stickers']);
+    expect(store.getTasks()).toEqual([]);
+    expect(store.getPrayers()).toEqual([]);
+    expect(store.getStickers().map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6']);
+    expect(sync.getPendingChanges()).toHaveLength(queued);
+  });
+
+  it('reloads what it wrote after a restart', async () => {
+    const first = await loadStore();
+    first.store.addTask(task({ id: '1', recurrence: 'weekly' }));
+    first.store.toggleTaskComplete('1', '2026-12-14');
+    first.store.addSticker({ id: '9', title: 'جديد', icon: 'star-four-points', color: '#111111', bgColor: '#EEEEEE' });
+    await flush();
+    const second = await loadStore();
+    expect(second.store.getTasks()).toEqual(first.store.getTasks());
+    expect(second.store.getStickers()).toHaveLength(7);
+  });
+
+  it('keeps a change in memory when its write fails', async () => {
+    const { store } = await loadStore();
+    memory.failNext('write');
+    store.addTask(task({ id: '1' }));
+    await flush();
+    expect(store.getTasks()).toHaveLength(1);
+    expect(console.log).toHaveBeenCalledWith('Failed to save tirbo_tasks:', expect.any(Error));
+  });
+});
+
+describe('change records handed to the outbox', () => {
+  const cases: { name: string; act: (s: Store) => void; expected: object[] }[] = [
+    {
+      name: 'sticker create and delete',
+      act: (s) => {
+        s.addSticker({ id: '9', title: 'جديد', icon: 'star-four-points', color: '#111111', bgColor: '#EEEEEE' });
+        s.removeSticker('9');
+      },
+      expected: [{ entity: 'sticker', action: 'delete', client_id: '9', data: { id: '9' } }],
+    },
+    {
+      name: 'a task created then completed folds into one update',
+      act: (s) => {
+        s.addTask(task({ id: '1' }));
+        s.toggleTaskComplete('1', '2026-12-07');
+      },
+      expected: [{ entity: 'task', action: 'update', client_id: '1', data: expect.objectContaining({ id: '1', isCompleted: true }) }],
+    },
+    {
+      name: 'two prayers of one day fold into one change with all five statuses',
+      act: (s) => {
+        s.setPrayerStatus('2026-12-01', 'fajr', 'mosque');
+        s.setPrayerStatus('2026-12-01', 'isha', 'qada');
+      },
+      expected: [
+        {
+          entity: 'prayer',
+          action: 'update',
+          client_id: 'prayer_2026-12-01',
+          data: { id: 'prayer_2026-12-01', date: '2026-12-01', fajr: 'mosque', dhuhr: 'none', asr: 'none', maghrib: 'none', isha: 'qada' },
+        },
+      ],
+    },
+    {
+      name: 'a session create',
+      act: (s) => s.addSession({ id: '5', stickerId: 's1', stickerTitle: 'عمل', date: '2026-12-01', durationMinutes: 25, startedAt: 'a', endedAt: 'b' }),
+      expected: [{ entity: 'session', action: 'create', client_id: '5', data: expect.objectContaining({ durationMinutes: 25 }) }],
+    },
+    {
+      name: 'replacing whole lists queues nothing',
+      act: (s) => {
+        s.saveTasks([task({ id: '1' })]);
+        s.saveSessions([]);
+        s.saveStickers([]);
+        s.savePrayers([]);
+      },
+      expected: [],
+    },
+    {
+      name: 'toggling an unknown task queues nothing',
+      act: (s) => s.toggleTaskComplete('nope'),
+      expected: [],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ act, expected }) => {
+    const { store, sync } = await loadStore();
+    act(store);
+    await flush();
+    await flush();
+    expect(sync.getPendingChanges()).toEqual(expected.map((e) => expect.objectContaining(e)));
+  });
+});
