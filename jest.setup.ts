@@ -1,5 +1,7 @@
 // Every platform facility is replaced by its in-memory double in the unit and
-// component tests (the doubles live in src/platform/__mocks__).
+// component tests (the doubles live in src/platform/__mocks__). A double keeps
+// its state on globalThis, so a test that imports the __mocks__ file directly
+// (for its helpers) shares that state with the code under test.
 jest.mock('./src/platform/kvStore');
 jest.mock('./src/platform/credentials');
 jest.mock('./src/platform/connectivity');
@@ -11,3 +13,5 @@ jest.mock('./src/platform/rtl');
 jest.mock('./src/platform/notifications');
 jest.mock('./src/platform/vibration');
 jest.mock('./src/platform/appState');
+// Safe-area insets have no native side in tests.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

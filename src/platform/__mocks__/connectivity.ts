@@ -1,8 +1,14 @@
 /** Connectivity double: tests report states with `setConnectivity`. */
 import type { ConnectivityState } from '../connectivity';
 
-const listeners = new Set<(state: ConnectivityState) => void>();
-let current: ConnectivityState = { isConnected: false, isInternetReachable: false };
+// State lives on the global object, so a test that imports this file directly
+// shares it with the modules that got it through jest.mock.
+const shared = globalThis as unknown as {
+  __connectivity?: { listeners: Set<(state: ConnectivityState) => void>; current: ConnectivityState };
+};
+shared.__connectivity ??= { listeners: new Set(), current: { isConnected: false, isInternetReachable: false } };
+const state = shared.__connectivity;
+const listeners = state.listeners;
 
 export function subscribeConnectivity(listener: (state: ConnectivityState) => void): () => void {
   listeners.add(listener);
@@ -10,10 +16,10 @@ export function subscribeConnectivity(listener: (state: ConnectivityState) => vo
 }
 
 export async function getConnectivity(): Promise<ConnectivityState> {
-  return current;
+  return state.current;
 }
 
-export function setConnectivity(state: ConnectivityState): void {
-  current = state;
-  listeners.forEach((l) => l(state));
+export function setConnectivity(next: ConnectivityState): void {
+  state.current = next;
+  listeners.forEach((l) => l(next));
 }
