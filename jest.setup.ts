@@ -15,3 +15,4 @@ jest.mock('./src/platform/vibration');
 jest.mock('./src/platform/appState');
 // Safe-area insets have no native side in tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('./src/platform/share');
