@@ -19,6 +19,11 @@ export interface Config {
   /** Base URL used in links the server hands out (avatar URLs); empty means relative links. */
   publicUrl: string;
   logLevel: string;
+  /** Sign-in attempts (login, register, Google) allowed per minute from one address, and for one e-mail address. */
+  authAttemptsPerAddress: number;
+  authAttemptsPerEmail: number;
+  /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
+  trustProxy: boolean;
 }
 
 function list(value: string | undefined): string[] {
@@ -26,6 +31,13 @@ function list(value: string | undefined): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item.length > 0);
+}
+
+function positiveInteger(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 1) throw new Error(`${name} must be a whole number above 0, got "${value}"`);
+  return parsed;
 }
 
 function port(value: string | undefined, fallback: number): number {
@@ -53,5 +65,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     allowedOrigins: list(env.ALLOWED_ORIGINS),
     publicUrl: (env.PUBLIC_URL?.trim() ?? '').replace(/\/+$/, ''),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    authAttemptsPerAddress: positiveInteger('AUTH_ATTEMPTS_PER_ADDRESS', env.AUTH_ATTEMPTS_PER_ADDRESS, 30),
+    authAttemptsPerEmail: positiveInteger('AUTH_ATTEMPTS_PER_EMAIL', env.AUTH_ATTEMPTS_PER_EMAIL, 10),
+    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
   };
 }

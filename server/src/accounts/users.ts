@@ -1,0 +1,103 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, UsersTable } from '../db/schema';
+
+export type UserRow = Selectable<UsersTable>;
+
+/** The user record as the app stores it; `avatar` is an absolute image URL or null. */
+export interface UserRecord {
+  id: number;
+  name: string;
+  email: string;
+  avatar: string | null;
+  mobile: string | null;
+  gender: string | null;
+  created_at: string;
+}
+
+export const AVATAR_ROUTE = '/api/v1/avatars';
+
+export function userRecord(row: UserRow, baseUrl: string): UserRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    avatar: row.avatar_file ? `${baseUrl}${AVATAR_ROUTE}/${row.avatar_file}` : null,
+    mobile: row.mobile,
+    gender: row.gender,
+    created_at: row.created_at,
+  };
+}
+
+const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/** The stored form of an e-mail address (trimmed, lower case), or null when it is not one. */
+export function normalizeEmail(raw: string): string | null {
+  const email = raw.trim().toLowerCase();
+  return email.length <= 254 && EMAIL_FORM.test(email) ? email : null;
+}
+
+export function findUserByEmail(db: Kysely<Database>, email: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+}
+
+export function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function findUserByGoogleSub(db: Kysely<Database>, sub: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('google_sub', '=', sub).executeTakeFirst();
+}
+
+/** The live user of a token hash, or undefined for an unknown or revoked token. */
+export function findUserByTokenHash(db: Kysely<Database>, tokenHash: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .selectAll('users')
+    .where('tokens.token_hash', '=', tokenHash)
+    .where('tokens.revoked_at', 'is', null)
+    .executeTakeFirst();
+}
+
+export interface NewUser {
+  name: string;
+  email: string;
+  passwordHash: string | null;
+  googleSub: string | null;
+}
+
+export async function createUser(db: Kysely<Database>, user: NewUser): Promise<UserRow> {
+  const now = new Date().toISOString();
+  return db
+    .insertInto('users')
+    .values({
+      name: user.name,
+      email: user.email,
+      password_hash: user.passwordHash,
+      google_sub: user.googleSub,
+      avatar_file: null,
+      mobile: null,
+      gender: null,
+      created_at: now,
+      updated_at: now,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+export type UserChanges = Partial<Pick<UserRow, 'name' | 'email' | 'avatar_file' | 'mobile' | 'gender' | 'google_sub'>>;
+
+export async function updateUser(db: Kysely<Database>, id: number, changes: UserChanges): Promise<UserRow> {
+  return db
+    .updateTable('users')
+    .set({ ...changes, updated_at: new Date().toISOString() })
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** True for the database's refusal of a second row with the same unique value (either dialect). */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
+}

@@ -1,0 +1,14 @@
+import type { Migration, MigrationProvider } from 'kysely';
+import type { DialectName } from '../database';
+import { initialMigration } from './001_initial';
+
+/** Migrations in the order they run; each name is fixed once it has shipped. */
+export function migrationProvider(dialect: DialectName): MigrationProvider {
+  return {
+    async getMigrations(): Promise<Record<string, Migration>> {
+      return {
+        '001_initial': initialMigration(dialect),
+      };
+    },
+  };
+}
