@@ -1,5 +1,179 @@
-import { RouteTitle } from '../shell/RouteTitle';
+/**
+ * One calendar day: its prayers, the running focus session, the stickers that
+ * start one, the tasks (with those left open on earlier days), the sessions
+ * worked and, on exercise days, the exercises.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { showAlert } from '../platform/alert';
+import { playSound } from '../shell/sounds';
+import { colors, spacing } from '../shell/theme';
+import type { HomeStackParamList } from '../shell/navigationTypes';
+import { addDays, isDateKey, nowIso, todayKey, type DateKey } from '../lib/dates';
+import { newRecordId } from '../lib/ids';
+import { toggleExerciseCompletion } from '../addons/exercise/exerciseStore';
+import { addSticker, addTask, deleteTask, setPrayerStatus, toggleTaskComplete } from './dayStore';
+import { USER_STICKER_ICON, type PrayerKey, type PrayerStatus, type Task } from './dayTypes';
+import { AfterSessionDialog } from './day/AfterSessionDialog';
+import { DayHeader } from './day/DayHeader';
+import { STICKER_PALETTE } from './day/dayOptions';
+import { taskCounts } from './day/dayView';
+import { ExercisesCard } from './day/ExercisesCard';
+import { FocusTimerCard } from './day/FocusTimerCard';
+import type { NewTask } from './day/NewTaskForm';
+import { PrayerCard } from './day/PrayerCard';
+import { SessionList } from './day/SessionList';
+import { StickerStrip } from './day/StickerStrip';
+import { TaskSection } from './day/TaskSection';
+import { useDayView } from './day/useDayView';
+import { useFocusSession } from './day/useFocusSession';
+
+// Room for the floating tab bar over the end of the list.
+const TAB_BAR_ROOM = 100;
+
+const routeDate = (value: unknown): DateKey | undefined => (isDateKey(value) ? value : undefined);
 
 export default function DayScreen() {
-  return <RouteTitle title="اليوم" />;
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<HomeStackParamList, 'DayDetail'>>();
+  const paramDate = routeDate(route.params?.date);
+  const [date, setDate] = useState<DateKey>(() => paramDate ?? todayKey());
+  const isToday = date === todayKey();
+
+  // A new route parameter while the screen is open moves it to that day.
+  useEffect(() => {
+    if (paramDate) setDate(paramDate);
+  }, [paramDate]);
+
+  const { view, reload, replacePrayerDay } = useDayView(date);
+  const showToday = useCallback(() => setDate(todayKey()), []);
+  const focus = useFocusSession({ isToday, onShowToday: showToday, onRecorded: reload });
+  const counts = taskCounts(view);
+
+  const goDay = (days: number) => {
+    playSound('click');
+    setDate((d) => addDays(d, days));
+  };
+
+  const handleBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const handleAddTask = ({ title, category, recurrence }: NewTask) => {
+    playSound('click');
+    const task: Task = {
+      id: newRecordId(),
+      title,
+      isCompleted: false,
+      date,
+      createdAt: nowIso(),
+      category: category === 'all' ? 'personal' : category,
+      recurrence,
+      completedDates: [],
+    };
+    addTask(task);
+    reload();
+  };
+
+  const handleToggleTask = (id: string) => {
+    const task = view.dayTasks.find((t) => t.id === id) ?? view.carriedOverTasks.find((t) => t.id === id);
+    playSound(task && !task.isCompleted ? 'success' : 'click');
+    toggleTaskComplete(id, date);
+    reload();
+  };
+
+  const handleDeleteTask = (id: string) => {
+    showAlert('حذف المهمة', 'هل أنت متأكد؟', [
+      { text: 'إلغاء', style: 'cancel' },
+      {
+        text: 'حذف',
+        style: 'destructive',
+        onPress: () => {
+          deleteTask(id);
+          reload();
+          playSound('click');
+        },
+      },
+    ]);
+  };
+
+  const handleAddSticker = (title: string) => {
+    playSound('click');
+    const colours = STICKER_PALETTE[Math.floor(Math.random() * STICKER_PALETTE.length)] ?? STICKER_PALETTE[0];
+    addSticker({ id: newRecordId(), title, icon: USER_STICKER_ICON, color: colours.color, bgColor: colours.bgColor });
+    reload();
+  };
+
+  const handlePrayerStatusSelect = (prayer: PrayerKey, status: PrayerStatus, reset: boolean) => {
+    playSound(reset ? 'click' : 'success');
+    replacePrayerDay(setPrayerStatus(date, prayer, status));
+  };
+
+  const handleToggleExercise = (exerciseId: string) => {
+    if (!isToday) return;
+    playSound('success');
+    toggleExerciseCompletion(date, exerciseId);
+    reload();
+  };
+
+  const { state: session } = focus;
+  return (
+    <View style={styles.screen}>
+      <DayHeader
+        date={date}
+        isToday={isToday}
+        dayMinutes={view.dayMinutes}
+        tasksDone={counts.done}
+        tasksTotal={counts.total}
+        prayerCount={view.prayerCount}
+        onBack={handleBack}
+        onGoDay={goDay}
+        onShowToday={showToday}
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <PrayerCard prayerDay={view.prayerDay} count={view.prayerCount} onSetStatus={handlePrayerStatusSelect} />
+          {session.isRunning && session.activeSticker ? (
+            <FocusTimerCard
+              sticker={session.activeSticker}
+              remainingSeconds={session.remainingSeconds}
+              isPaused={session.isPaused}
+              onTogglePause={focus.togglePause}
+              onStop={focus.stopSession}
+            />
+          ) : null}
+          <StickerStrip
+            stickers={view.stickers}
+            sessionRunning={session.isRunning}
+            onStartSession={focus.startSession}
+            onAddSticker={handleAddSticker}
+          />
+          <TaskSection
+            dayTasks={view.dayTasks}
+            carriedOverTasks={view.carriedOverTasks}
+            tasksDone={counts.done}
+            onToggle={handleToggleTask}
+            onDelete={handleDeleteTask}
+            onAdd={handleAddTask}
+          />
+          <SessionList sessions={view.daySessions} stickers={view.stickers} />
+          {view.exercises ? <ExercisesCard view={view.exercises} isToday={isToday} onToggle={handleToggleExercise} /> : null}
+        </View>
+      </ScrollView>
+      <AfterSessionDialog
+        visible={focus.afterSession.open}
+        recordedMinutes={focus.afterSession.recordedMinutes}
+        breakTip={focus.afterSession.breakTip}
+        onClose={focus.closeAfterSession}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  content: { padding: spacing.m, paddingBottom: TAB_BAR_ROOM + spacing.m },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+});

@@ -1,0 +1,72 @@
+/** "أحسنت!": the minutes just recorded and a rest tip. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { DayDialog } from './DayDialog';
+import { Icon } from './Icon';
+
+interface Props {
+  visible: boolean;
+  recordedMinutes: number;
+  breakTip: { icon: string; text: string };
+  onClose: () => void;
+}
+
+export function AfterSessionDialog({ visible, recordedMinutes, breakTip, onClose }: Props) {
+  return (
+    <DayDialog visible={visible} onClose={onClose} label="أحسنت!">
+      <View style={styles.center}>
+        <View style={styles.party}>
+          <Icon name="party-popper" size={40} color={colors.primary} />
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          أحسنت!
+        </Text>
+        <Text style={styles.message}>{`تم إضافة ${recordedMinutes} دقيقة لإنجازك`}</Text>
+        <View style={styles.tip}>
+          <Icon name={breakTip.icon} size={22} color={colors.mint} />
+          <Text style={styles.tipText}>{breakTip.text}</Text>
+        </View>
+        <Pressable onPress={onClose} accessibilityRole="button" style={styles.button}>
+          <Text style={styles.buttonText}>حسناً</Text>
+        </Pressable>
+      </View>
+    </DayDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center' },
+  party: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.m,
+  },
+  title: { ...typography.header, color: colors.success },
+  message: { ...typography.body, color: colors.textPrimary, marginTop: spacing.s, textAlign: 'center' },
+  tip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    alignSelf: 'stretch',
+    backgroundColor: '#EFFBF7',
+    borderWidth: 1,
+    borderColor: colors.mintLight,
+    borderRadius: borderRadius.l,
+    padding: spacing.m,
+    marginTop: spacing.m,
+  },
+  tipText: { ...typography.bodyBold, color: colors.mint, flex: 1 },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.primary,
+    borderRadius: borderRadius.l,
+    paddingVertical: spacing.m - 2,
+    alignItems: 'center',
+    marginTop: spacing.l,
+  },
+  buttonText: { ...typography.bodyBold, color: colors.card },
+});

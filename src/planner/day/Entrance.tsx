@@ -1,0 +1,34 @@
+/** Fades its content in once, optionally moving it into place or zooming it up. */
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { NATIVE_DRIVER } from '../../platform/animation';
+
+interface Props {
+  children: ReactNode;
+  duration: number;
+  delay?: number;
+  /** Start this far above (negative) or below (positive) its place. */
+  fromY?: number;
+  /** Start this far to the side. */
+  fromX?: number;
+  /** Start at this scale. */
+  fromScale?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Entrance({ children, duration, delay = 0, fromY = 0, fromX = 0, fromScale = 1, style }: Props) {
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: 1, duration, delay, useNativeDriver: NATIVE_DRIVER });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, duration, delay]);
+
+  const transform = [
+    { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [fromY, 0] }) },
+    { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [fromX, 0] }) },
+    { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [fromScale, 1] }) },
+  ];
+  return <Animated.View style={[style, { opacity: progress, transform }]}>{children}</Animated.View>;
+}

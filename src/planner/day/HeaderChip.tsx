@@ -1,0 +1,32 @@
+/** One summary chip under the day header: an icon and a short figure. */
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from './Icon';
+import { borderRadius, spacing, typography } from '../../shell/theme';
+
+interface Props {
+  icon?: string;
+  text: string;
+  color: string;
+  backgroundColor: string;
+}
+
+export function HeaderChip({ icon, text, color, backgroundColor }: Props) {
+  return (
+    <View style={[styles.chip, { backgroundColor }]}>
+      {icon ? <Icon name={icon} size={15} color={color} /> : null}
+      <Text style={[styles.text, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.s + 2,
+    paddingVertical: spacing.xs + 1,
+    borderRadius: borderRadius.round,
+  },
+  text: { ...typography.captionBold },
+});

@@ -1,0 +1,108 @@
+/** The five prayers of the shown day: progress, count, the circles, and the picker that marks one. */
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { PRAYER_NAMES, type PrayerDay, type PrayerKey, type PrayerStatus } from '../dayTypes';
+import { Entrance } from './Entrance';
+import { Icon } from './Icon';
+import { PrayerCircle } from './PrayerCircle';
+import { PrayerPickerDialog } from './PrayerPickerDialog';
+import { PRAYER_GOLD, shownStatus } from './prayerLook';
+
+const GOLD_GRADIENT = ['#FFF8E1', '#FFFDE7', '#FFF9C4'] as const;
+const PLAIN_GRADIENT = ['#FAFBFE', '#F5F7FC', '#F0F4FA'] as const;
+const TRACK = '#E8ECF4';
+
+interface Props {
+  prayerDay: PrayerDay;
+  count: number;
+  /** Writes a status ("none" to reset); `reset` tells the two apart for the sound. */
+  onSetStatus: (prayer: PrayerKey, status: PrayerStatus, reset: boolean) => void;
+}
+
+export function PrayerCard({ prayerDay, count, onSetStatus }: Props) {
+  const [picked, setPicked] = useState<PrayerKey | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const complete = count === 5;
+  const accent = complete ? PRAYER_GOLD : colors.primary;
+
+  const handlePrayerPress = (key: PrayerKey) => {
+    setPicked(key);
+    setPickerOpen(true);
+  };
+  const closePicker = () => {
+    setPickerOpen(false);
+    setPicked(null);
+  };
+  const write = (status: PrayerStatus, reset: boolean) => {
+    if (!picked) return;
+    onSetStatus(picked, status, reset);
+    closePicker();
+  };
+
+  return (
+    <Entrance duration={500} delay={100} fromY={-16}>
+      <LinearGradient colors={complete ? GOLD_GRADIENT : PLAIN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+        <View style={styles.header}>
+          <Icon name="mosque" size={20} color={accent} />
+          <Text accessibilityRole="header" style={[styles.title, { color: accent }]}>
+            الصلوات الخمس
+          </Text>
+          <View style={styles.spacer} />
+          {complete ? (
+            <Entrance duration={400} style={styles.praise}>
+              <Icon name="star-four-points" size={14} color={PRAYER_GOLD} />
+              <Text style={styles.praiseText}>ما شاء الله</Text>
+            </Entrance>
+          ) : count > 0 ? (
+            <Text style={styles.count}>{`${count}/5`}</Text>
+          ) : null}
+        </View>
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel="الصلوات المسجلة" aria-valuemin={0}
+          aria-valuemax={5}
+          aria-valuenow={count}>
+          {count > 0 ? (
+            <Entrance duration={600} style={[styles.fill, { width: `${(count / 5) * 100}%`, backgroundColor: accent }]}>
+              <View />
+            </Entrance>
+          ) : null}
+        </View>
+        <View style={styles.circles}>
+          {PRAYER_NAMES.map((prayer, index) => (
+            <PrayerCircle
+              key={prayer.key}
+              prayer={prayer}
+              status={shownStatus(prayerDay[prayer.key])}
+              index={index}
+              onPress={() => handlePrayerPress(prayer.key)}
+            />
+          ))}
+        </View>
+      </LinearGradient>
+      <PrayerPickerDialog
+        visible={pickerOpen}
+        prayer={PRAYER_NAMES.find((p) => p.key === picked)}
+        onSelect={(status) => write(status, false)}
+        onReset={() => write('none', true)}
+        onCancel={closePicker}
+      />
+    </Entrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: borderRadius.xl, borderWidth: 1, borderColor: TRACK, padding: spacing.m, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  title: { ...typography.bodyBold },
+  spacer: { flex: 1 },
+  praise: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  praiseText: { ...typography.captionBold, color: PRAYER_GOLD },
+  count: { ...typography.captionBold, color: colors.textSecondary },
+  track: { height: 4, borderRadius: 2, backgroundColor: TRACK, marginTop: spacing.s + 4, marginBottom: spacing.m, overflow: 'hidden' },
+  fill: { height: 4, borderRadius: 2 },
+  circles: { flexDirection: 'row', justifyContent: 'space-between' },
+});

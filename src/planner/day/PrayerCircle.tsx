@@ -1,0 +1,67 @@
+/** One prayer of the day as a circle in its status's colours, with its name and status under it. */
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { fonts } from '../../shell/theme';
+import { PRAYER_STATUS_CONFIG, type PrayerKey, type PrayerStatus } from '../dayTypes';
+import { Entrance } from './Entrance';
+import { Icon } from './Icon';
+import { prayerCircleLook } from './prayerLook';
+
+// On a wide browser window the circles keep a phone's size.
+const MAX_DIAMETER = 72;
+
+interface Props {
+  prayer: { key: PrayerKey; label: string; icon: string };
+  status: PrayerStatus;
+  onPress: () => void;
+  index: number;
+}
+
+export function PrayerCircle({ prayer, status, onPress, index }: Props) {
+  const { width } = useWindowDimensions();
+  const diameter = Math.min(MAX_DIAMETER, Math.max(40, (width - 80) / 5));
+  const look = prayerCircleLook(status, prayer.icon);
+  const statusLabel = PRAYER_STATUS_CONFIG[status].label;
+  return (
+    <Entrance duration={400} delay={index * 80} fromY={12}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${prayer.label}: ${statusLabel}`}
+        style={styles.column}
+      >
+        <View
+          style={[
+            styles.circle,
+            {
+              width: diameter,
+              height: diameter,
+              borderRadius: diameter / 2,
+              backgroundColor: look.fill,
+              borderColor: look.border,
+              borderWidth: look.borderWidth,
+            },
+          ]}
+        >
+          <Icon name={look.icon} size={diameter * 0.42} color={look.iconColor} />
+        </View>
+        <Text style={[styles.label, { color: look.labelColor, fontFamily: look.labelBold ? fonts.bold : fonts.medium }]}>
+          {prayer.label}
+        </Text>
+        {status !== 'none' ? (
+          <Entrance key={status} duration={200}>
+            <Text style={[styles.status, { color: look.border }]}>{statusLabel}</Text>
+          </Entrance>
+        ) : (
+          <Text style={styles.status}> </Text>
+        )}
+      </Pressable>
+    </Entrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, marginTop: 6 },
+  status: { fontFamily: fonts.medium, fontSize: 9, marginTop: 1, minHeight: 13 },
+});

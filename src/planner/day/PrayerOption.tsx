@@ -1,0 +1,61 @@
+/** One answer of the prayer picker: an icon circle, a title and a description on the status's look. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { Icon } from './Icon';
+
+export interface PrayerOptionLook {
+  title: string;
+  description: string;
+  icon: string;
+  color: string;
+  /** One colour for a flat card, several for a diagonal gradient. */
+  background: readonly [string, ...string[]];
+  sparkle?: boolean;
+}
+
+export function PrayerOption({ look, onPress }: { look: PrayerOptionLook; onPress: () => void }) {
+  const background = look.background.length > 1 ? look.background : [look.background[0], look.background[0]];
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={look.title} accessibilityHint={look.description}>
+      <LinearGradient
+        colors={background as unknown as readonly [string, string, ...string[]]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.option, { borderColor: `${look.color}40` }]}
+      >
+        <View style={styles.iconCircle}>
+          <Icon name={look.icon} size={22} color={look.color} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: look.color }]}>{look.title}</Text>
+          <Text style={styles.description}>{look.description}</Text>
+        </View>
+        {look.sparkle ? <Icon name="star-four-points" size={14} color={look.color} /> : null}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    padding: spacing.m - 4,
+    borderRadius: borderRadius.l,
+    borderWidth: 1,
+    marginBottom: spacing.s + 2,
+  },
+  iconCircle: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { ...typography.bodyBold },
+  description: { ...typography.caption, color: colors.textSecondary, marginTop: 2 },
+});

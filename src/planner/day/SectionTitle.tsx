@@ -1,0 +1,41 @@
+/** A section heading of the day screen: an icon, a title and, at the far end, an optional extra. */
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from './Icon';
+import { colors, spacing, typography } from '../../shell/theme';
+
+interface Props {
+  icon: string;
+  title: string;
+  children?: ReactNode;
+}
+
+export function SectionTitle({ icon, title, children }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.iconBox}>
+        <Icon name={icon} size={18} color={colors.primary} />
+      </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.spacer} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.l, marginBottom: spacing.s + 4 },
+  iconBox: {
+    width: 30,
+    height: 30,
+    borderRadius: 10,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: spacing.s,
+  },
+  title: { ...typography.subheader, color: colors.textPrimary },
+  spacer: { flex: 1 },
+});

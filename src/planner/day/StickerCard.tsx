@@ -1,0 +1,54 @@
+/** One sticker of the strip: its icon and title on its colours; tapping starts a focus session on it. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { borderRadius, spacing, typography } from '../../shell/theme';
+import type { Sticker } from '../dayTypes';
+import { Icon } from './Icon';
+
+interface Props {
+  sticker: Sticker;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+export function StickerCard({ sticker, disabled, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityHint="يبدأ جلسة تركيز"
+      aria-disabled={disabled}
+      style={({ pressed }) => [styles.card, { backgroundColor: sticker.bgColor, opacity: disabled ? 0.45 : pressed ? 0.8 : 1 }]}
+    >
+      <View style={styles.iconCircle}>
+        <Icon name={sticker.icon} size={24} color={sticker.color} />
+      </View>
+      <Text style={[styles.title, { color: sticker.color }]} numberOfLines={1}>
+        {sticker.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const STICKER_CARD_WIDTH = 84;
+
+const styles = StyleSheet.create({
+  card: {
+    width: STICKER_CARD_WIDTH,
+    height: 96,
+    borderRadius: borderRadius.l,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+  },
+  iconCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.s,
+  },
+  title: { ...typography.captionBold, fontSize: 13 },
+});

@@ -1,0 +1,74 @@
+/** "ماذا ستنجز؟": the stickers that focus sessions start from, and the card that adds one. */
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import type { Sticker } from '../dayTypes';
+import { Entrance } from './Entrance';
+import { Icon } from './Icon';
+import { NewStickerDialog } from './NewStickerDialog';
+import { SectionTitle } from './SectionTitle';
+import { STICKER_CARD_WIDTH, StickerCard } from './StickerCard';
+
+interface Props {
+  stickers: Sticker[];
+  /** While a session runs no other can start. */
+  sessionRunning: boolean;
+  onStartSession: (sticker: Sticker) => void;
+  onAddSticker: (title: string) => void;
+}
+
+export function StickerStrip({ stickers, sessionRunning, onStartSession, onAddSticker }: Props) {
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // Kept when the dialog is cancelled, for the next opening.
+  const [text, setText] = useState('');
+
+  const handleAddSticker = () => {
+    const title = text.trim();
+    if (!title) return;
+    onAddSticker(title);
+    setText('');
+    setDialogOpen(false);
+  };
+
+  return (
+    <>
+      <SectionTitle icon="target" title="ماذا ستنجز؟" />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} style={styles.scroller}>
+        <Pressable onPress={() => setDialogOpen(true)} accessibilityRole="button" accessibilityHint="يضيف نشاطاً جديداً" style={styles.newCard}>
+          <Icon name="plus" size={26} color={colors.primary} />
+          <Text style={styles.newText}>جديد</Text>
+        </Pressable>
+        {stickers.map((sticker, index) => (
+          <Entrance key={sticker.id} duration={300} delay={index * 80}>
+            <StickerCard sticker={sticker} disabled={sessionRunning} onPress={() => onStartSession(sticker)} />
+          </Entrance>
+        ))}
+      </ScrollView>
+      <NewStickerDialog
+        visible={dialogOpen}
+        text={text}
+        onChangeText={setText}
+        onAdd={handleAddSticker}
+        onCancel={() => setDialogOpen(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: { marginHorizontal: -spacing.m },
+  strip: { gap: spacing.s + 2, paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
+  newCard: {
+    width: STICKER_CARD_WIDTH,
+    height: 96,
+    borderRadius: borderRadius.l,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: colors.pinkLight,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  newText: { ...typography.captionBold, fontSize: 13, color: colors.primary },
+});

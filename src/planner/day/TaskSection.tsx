@@ -1,0 +1,55 @@
+/** "قائمة المهام": the title with its count, the filter chips and the task card. */
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { playSound } from '../../shell/sounds';
+import type { Task } from '../dayTypes';
+import type { TaskFilter } from './dayOptions';
+import type { NewTask } from './NewTaskForm';
+import { SectionTitle } from './SectionTitle';
+import { TaskCard } from './TaskCard';
+import { TaskFilterChips } from './TaskFilterChips';
+
+interface Props {
+  dayTasks: Task[];
+  carriedOverTasks: Task[];
+  tasksDone: number;
+  onToggle: (id: string) => void;
+  onDelete: (id: string) => void;
+  onAdd: (task: NewTask) => void;
+}
+
+export function TaskSection({ dayTasks, carriedOverTasks, tasksDone, onToggle, onDelete, onAdd }: Props) {
+  const [filter, setFilter] = useState<TaskFilter>('all');
+  return (
+    <>
+      <SectionTitle icon="clipboard-text-outline" title="قائمة المهام">
+        {dayTasks.length > 0 ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{`${tasksDone}/${dayTasks.length}`}</Text>
+          </View>
+        ) : null}
+      </SectionTitle>
+      <TaskFilterChips
+        filter={filter}
+        onChange={(next) => {
+          playSound('click');
+          setFilter(next);
+        }}
+      />
+      <TaskCard
+        dayTasks={dayTasks}
+        carriedOverTasks={carriedOverTasks}
+        filter={filter}
+        onToggle={onToggle}
+        onDelete={onDelete}
+        onAdd={onAdd}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { backgroundColor: colors.mintLight, borderRadius: borderRadius.round, paddingHorizontal: spacing.s + 2, paddingVertical: 3 },
+  badgeText: { ...typography.captionBold, color: '#3DB89A' },
+});

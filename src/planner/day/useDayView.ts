@@ -1,0 +1,32 @@
+/** What the day screen shows for its day, copied from the stores on focus, on a day change and after each change. */
+import { useCallback, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import type { DateKey } from '../../lib/dates';
+import { getPrayerCompletionCount } from '../dayStore';
+import type { PrayerDay } from '../dayTypes';
+import { loadDayView, type DayView } from './dayView';
+
+export function useDayView(date: DateKey) {
+  const [view, setView] = useState<DayView>(() => loadDayView(date));
+  const shownDate = useRef(date);
+  shownDate.current = date;
+
+  // A new day is read during the render that shows it, so no frame pairs the
+  // new date with the old day's records.
+  let current = view;
+  if (view.date !== date) {
+    current = loadDayView(date);
+    setView(current);
+  }
+
+  const reload = useCallback(() => setView(loadDayView(shownDate.current)), []);
+
+  useFocusEffect(reload);
+
+  /** A prayer was set: only the prayer day and its count change. */
+  const replacePrayerDay = useCallback((day: PrayerDay) => {
+    setView((v) => (v.date === day.date ? { ...v, prayerDay: day, prayerCount: getPrayerCompletionCount(day.date) } : v));
+  }, []);
+
+  return { view: current, reload, replacePrayerDay };
+}
