@@ -50,12 +50,15 @@ function port(value: string | undefined, fallback: number): number {
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  // `npm run -w server …` runs in server/; relative paths are meant from where npm was started.
+  const cwd = env.INIT_CWD || process.cwd();
+  const dir = (value: string | undefined, fallback: string) => (value?.trim() ? path.resolve(cwd, value.trim()) : fallback);
   return {
     port: port(env.PORT, 8080),
     host: env.HOST?.trim() || '0.0.0.0',
-    dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(serverRoot, 'data')),
+    dataDir: dir(env.DATA_DIR, path.join(serverRoot, 'data')),
     databaseUrl: env.DATABASE_URL?.trim() ?? '',
-    webDir: path.resolve(env.WEB_DIR?.trim() || path.join(repoRoot, 'dist')),
+    webDir: dir(env.WEB_DIR, path.join(repoRoot, 'dist')),
     whatsappNumber: env.WHATSAPP_NUMBER?.trim() ?? '',
     googleClientIds: list(env.GOOGLE_CLIENT_IDS),
     googleJwksUrl: env.GOOGLE_JWKS_URL?.trim() || 'https://www.googleapis.com/oauth2/v3/certs',
