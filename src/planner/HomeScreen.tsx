@@ -1,5 +1,109 @@
-import { RouteTitle } from '../shell/RouteTitle';
+/**
+ * The first screen of the Home tab: the focus-time totals, the month calendar
+ * with every day's hours and prayers, and the ways into a day and into the
+ * statistics. It only reads the day store.
+ */
+import { useCallback, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { formatDate, todayKey, type DateKey } from '../lib/dates';
+import type { HomeStackParamList } from '../shell/navigationTypes';
+import { playSound } from '../shell/sounds';
+import { colors, spacing } from '../shell/theme';
+import { FadeSlideIn } from './home/FadeSlideIn';
+import { HomeTotals } from './home/HomeTotals';
+import { MonthCalendar } from './home/MonthCalendar';
+import { StartDayButton } from './home/StartDayButton';
+import { StatsLink } from './home/StatsLink';
+import { firstDayOf, loadHomeView, monthOfKey, shiftMonth, type CalendarMonth, type HomeView } from './home/monthView';
+
+const logo = require('../../app/assets/logo/new_app_logo.png');
+
+const EMPTY_VIEW: HomeView = {
+  totals: { allTimeMinutes: 0, yearMinutes: 0, monthMinutes: 0, todayMinutes: 0 },
+  dayHours: {},
+  dayPrayers: {},
+};
+
+/** Room under the content for the floating tab bar. */
+const TAB_BAR_CLEARANCE = 100;
 
 export default function HomeScreen() {
-  return <RouteTitle title="الرئيسية" />;
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList, 'HomeMain'>>();
+  const insets = useSafeAreaInsets();
+  const [today, setToday] = useState<DateKey>(todayKey);
+  const [shownMonth, setShownMonth] = useState<CalendarMonth>(() => monthOfKey(todayKey()));
+  const [view, setView] = useState<HomeView>(EMPTY_VIEW);
+
+  useFocusEffect(
+    useCallback(() => {
+      const now = todayKey();
+      setToday(now);
+      setView(loadHomeView(shownMonth, now));
+    }, [shownMonth]),
+  );
+
+  const title = useMemo(() => formatDate(firstDayOf(shownMonth), 'MMMM YYYY'), [shownMonth]);
+
+  const handleMoveMonth = (by: number) => {
+    playSound('click');
+    setShownMonth((month) => shiftMonth(month, by));
+  };
+  const handleCurrentMonth = () => {
+    playSound('click');
+    setShownMonth(monthOfKey(todayKey()));
+  };
+  const handleOpenDay = (date: DateKey) => {
+    playSound('click');
+    navigation.navigate('DayDetail', { date });
+  };
+  const handleOpenStats = () => {
+    playSound('click');
+    navigation.navigate('Stats');
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.s }]}
+      showsVerticalScrollIndicator={false}
+    >
+      <View style={styles.column}>
+        <FadeSlideIn delay={100} duration={800} offsetY={-20} style={styles.logoWrap}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors accessibilityLabel="شعار التطبيق" />
+        </FadeSlideIn>
+        <FadeSlideIn delay={300} duration={800} offsetY={-20}>
+          <HomeTotals totals={view.totals} />
+        </FadeSlideIn>
+        <StatsLink onPress={handleOpenStats} />
+        <FadeSlideIn delay={500} duration={600}>
+          <MonthCalendar
+            month={shownMonth}
+            title={title}
+            today={today}
+            dayHours={view.dayHours}
+            dayPrayers={view.dayPrayers}
+            onNext={() => handleMoveMonth(1)}
+            onPrevious={() => handleMoveMonth(-1)}
+            onCurrent={handleCurrentMonth}
+            onOpenDay={handleOpenDay}
+          />
+        </FadeSlideIn>
+        <FadeSlideIn delay={700} duration={600} offsetY={20} style={styles.start}>
+          <StartDayButton onPress={() => handleOpenDay(todayKey())} />
+        </FadeSlideIn>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.m, paddingBottom: TAB_BAR_CLEARANCE },
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+  logoWrap: { alignItems: 'center', marginBottom: spacing.m },
+  logo: { width: 84, height: 84 },
+  start: { marginTop: spacing.l },
+});

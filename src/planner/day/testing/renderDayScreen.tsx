@@ -1,0 +1,90 @@
+/**
+ * Test helpers of the day screen: stored day records loaded through the real
+ * stores, the screen mounted as the "DayDetail" route of a stack, and the
+ * sound cues played, by name.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { memory } from '../../../platform/__mocks__/kvStore';
+import { played } from '../../../platform/__mocks__/sound';
+import { vibrations } from '../../../platform/__mocks__/vibration';
+import { notifications } from '../../../platform/__mocks__/notifications';
+import { clearAlerts } from '../../../platform/__mocks__/alert';
+import { SOUND_FILES } from '../../../shell/sounds';
+import type { HomeStackParamList } from '../../../shell/navigationTypes';
+import { initStorage } from '../../dayStore';
+import { initAddons, type AddonData } from '../../../addons/exercise/exerciseStore';
+import type { PrayerDay, Session, Sticker, Task } from '../../dayTypes';
+import DayScreen from '../../DayScreen';
+
+export interface StoredDay {
+  tasks?: Task[];
+  sessions?: Session[];
+  prayers?: PrayerDay[];
+  stickers?: Sticker[];
+  addons?: AddonData;
+  exerciseCompletion?: Record<string, Record<string, boolean>>;
+}
+
+/** Empties every double, stores the given records and loads the stores from them, as a start of the app would. */
+export async function startWith(stored: StoredDay = {}): Promise<void> {
+  memory.reset();
+  played.length = 0;
+  vibrations.length = 0;
+  notifications.reset();
+  clearAlerts();
+  const put = (key: string, value: unknown) => value !== undefined && memory.values.set(key, JSON.stringify(value));
+  put('tirbo_tasks', stored.tasks);
+  put('tirbo_sessions', stored.sessions);
+  put('tirbo_prayers', stored.prayers);
+  put('tirbo_stickers', stored.stickers);
+  put('tirbo_addons', stored.addons);
+  put('tirbo_exercise_completion', stored.exerciseCompletion);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await initStorage();
+  await initAddons();
+  log.mockRestore();
+}
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, bottom: 0, left: 0, right: 0 } };
+
+/** Mounts the day screen for `date` (today when absent) and lets its first effects run. */
+export async function renderDayScreen(date?: string) {
+  const result = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="DayDetail" component={DayScreen} initialParams={date ? { date } : undefined} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return result;
+}
+
+const CUE_BY_SOURCE = new Map<unknown, string>(
+  Object.entries(SOUND_FILES)
+    .filter(([name]) => name !== 'delete')
+    .map(([name, source]) => [source, name]),
+);
+
+/** Cue names played so far ("delete" sounds, and so reads, as "click"). */
+export function cuesPlayed(): string[] {
+  return played.map((source) => CUE_BY_SOURCE.get(source) ?? 'unknown');
+}
+
+export function task(fields: Partial<Task> & Pick<Task, 'id' | 'title' | 'date'>): Task {
+  return {
+    isCompleted: false,
+    createdAt: `${fields.date}T08:00:00.000Z`,
+    category: 'personal',
+    recurrence: 'none',
+    completedDates: [],
+    ...fields,
+  };
+}

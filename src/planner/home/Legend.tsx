@@ -1,0 +1,46 @@
+/** What the calendar's dots and chips mean. */
+import { StyleSheet, Text, View } from 'react-native';
+import { borderRadius, colors, fonts, typography } from '../../shell/theme';
+
+const DOTS = [
+  { color: '#D4AF37', label: 'مسجد' },
+  { color: '#4CAF50', label: '5/5' },
+  { color: '#FF9800', label: 'جزئي' },
+] as const;
+
+export function Legend() {
+  return (
+    <View style={styles.row}>
+      {DOTS.map((item) => (
+        <View key={item.label} style={styles.item}>
+          <View style={[styles.dot, { backgroundColor: item.color }]} />
+          <Text style={styles.label}>{item.label}</Text>
+        </View>
+      ))}
+      <View style={styles.item}>
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>2.5</Text>
+        </View>
+        <Text style={styles.label}>ساعات</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: 14,
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  label: { ...typography.caption, color: colors.textSecondary },
+  chip: { backgroundColor: colors.mintLight, borderRadius: borderRadius.s, paddingHorizontal: 5 },
+  chipText: { fontFamily: fonts.bold, fontSize: 10, lineHeight: 14, color: colors.textPrimary },
+});

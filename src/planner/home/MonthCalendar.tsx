@@ -1,0 +1,52 @@
+/** The calendar card: month bar, weekday names, one row per week and the legend. */
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { DateKey } from '../../lib/dates';
+import { borderRadius, colors, shadows, spacing } from '../../shell/theme';
+import { DayCell } from './DayCell';
+import { Legend } from './Legend';
+import { MonthBar } from './MonthBar';
+import { WeekdayHeader } from './WeekdayHeader';
+import { buildMonthCells, toWeekRows, type CalendarMonth, type DayPrayers } from './monthView';
+
+interface Props {
+  month: CalendarMonth;
+  title: string;
+  today: DateKey;
+  dayHours: Record<DateKey, number>;
+  dayPrayers: Record<DateKey, DayPrayers>;
+  onNext: () => void;
+  onPrevious: () => void;
+  onCurrent: () => void;
+  onOpenDay: (date: DateKey) => void;
+}
+
+export function MonthCalendar({ month, title, today, dayHours, dayPrayers, onNext, onPrevious, onCurrent, onOpenDay }: Props) {
+  const weeks = useMemo(() => toWeekRows(buildMonthCells(month, today)), [month, today]);
+  return (
+    <View style={styles.card}>
+      <MonthBar title={title} onNext={onNext} onPrevious={onPrevious} onCurrent={onCurrent} />
+      <WeekdayHeader />
+      {weeks.map((week) => (
+        <View key={week[0].date} style={styles.week}>
+          {week.map((cell) => (
+            <DayCell
+              key={cell.date}
+              cell={cell}
+              hours={dayHours[cell.date] ?? 0}
+              prayerCount={dayPrayers[cell.date]?.count ?? 0}
+              mosqueCount={dayPrayers[cell.date]?.mosque ?? 0}
+              onPress={() => onOpenDay(cell.date)}
+            />
+          ))}
+        </View>
+      ))}
+      <Legend />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, padding: spacing.m - 4, ...shadows.soft },
+  week: { flexDirection: 'row', marginBottom: 3 },
+});

@@ -1,0 +1,40 @@
+/** One of the home totals: its value in its colour over its label. */
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
+
+interface Props {
+  label: string;
+  value: string;
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  color: string;
+}
+
+export function StatPill({ label, value, icon, color }: Props) {
+  return (
+    <View style={styles.pill} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={[styles.iconCircle, { backgroundColor: `${color}22` }]}>
+        <MaterialCommunityIcons name={icon} size={18} color={color} />
+      </View>
+      <Text style={[styles.value, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: borderRadius.l,
+    paddingVertical: spacing.m - 4,
+    paddingHorizontal: spacing.xs,
+    ...shadows.soft,
+  },
+  iconCircle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.xs + 2 },
+  value: { ...typography.bodyBold, writingDirection: 'rtl' },
+  label: { ...typography.caption, color: colors.textSecondary, marginTop: 2 },
+});

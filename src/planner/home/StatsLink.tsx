@@ -1,0 +1,22 @@
+/** The way from the home calendar to the detailed statistics. */
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { colors, spacing, typography } from '../../shell/theme';
+
+export const STATS_LINK_TEXT = 'عرض الإحصائيات التفصيلية';
+
+export function StatsLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={6} style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
+      <MaterialCommunityIcons name="chart-arc" size={18} color={colors.primary} />
+      <Text style={styles.text}>{STATS_LINK_TEXT}</Text>
+      <MaterialCommunityIcons name="chevron-left" size={18} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: spacing.m - 4 },
+  pressed: { opacity: 0.6 },
+  text: { ...typography.bodyBold, color: colors.primary },
+});

@@ -1,0 +1,38 @@
+/** One sticker of the breakdown: its dot and title, its minutes and share, and its bar. */
+import { StyleSheet, Text, View } from 'react-native';
+import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { FadeSlideIn } from '../home/FadeSlideIn';
+import { formatStatsHours } from '../format';
+import type { BreakdownRow as Row } from './statsView';
+
+export function BreakdownRow({ row, index }: { row: Row; index: number }) {
+  const { sticker, minutes, percent, barPercent } = row;
+  return (
+    <FadeSlideIn delay={index * 100} duration={400} style={styles.row}>
+      <View accessible accessibilityLabel={`${sticker.title}: ${formatStatsHours(minutes)}، ${percent}%`} testID={`breakdown-${sticker.id}`}>
+        <View style={styles.line}>
+          <View style={[styles.dot, { backgroundColor: sticker.color }]} />
+          <Text style={styles.title} numberOfLines={1}>
+            {sticker.title}
+          </Text>
+          <Text style={styles.minutes}>{formatStatsHours(minutes)}</Text>
+          <Text style={[styles.percent, { color: sticker.color }]}>{`${percent}%`}</Text>
+        </View>
+        <View style={styles.track}>
+          <View testID="breakdown-bar" style={[styles.fill, { width: `${barPercent}%`, backgroundColor: sticker.color }]} />
+        </View>
+      </View>
+    </FadeSlideIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: spacing.s },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  title: { ...typography.bodyBold, color: colors.textPrimary, flex: 1 },
+  minutes: { ...typography.caption, color: colors.textSecondary, writingDirection: 'rtl' },
+  percent: { ...typography.captionBold, minWidth: 38, textAlign: 'center' },
+  track: { height: 8, borderRadius: borderRadius.round, backgroundColor: colors.border, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: borderRadius.round },
+});

@@ -1,0 +1,44 @@
+/** The data actions: export every day record, and clear all data. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
+
+interface Props {
+  onExport: () => void;
+  onClear: () => void;
+}
+
+export function DataActionsCard({ onExport, onClear }: Props) {
+  return (
+    <View style={styles.card}>
+      <ActionButton icon="export-variant" label="تصدير البيانات" color={colors.textPrimary} onPress={onExport} />
+      <View style={styles.divider} />
+      <ActionButton icon="delete-outline" label="حذف جميع البيانات" color={colors.danger} onPress={onClear} />
+    </View>
+  );
+}
+
+interface ActionProps {
+  icon: 'export-variant' | 'delete-outline';
+  label: string;
+  color: string;
+  onPress: () => void;
+}
+
+function ActionButton({ icon, label, color, onPress }: ActionProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
+      <MaterialCommunityIcons name={icon} size={22} color={color} />
+      <Text style={[styles.label, { color }]}>{label}</Text>
+      <MaterialCommunityIcons name="chevron-left" size={20} color={colors.textLight} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, paddingHorizontal: spacing.m, ...shadows.soft },
+  action: { flexDirection: 'row', alignItems: 'center', gap: spacing.m - 4, paddingVertical: spacing.m },
+  pressed: { opacity: 0.6 },
+  label: { ...typography.bodyBold, flex: 1 },
+  divider: { height: 1, backgroundColor: colors.border },
+});

@@ -1,0 +1,33 @@
+/** One figure of the quick overview: icon, figure, label. */
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
+
+interface Props {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  figure: string;
+  label: string;
+  color: string;
+  width: number;
+}
+
+export function OverviewCard({ icon, figure, label, color, width }: Props) {
+  return (
+    <View style={[styles.card, { width }]} accessible accessibilityLabel={`${label}: ${figure}`}>
+      <View style={[styles.iconCircle, { backgroundColor: `${color}22` }]}>
+        <MaterialCommunityIcons name={icon} size={22} color={color} />
+      </View>
+      <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit>
+        {figure}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, padding: spacing.m, alignItems: 'center', ...shadows.soft },
+  iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.s },
+  figure: { ...typography.header, fontSize: 20, color: colors.textPrimary, writingDirection: 'rtl' },
+  label: { ...typography.caption, color: colors.textSecondary, marginTop: 2 },
+});

@@ -1,0 +1,27 @@
+/** The statistics' header: the way back at the reading start, then the title. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
+
+export function StatsHeader({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={onBack} hitSlop={8} style={styles.back}>
+        <MaterialCommunityIcons name="arrow-right" size={22} color={colors.textPrimary} />
+      </Pressable>
+      <View style={styles.titleRow}>
+        <MaterialCommunityIcons name="chart-arc" size={24} color={colors.primary} />
+        <Text accessibilityRole="header" style={styles.title}>
+          الإحصائيات
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m - 4, marginBottom: spacing.m },
+  back: { width: 42, height: 42, borderRadius: borderRadius.round, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center', ...shadows.soft },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  title: { ...typography.header, color: colors.textPrimary },
+});

@@ -1,0 +1,41 @@
+/** The period's total on the sunset gradient: its minutes and its number of sessions. */
+import { StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
+import { FadeSlideIn } from '../home/FadeSlideIn';
+import { formatStatsHours } from '../format';
+
+export function StatsTotalCard({ minutes, sessionCount }: { minutes: number; sessionCount: number }) {
+  return (
+    <FadeSlideIn duration={600} offsetY={-20} style={styles.shadow}>
+      <LinearGradient colors={colors.gradientSunset} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+        <View style={styles.iconCircle}>
+          <MaterialCommunityIcons name="trophy-variant" size={30} color="#FFFFFF" />
+        </View>
+        <Text style={styles.caption}>إجمالي الإنجاز</Text>
+        <Text style={styles.total} accessibilityLabel={`إجمالي الإنجاز: ${formatStatsHours(minutes)}`}>
+          {formatStatsHours(minutes)}
+        </Text>
+        <Text style={styles.sessions}>{`${sessionCount} جلسة`}</Text>
+      </LinearGradient>
+    </FadeSlideIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: { borderRadius: borderRadius.xxl, ...shadows.glow, marginBottom: spacing.m },
+  card: { borderRadius: borderRadius.xxl, paddingVertical: spacing.l, paddingHorizontal: spacing.m, alignItems: 'center' },
+  iconCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.s,
+  },
+  caption: { ...typography.body, color: 'rgba(255,255,255,0.92)' },
+  total: { fontFamily: fonts.bold, fontSize: 36, lineHeight: 50, color: '#FFFFFF', writingDirection: 'rtl' },
+  sessions: { ...typography.bodyBold, color: 'rgba(255,255,255,0.92)' },
+});
