@@ -93,3 +93,17 @@ export function formatDate(value: DateKey | Date | string, pattern: string): str
 export function nowIso(): string {
   return new Date().toISOString();
 }
+
+/**
+ * Whole days from one moment to another, counted on the local clock and
+ * truncated (47 hours are 1 day; a daylight-saving change in between neither
+ * adds nor cuts one). Negative when `to` is earlier; NaN for an invalid time.
+ */
+export function wholeDaysBetween(from: string | Date, to: string | Date = new Date()): number {
+  return dayjs(to).diff(dayjs(from), 'day');
+}
+
+/** The ISO time stamp `days` local calendar days after `from`, at the same clock time. */
+export function addDaysToTime(from: string | Date, days: number): string {
+  return dayjs(from).add(days, 'day').toISOString();
+}
