@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+import { exportJWK, generateKeyPair, type JWK, SignJWT } from 'jose';
+import { call, DATABASES, registerAccount, startServer, type TestServer } from './helpers';
+
+const CLIENT_ID = 'quvel-web.apps.example.com';
+const ARABIC = /[\u0600-\u06FF]/;
+
+/** A Google-like key set served from loopback, and a signer for ID tokens under it. */
+async function startKeyServer() {
+  const { privateKey, publicKey } = await generateKeyPair('RS256');
+  const jwk: JWK = { ...(await exportJWK(publicKey)), kid: 'test-key', alg: 'RS256', use: 'sig' };
+  const server = http.createServer((_request, response) => {
+    response.setHeader('content-type', 'application/json');
+    response.end(JSON.stringify({ keys: [jwk] }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/certs`;
+  const sign = (claims: Record<string, unknown>, { audience = CLIENT_ID, expiresIn = '1h', key = privateKey } = {}) =>
+    new SignJWT({ email_verified: true, ...claims })
+      .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
+      .setIssuer('https://accounts.google.com')
+      .setAudience(audience)
+      .setIssuedAt()
+      .setExpirationTime(expiresIn)
+      .sign(key);
+  return { url, sign, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+for (const database of DATABASES) {
+  describe(`accounts (${database.name})`, () => {
+    let server: TestServer;
+    let keys: Awaited<ReturnType<typeof startKeyServer>>;
+    before(async () => {
+      keys = await startKeyServer();
+      server = await startServer(database, {
+        GOOGLE_CLIENT_IDS: `other-client.example.com,${CLIENT_ID}`,
+        GOOGLE_JWKS_URL: keys.url,
+        AUTH_ATTEMPTS_PER_EMAIL: '5',
+      });
+    });
+    after(async () => {
+      await server.close();
+      await keys.close();
+    });
+
+    it('registers an account and answers a token and the user record', async () => {
+      const response = await call(server.app, 'POST', '/auth/register', {
+        body: { name: '  سارة أحمد ', email: ' Sara@Example.COM ', password: '12345678' },
+      });
+      assert.equal(response.statusCode, 201);
+      const { token, user } = response.json();
+      assert.match(token, /^[A-Za-z0-9_-]{43}$/);
+      assert.deepEqual(
+        { name: user.name, email: user.email, avatar: user.avatar, mobile: user.mobile },
+        { name: 'سارة أحمد', email: 'sara@example.com', avatar: null, mobile: null },
+      );
+      const me = await call(server.app, 'GET', '/auth/me', { token });
+      assert.equal(me.statusCode, 200);
+      assert.deepEqual(me.json().user, user);
+    });
+
+    it('refuses an e-mail that is taken, in any letter case, with errors.email', async () => {
+      const account = await registerAccount(server.app);
+      const response = await call(server.app, 'POST', '/auth/register', {
+        body: { name: 'آخر', email: account.email.toUpperCase(), password: '12345678' },
+      });
+      assert.equal(response.statusCode, 422);
+      assert.match(response.json().errors.email[0], ARABIC);
+    });
+
+    const badRegistrations = [
+      { name: 'a 7-character password', body: { name: 'علي', email: 'a@example.com', password: '1234567' }, field: 'password' },
+      { name: 'no name', body: { email: 'a@example.com', password: '12345678' }, field: 'name' },
+      { name: 'a name of spaces', body: { name: '   ', email: 'a@example.com', password: '12345678' }, field: 'name' },
+      { name: 'an address that is no e-mail', body: { name: 'علي', email: 'not-an-email', password: '12345678' }, field: 'email' },
+    ];
+    for (const bad of badRegistrations) {
+      it(`refuses a registration with ${bad.name}`, async () => {
+        const response = await call(server.app, 'POST', '/auth/register', { body: bad.body });
+        assert.ok([400, 422].includes(response.statusCode), String(response.statusCode));
+        assert.match(response.json().message, ARABIC);
+        assert.match(response.json().errors[bad.field][0], ARABIC);
+      });
+    }
+
+    it('signs in with the password, and answers a wrong password and an unknown e-mail alike', async () => {
+      const account = await registerAccount(server.app);
+      const good = await call(server.app, 'POST', '/auth/login', { body: { email: account.email, password: account.password } });
+      assert.equal(good.statusCode, 200);
+      assert.equal(good.json().user.id, account.user.id);
+      assert.notEqual(good.json().token, account.token);
+
+      const wrong = await call(server.app, 'POST', '/auth/login', { body: { email: account.email, password: 'wrong password' } });
+      const unknown = await call(server.app, 'POST', '/auth/login', { body: { email: 'nobody@example.com', password: 'whatever1' } });
+      assert.equal(wrong.statusCode, 401);
+      assert.equal(unknown.statusCode, 401);
+      assert.deepEqual(wrong.json(), unknown.json());
+      assert.match(wrong.json().message, ARABIC);
+    });
+
+    it('refuses a missing, wrong or revoked token with 401', async () => {
+      const account = await registerAccount(server.app);
+      for (const token of [undefined, 'x'.repeat(43), `${account.token}x`]) {
+        const response = await call(server.app, 'GET', '/auth/me', { token });
+        assert.equal(response.statusCode, 401);
+        assert.match(response.json().message, ARABIC);
+      }
+      assert.equal((await call(server.app, 'POST', '/auth/logout', { token: account.token })).statusCode, 200);
+      assert.equal((await call(server.app, 'GET', '/auth/me', { token: account.token })).statusCode, 401);
+    });
+
+    it('limits sign-in attempts for one e-mail address', async () => {
+      const account = await registerAccount(server.app);
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i += 1) {
+        const response = await call(server.app, 'POST', '/auth/login', { body: { email: account.email, password: 'guess-' + i } });
+        statuses.push(response.statusCode);
+      }
+      // The registration was the first attempt for this address.
+      assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+      const limited = await call(server.app, 'POST', '/auth/login', { body: { email: account.email, password: account.password } });
+      assert.equal(limited.statusCode, 429);
+      assert.match(limited.json().message, ARABIC);
+      assert.ok(Number(limited.headers['retry-after']) > 0);
+    });
+
+    it('limits sign-in attempts from one address, and answers Google sign-in as unavailable without client ids', async () => {
+      const strict = await startServer(database, { AUTH_ATTEMPTS_PER_ADDRESS: '3' });
+      try {
+        const statuses: number[] = [];
+        for (let i = 0; i < 4; i += 1) {
+          const body = { email: `someone${i}@example.com`, password: 'whatever1' };
+          statuses.push((await call(strict.app, 'POST', '/auth/login', { body })).statusCode);
+        }
+        assert.deepEqual(statuses, [401, 401, 401, 429]);
+      } finally {
+        await strict.close();
+      }
+      const plain = await startServer(database);
+      try {
+        const response = await call(plain.app, 'POST', '/auth/google', { body: { id_token: await keys.sign({ sub: 'g0' }) } });
+        assert.equal(response.statusCode, 503);
+        assert.match(response.json().message, ARABIC);
+      } finally {
+        await plain.close();
+      }
+    });
+
+    it('signs a new Google user up, and the same user in again', async () => {
+      const idToken = await keys.sign({ sub: 'google-1', email: 'Layla@Gmail.com', name: 'ليلى' });
+      const first = await call(server.app, 'POST', '/auth/google', { body: { id_token: idToken } });
+      assert.equal(first.statusCode, 200, first.body);
+      assert.deepEqual([first.json().user.name, first.json().user.email], ['ليلى', 'layla@gmail.com']);
+      const again = await call(server.app, 'POST', '/auth/google', { body: { id_token: await keys.sign({ sub: 'google-1', email: 'layla@gmail.com' }) } });
+      assert.equal(again.json().user.id, first.json().user.id);
+      assert.equal((await call(server.app, 'GET', '/auth/me', { token: again.json().token })).statusCode, 200);
+    });
+
+    it('signs a Google user with a known e-mail into that account', async () => {
+      const account = await registerAccount(server.app);
+      const idToken = await keys.sign({ sub: 'google-2', email: account.email });
+      const response = await call(server.app, 'POST', '/auth/google', { body: { id_token: idToken } });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.json().user.id, account.user.id);
+    });
+
+    const badGoogleTokens = [
+      { name: 'a wrong audience', make: () => keys.sign({ sub: 'g3', email: 'g3@gmail.com' }, { audience: 'someone-else' }) },
+      { name: 'an expired token', make: () => keys.sign({ sub: 'g4', email: 'g4@gmail.com' }, { expiresIn: '-1m' }) },
+      {
+        name: 'a token signed by another key',
+        make: async () => keys.sign({ sub: 'g5', email: 'g5@gmail.com' }, { key: (await generateKeyPair('RS256')).privateKey }),
+      },
+      { name: 'an unverified e-mail', make: () => keys.sign({ sub: 'g6', email: 'g6@gmail.com', email_verified: false }) },
+      { name: 'text that is no token', make: async () => 'not.a.token' },
+    ];
+    for (const bad of badGoogleTokens) {
+      it(`refuses a Google sign-in with ${bad.name}`, async () => {
+        const response = await call(server.app, 'POST', '/auth/google', { body: { id_token: await bad.make() } });
+        assert.equal(response.statusCode, 401);
+        assert.match(response.json().message, ARABIC);
+      });
+    }
+  });
+}
