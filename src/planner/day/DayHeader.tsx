@@ -64,7 +64,7 @@ export function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, pr
           </View>
           <View style={styles.backButtonSpace} />
         </View>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityLabel="ملخص اليوم">
           <HeaderChip icon="clock-outline" text={formatMinutesChip(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
           <HeaderChip icon="check-circle-outline" text={`${tasksDone}/${tasksTotal}`} color="#3DB89A" backgroundColor={colors.mintLight} />
           <HeaderChip

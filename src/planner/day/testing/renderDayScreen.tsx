@@ -1,18 +1,17 @@
 /**
  * Test helpers of the day screen: stored day records loaded through the real
  * stores, the screen mounted as the "DayDetail" route of a stack, and the
- * sound cues played, by name.
+ * names of the sound cues played.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memory } from '../../../platform/__mocks__/kvStore';
-import { played } from '../../../platform/__mocks__/sound';
 import { vibrations } from '../../../platform/__mocks__/vibration';
 import { notifications } from '../../../platform/__mocks__/notifications';
 import { clearAlerts } from '../../../platform/__mocks__/alert';
-import { SOUND_FILES } from '../../../shell/sounds';
+import * as sounds from '../../../shell/sounds';
 import type { HomeStackParamList } from '../../../shell/navigationTypes';
 import { initStorage } from '../../dayStore';
 import { initAddons, type AddonData } from '../../../addons/exercise/exerciseStore';
@@ -31,7 +30,8 @@ export interface StoredDay {
 /** Empties every double, stores the given records and loads the stores from them, as a start of the app would. */
 export async function startWith(stored: StoredDay = {}): Promise<void> {
   memory.reset();
-  played.length = 0;
+  cueSpy?.mockRestore();
+  cueSpy = jest.spyOn(sounds, 'playSound').mockImplementation(async () => {});
   vibrations.length = 0;
   notifications.reset();
   clearAlerts();
@@ -67,15 +67,11 @@ export async function renderDayScreen(date?: string) {
   return result;
 }
 
-const CUE_BY_SOURCE = new Map<unknown, string>(
-  Object.entries(SOUND_FILES)
-    .filter(([name]) => name !== 'delete')
-    .map(([name, source]) => [source, name]),
-);
+let cueSpy: jest.SpyInstance | undefined;
 
-/** Cue names played so far ("delete" sounds, and so reads, as "click"). */
+/** Names of the sound cues played since `startWith`. */
 export function cuesPlayed(): string[] {
-  return played.map((source) => CUE_BY_SOURCE.get(source) ?? 'unknown');
+  return (cueSpy?.mock.calls ?? []).map((call) => String(call[0]));
 }
 
 export function task(fields: Partial<Task> & Pick<Task, 'id' | 'title' | 'date'>): Task {
