@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { openDatabase } from '../src/db/database';
+import { call, DATABASES, registerAccount, startServer, type TestServer } from './helpers';
+
+const ARABIC = /[\u0600-\u06FF]/;
+const MIB = 1024 * 1024;
+const PNG_HEADER = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG_HEADER = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+
+/** An image of `size` bytes that starts like the given kind (the server reads only the signature). */
+function imageBytes(header: Buffer, size: number): Buffer {
+  const bytes = Buffer.alloc(size, 7);
+  header.copy(bytes);
+  return bytes;
+}
+const dataUrl = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
+
+for (const database of DATABASES) {
+  describe(`profile, mobile, config and presence (${database.name})`, () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startServer(database, { WHATSAPP_NUMBER: '+966500000000' });
+    });
+    after(() => server.close());
+
+    it('changes the name and the e-mail address and answers the user record', async () => {
+      const account = await registerAccount(server.app);
+      const response = await call(server.app, 'PUT', '/user', {
+        token: account.token,
+        body: { name: ' نورة ', email: 'Noura.New@Example.com' },
+      });
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual([response.json().name, response.json().email], ['نورة', 'noura.new@example.com']);
+      const me = await call(server.app, 'GET', '/auth/me', { token: account.token });
+      assert.deepEqual(me.json().user, response.json());
+    });
+
+    it('refuses an e-mail address that another account holds, an invalid one and an empty name', async () => {
+      const a = await registerAccount(server.app);
+      const b = await registerAccount(server.app);
+      for (const body of [{ name: 'ب', email: a.email }, { name: 'ب', email: 'no-at-sign' }, { name: '  ', email: b.email }]) {
+        const response = await call(server.app, 'PUT', '/user', { token: b.token, body });
+        assert.equal(response.statusCode, 422, JSON.stringify(body));
+        assert.match(response.json().message, ARABIC);
+      }
+      const me = await call(server.app, 'GET', '/auth/me', { token: b.token });
+      assert.equal(me.json().user.email, b.email);
+    });
+
+    it('stores a PNG avatar, serves it by an absolute URL and removes the old one on a new upload', async () => {
+      const account = await registerAccount(server.app);
+      const png = imageBytes(PNG_HEADER, 2048);
+      const response = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(png) } });
+      assert.equal(response.statusCode, 200, response.body);
+      const avatar = new URL(response.json().avatar);
+      assert.match(avatar.pathname, /^\/api\/v1\/avatars\/[0-9a-f]{32}\.png$/);
+
+      const image = await server.app.inject({ method: 'GET', url: avatar.pathname });
+      assert.equal(image.statusCode, 200);
+      assert.equal(image.headers['content-type'], 'image/png');
+      assert.ok(image.rawPayload.equals(png));
+
+      const jpeg = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(imageBytes(JPEG_HEADER, 512)) } });
+      assert.match(jpeg.json().avatar, /\.jpg$/);
+      assert.equal((await server.app.inject({ method: 'GET', url: avatar.pathname })).statusCode, 404);
+      assert.deepEqual(fs.readdirSync(path.join(server.config.dataDir, 'avatars')).length, 1);
+    });
+
+    const badAvatars = [
+      { name: 'a text file disguised as an image', avatar: dataUrl(Buffer.from('<?php echo "hello"; ?>')), status: 400 },
+      { name: 'text that is not base64', avatar: 'data:image/jpeg;base64,@@@@', status: 400 },
+      { name: 'no data URL at all', avatar: 'https://example.com/me.png', status: 400 },
+      { name: 'one byte over 10 MiB', avatar: dataUrl(imageBytes(JPEG_HEADER, 10 * MIB + 1)), status: 413 },
+    ];
+    for (const bad of badAvatars) {
+      it(`refuses an avatar that is ${bad.name}`, async () => {
+        const account = await registerAccount(server.app);
+        const response = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: bad.avatar } });
+        assert.equal(response.statusCode, bad.status);
+        assert.match(response.json().message, ARABIC);
+        const me = await call(server.app, 'GET', '/auth/me', { token: account.token });
+        assert.equal(me.json().user.avatar, null);
+      });
+    }
+
+    it('accepts an avatar of exactly 10 MiB', async () => {
+      const account = await registerAccount(server.app);
+      const response = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(imageBytes(JPEG_HEADER, 10 * MIB)) } });
+      assert.equal(response.statusCode, 200);
+      assert.match(response.json().avatar, /\.jpg$/);
+    });
+
+    it('serves no avatar by a name outside the stored ones', async () => {
+      for (const name of ['..%2Fquvel.sqlite', 'quvel.sqlite', `${'0'.repeat(32)}.png`]) {
+        const response = await server.app.inject({ method: 'GET', url: `/api/v1/avatars/${name}` });
+        assert.ok([400, 404].includes(response.statusCode), `${name}: ${response.statusCode}`);
+      }
+    });
+
+    it('stores the mobile number and gender', async () => {
+      const account = await registerAccount(server.app);
+      const response = await call(server.app, 'POST', '/auth/update-mobile', {
+        token: account.token,
+        body: { mobile: '+966 50 123 4567', gender: 'female' },
+      });
+      assert.equal(response.statusCode, 200);
+      const { user } = (await call(server.app, 'GET', '/auth/me', { token: account.token })).json();
+      assert.deepEqual([user.mobile, user.gender], ['+966 50 123 4567', 'female']);
+    });
+
+    const badMobiles = [
+      { name: 'an 8-character number', body: { mobile: '05123456', gender: 'male' } },
+      { name: 'a 21-character number', body: { mobile: '0'.repeat(21), gender: 'male' } },
+      { name: 'letters in the number', body: { mobile: '05123abc45', gender: 'male' } },
+      { name: 'a plus sign inside', body: { mobile: '0512+34567', gender: 'male' } },
+      { name: 'an unknown gender', body: { mobile: '0512345678', gender: 'other' } },
+      { name: 'no gender', body: { mobile: '0512345678' } },
+    ];
+    for (const bad of badMobiles) {
+      it(`refuses a mobile update with ${bad.name}`, async () => {
+        const account = await registerAccount(server.app);
+        const response = await call(server.app, 'POST', '/auth/update-mobile', { token: account.token, body: bad.body });
+        assert.equal(response.statusCode, 400);
+        assert.match(response.json().message, ARABIC);
+      });
+    }
+
+    it('answers the support number without a token', async () => {
+      const response = await server.app.inject({ method: 'GET', url: '/api/v1/auth/config' });
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(response.json(), { whatsapp_number: '+966500000000' });
+    });
+
+    it('records the last ping of the signed-in user', async () => {
+      const account = await registerAccount(server.app);
+      const before = new Date().toISOString();
+      const ping = await call(server.app, 'POST', '/user/ping', { token: account.token });
+      assert.equal(ping.statusCode, 204);
+      assert.equal((await call(server.app, 'POST', '/user/ping')).statusCode, 401);
+
+      const database = await openDatabase(server.config);
+      try {
+        const row = await database.db.selectFrom('presence').selectAll().where('user_id', '=', account.user.id).executeTakeFirst();
+        assert.ok(row && row.last_seen_at >= before);
+      } finally {
+        await database.destroy();
+      }
+    });
+  });
+}
