@@ -45,8 +45,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   // A POST that declares JSON but sends nothing (a ping, say) counts as having no body.
   app.addHook('onRequest', async (request) => {
-    if (request.headers['content-length'] === '0' && request.headers['content-type']?.includes('json')) {
-      delete request.headers['content-type'];
+    const { headers } = request;
+    const empty = !headers['transfer-encoding'] && (headers['content-length'] ?? '0') === '0';
+    if (empty && headers['content-type']?.includes('json')) {
+      delete headers['content-type'];
     }
   });
 
