@@ -2,7 +2,7 @@
  * The Home tab's stack as the tests render it: the real home and statistics
  * screens, and a stand-in day screen that shows which day it was opened for.
  */
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import HomeScreen from '../../HomeScreen';
@@ -11,8 +11,12 @@ import type { HomeStackParamList } from '../../../shell/navigationTypes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-function DayStandIn({ route }: NativeStackScreenProps<HomeStackParamList, 'DayDetail'>) {
-  return <Text>{`صفحة اليوم ${route.params.date}`}</Text>;
+function DayStandIn({ route, navigation }: NativeStackScreenProps<HomeStackParamList, 'DayDetail'>) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>{`صفحة اليوم ${route.params.date}`}</Text>
+    </Pressable>
+  );
 }
 
 export function HomeStackHarness({ initialRouteName = 'HomeMain' }: { initialRouteName?: keyof HomeStackParamList }) {

@@ -1,7 +1,8 @@
 /**
  * A fresh module registry for a screen test: a new day store (loaded from the
- * in-memory key-value store), and the testing library and the harness from
- * the same registry, so that they share one React.
+ * in-memory key-value store), and the testing library, its matchers and the
+ * harness from the same registry, so that they all share one React.
+ * Call `ui.cleanup()` after each test.
  */
 import type * as Testing from '@testing-library/react-native';
 import type * as DayStore from '../../dayStore';
@@ -15,9 +16,14 @@ export interface FreshPlanner {
 
 export async function freshPlanner(): Promise<FreshPlanner> {
   jest.resetModules();
-  const ui: typeof Testing = require('@testing-library/react-native');
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  // The pure entry registers no hooks of its own (this runs inside one).
+  const ui: typeof Testing = require('@testing-library/react-native/pure');
+  require('@testing-library/react-native/build/matchers/extend-expect');
   const store: typeof DayStore = require('../../dayStore');
   const { HomeStackHarness }: typeof Harness = require('./HomeStackHarness');
+  // With the icon font loaded up front, icons draw at once instead of updating after the test's act().
+  await require('@expo/vector-icons').MaterialCommunityIcons.loadFont();
   await store.initStorage();
   return { ui, store, HomeStackHarness };
 }
