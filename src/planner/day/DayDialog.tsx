@@ -14,7 +14,7 @@ interface Props {
 
 export function DayDialog({ visible, onClose, label, children }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent testID="day-dialog">
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="إغلاق" />
         <Entrance duration={250} fromScale={0.85} style={styles.cardFrame}>

@@ -61,6 +61,7 @@ export function PrayerCard({ prayerDay, count, onSetStatus }: Props) {
         </View>
         <View
           style={styles.track}
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel="الصلوات المسجلة" aria-valuemin={0}
           aria-valuemax={5}
