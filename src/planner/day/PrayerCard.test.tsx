@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { getPrayers, getPrayersByDate } from '../dayStore';
 import type { PrayerDay } from '../dayTypes';
 import { cuesPlayed, renderDayScreen, startWith } from './testing/renderDayScreen';
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 const circle = (prayer: string) => screen.getByRole('button', { name: new RegExp(`^${prayer}: `) });
-const colorOf = (element: { props: { style: unknown } }) => StyleSheet.flatten(element.props.style as never)?.color;
+const colorOf = (element: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(element.props.style)?.color;
 const headerChip = (text: string) => within(screen.getByLabelText('ملخص اليوم')).getByText(text);
 const dialogButton = (name: string) => within(screen.getByTestId('day-dialog')).getByRole('button', { name });
 
