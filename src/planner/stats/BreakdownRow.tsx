@@ -9,7 +9,7 @@ export function BreakdownRow({ row, index }: { row: Row; index: number }) {
   const { sticker, minutes, percent, barPercent } = row;
   return (
     <FadeSlideIn delay={index * 100} duration={400} style={styles.row}>
-      <View accessible accessibilityLabel={`${sticker.title}: ${formatStatsHours(minutes)}، ${percent}%`} testID={`breakdown-${sticker.id}`}>
+      <View accessible accessibilityLabel={`${sticker.title}: ${formatStatsHours(minutes)}، ${percent}%`} testID="breakdown-row">
         <View style={styles.line}>
           <View style={[styles.dot, { backgroundColor: sticker.color }]} />
           <Text style={styles.title} numberOfLines={1}>
