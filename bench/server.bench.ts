@@ -1,0 +1,243 @@
+/**
+ * The backend on the heavy profile, over real HTTP on loopback, against a server process of its
+ * own: a push of 5,000 changes, a pull of five years of records, and authenticated pings per
+ * second from a concurrent load generator. SQLite always; PostgreSQL too when
+ * BENCH_DATABASE_URL or TEST_DATABASE_URL names a server.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import pg from 'pg';
+import type { SyncChange } from '../src/account/syncTypes';
+import { makeHeavyProfile, seededRandom } from './heavyProfile';
+import { median, report } from './report';
+
+const ROOT = path.resolve(__dirname, '..');
+const PING_REQUESTS = 20_000;
+const PING_TIME_LIMIT_MS = 15_000;
+const PING_CONCURRENCY = 64;
+const PING_USERS = 20;
+
+interface RunningServer {
+  base: string;
+  stop(): Promise<void>;
+}
+
+async function startServer(databaseUrl: string): Promise<RunningServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvel-bench-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: databaseUrl,
+      WEB_DIR: path.join(dataDir, 'no-web'),
+      LOG_LEVEL: 'warn',
+      AUTH_ATTEMPTS_PER_ADDRESS: '100000',
+      AUTH_ATTEMPTS_PER_EMAIL: '100000',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
+    child.stdout?.on('data', (chunk) => {
+      output += chunk;
+      const match = /Server listening on http:\/\/localhost:(\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(`http://127.0.0.1:${match[1]}`);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`server exited (${code}):\n${output}`)));
+  });
+  return {
+    base,
+    async stop() {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: PING_CONCURRENCY });
+
+/** One request on the keep-alive agent; resolves with the status and the whole body. */
+function send(base: string, method: string, route: string, token?: string, body?: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(`/api/v1${route}`, base);
+    const request = http.request(
+      url,
+      {
+        method,
+        agent,
+        headers: {
+          accept: 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(body !== undefined ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : {}),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+async function register(base: string): Promise<string> {
+  const email = `bench-${randomBytes(6).toString('hex')}@example.com`;
+  const reply = await send(base, 'POST', '/auth/register', undefined, JSON.stringify({ name: 'قياس', email, password: 'bench password' }));
+  if (reply.status !== 201) throw new Error(`register: ${reply.status} ${reply.text}`);
+  return JSON.parse(reply.text).token;
+}
+
+async function push(base: string, token: string, body: string): Promise<void> {
+  const reply = await send(base, 'POST', '/sync/push', token, body);
+  if (reply.status !== 200) throw new Error(`push: ${reply.status} ${reply.text.slice(0, 200)}`);
+}
+
+function change(entity: SyncChange['entity'], data: Record<string, unknown> & { id: string }, timestamp: string): SyncChange {
+  return { client_id: data.id, entity, action: 'create', data, timestamp };
+}
+
+/** Every record of the heavy profile as pushed changes, plus 500 notes of five to-dos each. */
+function heavyChanges(): SyncChange[] {
+  const profile = makeHeavyProfile();
+  const random = seededRandom(500);
+  const stamp = '2026-12-20T00:00:00.000Z';
+  const notes = Array.from({ length: 500 }, (_, i) => {
+    const id = String(1700000000000 + i * 60_000);
+    const createdAt = new Date(Number(id)).toISOString();
+    return {
+      id,
+      title: `ملاحظة ${i + 1}`,
+      content: 'نص الملاحظة '.repeat(1 + Math.floor(random() * 20)),
+      color: 'mint',
+      todos: Array.from({ length: 5 }, (_, t) => ({ id: String(Number(id) + t + 1), text: `بند ${t + 1}`, completed: random() < 0.5 })),
+      createdAt,
+      updatedAt: createdAt,
+      isPinned: i % 50 === 0,
+    };
+  });
+  return [
+    ...profile.stickers.map((s) => change('sticker', { ...s }, stamp)),
+    ...profile.sessions.map((s) => change('session', { ...s }, stamp)),
+    ...profile.tasks.map((t) => change('task', { ...t }, stamp)),
+    ...profile.prayers.map((p) => change('prayer', { ...p, id: `prayer_${p.date}` }, stamp)),
+    ...notes.map((n) => change('note', n, stamp)),
+  ];
+}
+
+/** Authenticated pings from PING_CONCURRENCY parallel loops, bounded in count and in time. */
+async function pingsPerSecond(base: string, tokens: string[]): Promise<number> {
+  let started = 0;
+  let done = 0;
+  const deadline = performance.now() + PING_TIME_LIMIT_MS;
+  const begin = performance.now();
+  const loop = async () => {
+    while (started < PING_REQUESTS && performance.now() < deadline) {
+      const token = tokens[started++ % tokens.length];
+      const reply = await send(base, 'POST', '/user/ping', token);
+      if (reply.status !== 204) throw new Error(`ping: ${reply.status} ${reply.text}`);
+      done++;
+    }
+  };
+  await Promise.all(Array.from({ length: PING_CONCURRENCY }, loop));
+  return done / ((performance.now() - begin) / 1000);
+}
+
+async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
+  const server = await startServer(databaseUrl);
+  try {
+    const { base } = server;
+
+    // A push of the 5,000-change outbox into a fresh account, each run its own account.
+    const outbox = JSON.stringify({ changes: makeHeavyProfile().queue });
+    const pushTimes: number[] = [];
+    for (let run = 0; run < 6; run++) {
+      const token = await register(base);
+      const start = performance.now();
+      await push(base, token, outbox);
+      if (run > 0) pushTimes.push(performance.now() - start);
+    }
+
+    // The heavy profile, stored through pushes of 5,000 changes, then pulled whole.
+    const token = await register(base);
+    const changes = heavyChanges();
+    for (let start = 0; start < changes.length; start += 5000) {
+      await push(base, token, JSON.stringify({ changes: changes.slice(start, start + 5000) }));
+    }
+    const pullTimes: number[] = [];
+    let pulled = '';
+    for (let run = 0; run < 12; run++) {
+      const start = performance.now();
+      const reply = await send(base, 'GET', '/sync/pull', token);
+      if (run > 1) pullTimes.push(performance.now() - start);
+      pulled = reply.text;
+    }
+    const data = JSON.parse(pulled).data;
+    const counts = ['sessions', 'tasks', 'prayers', 'notes'].map((list) => `${data[list].length} ${list}`).join(', ');
+    // What the reply's serialisation alone costs, for scale.
+    const serialise: number[] = [];
+    for (let run = 0; run < 10; run++) {
+      const start = performance.now();
+      JSON.stringify({ data });
+      serialise.push(performance.now() - start);
+    }
+
+    const tokens: string[] = [];
+    for (let i = 0; i < PING_USERS; i++) tokens.push(await register(base));
+    await pingsPerSecond(base, tokens.slice(0, 2)); // warm-up
+    const rate = await pingsPerSecond(base, tokens);
+
+    report(`Backend on ${name}, one server process, HTTP on loopback`, [
+      { name: 'push of 5,000 changes (fresh account)', ms: median(pushTimes), budgetMs: 1000 },
+      { name: 'pull of the heavy profile', ms: median(pullTimes), budgetMs: 300, baselineMs: median(serialise) },
+      { name: `authenticated pings, ${PING_CONCURRENCY} concurrent`, ms: rate, budgetMs: 2000, higherIsBetter: true, unit: 'req/s' },
+    ]);
+    console.log(`  (pulled ${counts}; ${(pulled.length / 1e6).toFixed(1)} MB; "plain" = JSON.stringify of the same data)`);
+  } finally {
+    await server.stop();
+  }
+}
+
+/** A schema of its own on the PostgreSQL server, dropped afterwards. */
+async function withPostgresSchema(url: string, run: (schemaUrl: string) => Promise<void>): Promise<void> {
+  const schema = `bench_${randomBytes(6).toString('hex')}`;
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  await client.query(`create schema ${schema}`);
+  try {
+    const schemaUrl = new URL(url);
+    schemaUrl.searchParams.set('options', `-c search_path=${schema}`);
+    await run(schemaUrl.toString());
+  } finally {
+    await client.query(`drop schema ${schema} cascade`);
+    await client.end();
+  }
+}
+
+async function main(): Promise<void> {
+  await benchDatabase('SQLite', '');
+  const postgresUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
+  if (postgresUrl) await withPostgresSchema(postgresUrl, (url) => benchDatabase('PostgreSQL', url));
+  else console.log('\n  (PostgreSQL skipped: set BENCH_DATABASE_URL or TEST_DATABASE_URL)');
+  agent.destroy();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
