@@ -1,0 +1,218 @@
+import { memory } from '../../platform/__mocks__/kvStore';
+import type * as NotesStore from './notesStore';
+import type { Note } from './notesTypes';
+
+type Store = typeof NotesStore;
+const KEY = '@quvel_notes_addon';
+const QUEUE_KEY = '@quvel_sync_queue';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const EARLIER = '2026-01-01T08:00:00.000Z';
+
+async function loadStore(stored?: object | string): Promise<Store> {
+  if (stored !== undefined) memory.values.set(KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+  const store: Store = require('./notesStore');
+  await store.initNotes();
+  return store;
+}
+
+const note = (id: string, extra: Partial<Note> = {}): Note => ({
+  id,
+  title: `ملاحظة ${id}`,
+  content: '',
+  color: 'sky',
+  todos: [],
+  createdAt: EARLIER,
+  updatedAt: EARLIER,
+  isPinned: false,
+  ...extra,
+});
+
+/** The outbox as persisted, once the queued writes have landed. */
+async function queued() {
+  await flush();
+  const text = memory.values.get(QUEUE_KEY);
+  return text ? (JSON.parse(text) as { client_id: string; entity: string; action: string; data: Record<string, unknown> }[]) : [];
+}
+
+beforeEach(() => {
+  jest.resetModules();
+  memory.reset();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'setInterval'] });
+  jest.setSystemTime(new Date('2026-01-10T09:00:00.000Z'));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('order', () => {
+  it('puts a new note first, stored and listed', async () => {
+    const store = await loadStore();
+    store.addNote(note('1'));
+    store.addNote(note('2'));
+    expect(store.getNotesAddon().notes.map((n) => n.id)).toEqual(['2', '1']);
+    expect(store.getNotes().map((n) => n.id)).toEqual(['2', '1']);
+  });
+
+  it('pinning the last of five lists it first; unpinning puts it back in its place', async () => {
+    const store = await loadStore({ notes: ['a', 'b', 'c', 'd', 'e'].map((id) => note(id)) });
+    store.toggleNotePin('e');
+    expect(store.getNotes().map((n) => n.id)).toEqual(['e', 'a', 'b', 'c', 'd']);
+    expect(store.getNotesAddon().notes.map((n) => n.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    store.toggleNotePin('b');
+    expect(store.getNotes().map((n) => n.id)).toEqual(['b', 'e', 'a', 'c', 'd']);
+    store.toggleNotePin('e');
+    store.toggleNotePin('b');
+    expect(store.getNotes().map((n) => n.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+
+  it('reordering replaces the stored order and queues nothing', async () => {
+    const store = await loadStore({ enabled: true, notes: [note('a'), note('b'), note('c')] });
+    const [a, b, c] = store.getNotesAddon().notes;
+    store.reorderNotes([c, a, b]);
+    await flush();
+    expect(JSON.parse(memory.values.get(KEY)!).notes.map((n: Note) => n.id)).toEqual(['c', 'a', 'b']);
+    expect(await queued()).toEqual([]);
+  });
+});
+
+describe('stamping and change records', () => {
+  const withTodos = () => note('n', { todos: [{ id: 't1', text: 'أولى', completed: false }, { id: 't2', text: 'ثانية', completed: true }] });
+  const NOW = '2026-01-10T09:00:00.000Z';
+
+  it.each([
+    { name: 'toggleNotePin leaves updatedAt', act: (s: Store) => s.toggleNotePin('n'), updatedAt: EARLIER, check: { isPinned: true } },
+    { name: 'updateNote stamps, whatever the fields held', act: (s: Store) => s.updateNote('n', { title: 'جديد', updatedAt: '1999-01-01T00:00:00.000Z' }), updatedAt: NOW, check: { title: 'جديد' } },
+    { name: 'addTodo appends and stamps', act: (s: Store) => s.addTodo('n', { id: 't3', text: 'ثالثة', completed: false }), updatedAt: NOW, check: { todos: [{ id: 't1' }, { id: 't2' }, { id: 't3' }] } },
+    { name: 'toggleTodo flips and stamps', act: (s: Store) => s.toggleTodo('n', 't1'), updatedAt: NOW, check: { todos: [{ completed: true }, { completed: true }] } },
+    { name: 'updateTodo sets the text and stamps', act: (s: Store) => s.updateTodo('n', 't2', 'معدلة'), updatedAt: NOW, check: { todos: [{ text: 'أولى' }, { text: 'معدلة' }] } },
+    { name: 'removeTodo removes and stamps', act: (s: Store) => s.removeTodo('n', 't1'), updatedAt: NOW, check: { todos: [{ id: 't2' }] } },
+    { name: 'removeTodo of a missing to-do still stamps', act: (s: Store) => s.removeTodo('n', 'zz'), updatedAt: NOW, check: { todos: [{ id: 't1' }, { id: 't2' }] } },
+  ])('$name and queues the whole note as an update', async ({ act, updatedAt, check }) => {
+    const store = await loadStore({ notes: [withTodos()] });
+    act(store);
+    const stored = store.getNotesAddon().notes[0];
+    expect(stored).toMatchObject({ ...check, updatedAt, id: 'n' });
+    const changes = await queued();
+    expect(changes).toEqual([{ client_id: 'n', entity: 'note', action: 'update', data: stored, timestamp: NOW }]);
+    expect(JSON.parse(memory.values.get(KEY)!).notes[0]).toEqual(stored);
+  });
+
+  it.each([
+    { name: 'updateNote of a missing note', act: (s: Store) => s.updateNote('zz', { title: 'x' }) },
+    { name: 'toggleNotePin of a missing note', act: (s: Store) => s.toggleNotePin('zz') },
+    { name: 'addTodo to a missing note', act: (s: Store) => s.addTodo('zz', { id: 't', text: 'x', completed: false }) },
+    { name: 'toggleTodo of a missing to-do', act: (s: Store) => s.toggleTodo('n', 'zz') },
+    { name: 'updateTodo of a missing to-do', act: (s: Store) => s.updateTodo('n', 'zz', 'x') },
+    { name: 'removeTodo in a missing note', act: (s: Store) => s.removeTodo('zz', 't1') },
+  ])('$name does nothing at all', async ({ act }) => {
+    const store = await loadStore({ notes: [withTodos()] });
+    const before = memory.values.get(KEY);
+    act(store);
+    expect(memory.values.get(KEY)).toBe(before);
+    expect(await queued()).toEqual([]);
+    expect(store.getNotesAddon().notes[0].updatedAt).toBe(EARLIER);
+  });
+
+  it('a note created, edited and removed offline leaves only its delete', async () => {
+    const store = await loadStore();
+    store.addNote(note('n'));
+    await flush();
+    expect((await queued()).map((c) => c.action)).toEqual(['create']);
+    store.updateNote('n', { content: 'نص' });
+    store.removeNote('n');
+    expect(await queued()).toEqual([{ client_id: 'n', entity: 'note', action: 'delete', data: { id: 'n' }, timestamp: NOW }]);
+    expect(store.getNotes()).toEqual([]);
+  });
+
+  it('removeNote of an unknown id still saves and queues its delete', async () => {
+    const store = await loadStore({ notes: [note('a')] });
+    store.removeNote('zz');
+    expect((await queued()).map((c) => [c.action, c.client_id])).toEqual([['delete', 'zz']]);
+  });
+
+  it('a queued change keeps the content it had when later changes follow', async () => {
+    const store = await loadStore({ notes: [withTodos()] });
+    store.toggleTodo('n', 't1');
+    const { getPendingChanges } = require('../../account/syncEngine');
+    await flush();
+    const first = getPendingChanges()[0].data;
+    store.addTodo('n', { id: 't3', text: 'ثالثة', completed: false });
+    expect((first.todos as unknown[]).length).toBe(2);
+  });
+
+  it('updateNote keeps the note id even if the fields carry another', async () => {
+    const store = await loadStore({ notes: [note('n')] });
+    store.updateNote('n', { id: 'other', title: 'ب' });
+    expect(store.getNotesAddon().notes.map((n) => [n.id, n.title])).toEqual([['n', 'ب']]);
+  });
+});
+
+describe('colours and counts', () => {
+  it.each([
+    { key: 'mint', theme: { key: 'mint', label: 'نعناعي', gradient: ['#5CD2B9', '#3DB89A'], text: '#00897B', border: '#C8F7E8' } },
+    { key: 'pink', theme: { key: 'pink', label: 'زهري', gradient: ['#EC407A', '#E91E63'], text: '#C2185B', border: '#F8BBD0' } },
+    { key: 'unknown', theme: { key: 'rose', label: 'وردي', gradient: ['#FF85A1', '#FF6B8A'], text: '#FF4070', border: '#FFD1DC' } },
+  ])('getNoteColorTheme($key)', async ({ key, theme }) => {
+    const store = await loadStore();
+    expect(store.getNoteColorTheme(key)).toEqual(theme);
+  });
+
+  it('has fifteen themes with distinct keys', async () => {
+    const { NOTE_COLORS } = await loadStore();
+    expect(NOTE_COLORS.map((t) => t.key)).toEqual([
+      'rose', 'violet', 'sky', 'mint', 'peach', 'lemon', 'sage', 'coral', 'indigo', 'teal', 'amber', 'brown', 'bluegrey', 'deeporange', 'pink',
+    ]);
+  });
+
+  it('counts notes, pins and to-dos; a note without a to-do list counts none', async () => {
+    const bare = { ...note('c'), todos: undefined } as unknown as Note;
+    const store = await loadStore({
+      notes: [
+        note('a', { isPinned: true, todos: [{ id: '1', text: 'x', completed: true }, { id: '2', text: 'y', completed: false }] }),
+        note('b', { todos: [{ id: '3', text: 'z', completed: true }] }),
+        bare,
+      ],
+    });
+    expect(store.getNoteCounts()).toEqual({ notes: 3, pinned: 1, completedTodos: 2, totalTodos: 3 });
+    store.addTodo('c', { id: '4', text: 'w', completed: false });
+    expect(store.getNoteCounts().totalTodos).toBe(4);
+  });
+});
+
+describe('loading and saving', () => {
+  it('lays stored fields over the defaults; loading writes and queues nothing', async () => {
+    const text = JSON.stringify({ notes: [note('a')] });
+    const store = await loadStore(text);
+    expect(store.getNotesAddon()).toEqual({ enabled: false, notes: [note('a')] });
+    await flush();
+    expect(memory.values.get(KEY)).toBe(text);
+    expect(memory.values.has(QUEUE_KEY)).toBe(false);
+  });
+
+  it.each([
+    { name: 'not JSON', text: '{"notes": [{"id": "1"' },
+    { name: 'notes not a list', text: '{"enabled": true, "notes": "a"}' },
+  ])('keeps an unreadable document ($name) under its recovery key', async ({ text }) => {
+    const store = await loadStore(text);
+    expect(store.getNotes()).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('Failed to init notes:', expect.anything());
+    store.addNote(note('new'));
+    await flush();
+    expect(memory.values.get(`${KEY}_unreadable`)).toBe(text);
+    expect(JSON.parse(memory.values.get(KEY)!).notes.map((n: Note) => n.id)).toEqual(['new']);
+  });
+
+  it('a failed write keeps the change in memory and still queues it', async () => {
+    const store = await loadStore();
+    memory.failNext('write');
+    store.addNote(note('a'));
+    await flush();
+    expect(console.log).toHaveBeenCalledWith('Failed to save notes:', expect.any(Error));
+    expect(store.getNotes().map((n) => n.id)).toEqual(['a']);
+    expect((await queued()).map((c) => c.action)).toEqual(['create']);
+  });
+});

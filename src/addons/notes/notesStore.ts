@@ -1,0 +1,196 @@
+/**
+ * The notes add-on: coloured notes with a short to-do list each, pinned ones
+ * listed first. One document, kept in memory and written back whole; every
+ * change to a note goes to the outbox as a "note" change. Notes are replaced,
+ * never changed in place, so a change already handed over keeps its content.
+ */
+import * as kvStore from '../../platform/kvStore';
+import { enqueueChange, type SyncAction } from '../../account/syncEngine';
+import { nowIso } from '../../lib/dates';
+import { isObject, keepUnreadable, parseStored } from '../../lib/storedJson';
+import type { Note, NoteColorTheme, NoteCounts, NotesAddon, Todo } from './notesTypes';
+
+export * from './notesTypes';
+
+export const NOTES_STORAGE_KEY = '@quvel_notes_addon';
+
+/** The colour themes in the order offered; the first is the fallback. */
+export const NOTE_COLORS: readonly NoteColorTheme[] = [
+  { key: 'rose', label: 'وردي', gradient: ['#FF85A1', '#FF6B8A'], text: '#FF4070', border: '#FFD1DC' },
+  { key: 'violet', label: 'بنفسجي', gradient: ['#B388FF', '#9B6DFF'], text: '#7C4DFF', border: '#EDE0FF' },
+  { key: 'sky', label: 'سماوي', gradient: ['#7EB3FF', '#5A9BFF'], text: '#1E88E5', border: '#D6E8FF' },
+  { key: 'mint', label: 'نعناعي', gradient: ['#5CD2B9', '#3DB89A'], text: '#00897B', border: '#C8F7E8' },
+  { key: 'peach', label: 'خوخي', gradient: ['#FF9A76', '#FF7043'], text: '#E64A19', border: '#FFE0D3' },
+  { key: 'lemon', label: 'ليموني', gradient: ['#FFD166', '#FFC11E'], text: '#F57F17', border: '#FFF3D6' },
+  { key: 'sage', label: 'أخضر', gradient: ['#9DC88D', '#7CB36A'], text: '#388E3C', border: '#E3F2DC' },
+  { key: 'coral', label: 'مرجاني', gradient: ['#FF6B8A', '#E91E63'], text: '#C2185B', border: '#FFD1DC' },
+  { key: 'indigo', label: 'نيلي', gradient: ['#5C6BC0', '#3F51B5'], text: '#303F9F', border: '#C5CAE9' },
+  { key: 'teal', label: 'تيل', gradient: ['#26A69A', '#009688'], text: '#00796B', border: '#B2DFDB' },
+  { key: 'amber', label: 'عنبري', gradient: ['#FFCA28', '#FFB300'], text: '#FF8F00', border: '#FFECB3' },
+  { key: 'brown', label: 'بني', gradient: ['#8D6E63', '#795548'], text: '#5D4037', border: '#D7CCC8' },
+  { key: 'bluegrey', label: 'رمادي أزرق', gradient: ['#78909C', '#607D8B'], text: '#455A64', border: '#CFD8DC' },
+  { key: 'deeporange', label: 'برتقالي داكن', gradient: ['#FF7043', '#FF5722'], text: '#E64A19', border: '#FFCCBC' },
+  { key: 'pink', label: 'زهري', gradient: ['#EC407A', '#E91E63'], text: '#C2185B', border: '#F8BBD0' },
+];
+
+export const DEFAULT_NOTES_ADDON: Readonly<NotesAddon> = { enabled: false, notes: [] };
+
+const freshState = (): NotesAddon => ({ ...DEFAULT_NOTES_ADDON, notes: [] });
+
+let state: NotesAddon = freshState();
+
+// ---------------------------------------------------------------- storage
+
+const isStoredState = (value: unknown) =>
+  isObject(value) && (!('notes' in (value as object)) || Array.isArray((value as NotesAddon).notes));
+
+function save(): void {
+  let text: string;
+  try {
+    text = JSON.stringify(state);
+  } catch (error) {
+    console.log('Failed to save notes:', error);
+    return;
+  }
+  kvStore.setItem(NOTES_STORAGE_KEY, text).catch((error) => console.log('Failed to save notes:', error));
+}
+
+function handOver(action: SyncAction, data: Note | { id: string }): void {
+  enqueueChange('note', action, data as unknown as Record<string, unknown>, data.id).catch((error) =>
+    console.log('❌ Failed to queue change:', error),
+  );
+}
+
+/**
+ * Loads the document over the defaults; never writes and queues nothing. A
+ * stored text that cannot be read is first kept under its recovery key, so
+ * the next save cannot destroy it.
+ */
+export async function initNotes(): Promise<void> {
+  let text: string | null;
+  try {
+    text = await kvStore.getItem(NOTES_STORAGE_KEY);
+  } catch (error) {
+    console.log('Failed to init notes:', error);
+    state = freshState();
+    return;
+  }
+  const stored = parseStored<Partial<NotesAddon>>(text, isStoredState);
+  if (stored.status === 'ok') {
+    state = { ...freshState(), ...stored.value };
+    return;
+  }
+  state = freshState();
+  if (stored.status === 'unreadable') {
+    console.log('Failed to init notes:', stored.error);
+    try {
+      const recoveryKey = await keepUnreadable(NOTES_STORAGE_KEY, text as string);
+      console.log(`Unreadable ${NOTES_STORAGE_KEY} kept under ${recoveryKey}`);
+    } catch (error) {
+      console.log('Failed to init notes:', error);
+    }
+  }
+}
+
+// ---------------------------------------------------------------- reading
+
+export function getNotesAddon(): NotesAddon {
+  return state;
+}
+
+/** Pinned notes first, then the others, each group in stored order. */
+export function getNotes(): Note[] {
+  const pinned: Note[] = [];
+  const others: Note[] = [];
+  for (const note of state.notes) (note.isPinned ? pinned : others).push(note);
+  return [...pinned, ...others];
+}
+
+export function getNoteColorTheme(key: string): NoteColorTheme {
+  return NOTE_COLORS.find((theme) => theme.key === key) ?? NOTE_COLORS[0];
+}
+
+export function getNoteCounts(): NoteCounts {
+  const counts: NoteCounts = { notes: state.notes.length, pinned: 0, completedTodos: 0, totalTodos: 0 };
+  for (const note of state.notes) {
+    if (note.isPinned) counts.pinned += 1;
+    for (const todo of note.todos ?? []) {
+      counts.totalTodos += 1;
+      if (todo.completed) counts.completedTodos += 1;
+    }
+  }
+  return counts;
+}
+
+// ---------------------------------------------------------------- changes
+
+export function setNotesEnabled(enabled: boolean): void {
+  state.enabled = enabled;
+  save();
+}
+
+/** The given list becomes the stored list, whole (the dragged grid order, or a pulled list); nothing is queued. */
+export function reorderNotes(notes: Note[]): void {
+  state.notes = [...notes];
+  save();
+}
+
+export function addNote(note: Note): void {
+  state.notes = [note, ...state.notes];
+  save();
+  handOver('create', note);
+}
+
+export function removeNote(id: string): void {
+  state.notes = state.notes.filter((n) => n.id !== id);
+  save();
+  handOver('delete', { id });
+}
+
+/** Replaces the note with that id by `change(note)`, saves and queues it; nothing at all when there is none. */
+function replaceNote(id: string, change: (note: Note) => Note | null): void {
+  const index = state.notes.findIndex((n) => n.id === id);
+  if (index < 0) return;
+  const updated = change(state.notes[index]);
+  if (!updated) return;
+  state.notes = state.notes.map((n, i) => (i === index ? updated : n));
+  save();
+  handOver('update', updated);
+}
+
+/** Lays the changes over the note and stamps it; the id stays the note's own. */
+export function updateNote(id: string, changes: Partial<Note>): void {
+  replaceNote(id, (note) => ({ ...note, ...changes, id: note.id, updatedAt: nowIso() }));
+}
+
+/** Pinning does not count as an edit: `updatedAt` stays. */
+export function toggleNotePin(id: string): void {
+  replaceNote(id, (note) => ({ ...note, isPinned: !note.isPinned }));
+}
+
+export function addTodo(noteId: string, todo: Todo): void {
+  replaceNote(noteId, (note) => ({ ...note, todos: [...(note.todos ?? []), todo], updatedAt: nowIso() }));
+}
+
+/** Changes one to-do; nothing at all when the note has no to-do with that id. */
+function changeTodo(noteId: string, todoId: string, change: (todo: Todo) => Todo): void {
+  replaceNote(noteId, (note) => {
+    const todos = note.todos ?? [];
+    const index = todos.findIndex((t) => t.id === todoId);
+    if (index < 0) return null;
+    return { ...note, todos: todos.map((t, i) => (i === index ? change(t) : t)), updatedAt: nowIso() };
+  });
+}
+
+export function toggleTodo(noteId: string, todoId: string): void {
+  changeTodo(noteId, todoId, (todo) => ({ ...todo, completed: !todo.completed }));
+}
+
+export function updateTodo(noteId: string, todoId: string, text: string): void {
+  changeTodo(noteId, todoId, (todo) => ({ ...todo, text }));
+}
+
+/** Stamps and queues the note even when it had no such to-do. */
+export function removeTodo(noteId: string, todoId: string): void {
+  replaceNote(noteId, (note) => ({ ...note, todos: (note.todos ?? []).filter((t) => t.id !== todoId), updatedAt: nowIso() }));
+}
