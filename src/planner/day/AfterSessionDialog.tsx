@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { DayDialog } from './DayDialog';
+import { DialogHeading } from './DialogHeading';
 import { Icon } from './Icon';
 
 interface Props {
@@ -15,12 +16,7 @@ export function AfterSessionDialog({ visible, recordedMinutes, breakTip, onClose
   return (
     <DayDialog visible={visible} onClose={onClose} label="أحسنت!">
       <View style={styles.center}>
-        <View style={styles.party}>
-          <Icon name="party-popper" size={40} color={colors.primary} />
-        </View>
-        <Text accessibilityRole="header" style={styles.title}>
-          أحسنت!
-        </Text>
+        <DialogHeading icon="party-popper" iconColor={colors.primary} circleColor={colors.primaryLight} title="أحسنت!" titleColor={colors.success} large />
         <Text style={styles.message}>{`تم إضافة ${recordedMinutes} دقيقة لإنجازك`}</Text>
         <View style={styles.tip}>
           <Icon name={breakTip.icon} size={22} color={colors.mint} />
@@ -36,17 +32,7 @@ export function AfterSessionDialog({ visible, recordedMinutes, breakTip, onClose
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center' },
-  party: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    backgroundColor: colors.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.m,
-  },
-  title: { ...typography.header, color: colors.success },
-  message: { ...typography.body, color: colors.textPrimary, marginTop: spacing.s, textAlign: 'center' },
+  message: { ...typography.body, color: colors.textPrimary, textAlign: 'center' },
   tip: {
     flexDirection: 'row',
     alignItems: 'center',

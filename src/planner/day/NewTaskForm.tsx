@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { borderRadius, colors, fonts, shadows, spacing } from '../../shell/theme';
 import type { Recurrence } from '../dayTypes';
-import { ChoiceChip } from './ChoiceChip';
+import { ChoiceChipRow } from './ChoiceChipRow';
 import { RECURRENCE_OPTIONS, TASK_CATEGORIES, type TaskFilter } from './dayOptions';
 import { Icon } from './Icon';
 
@@ -13,6 +13,8 @@ export interface NewTask {
   category: TaskFilter;
   recurrence: Recurrence;
 }
+
+const NEW_TASK_CATEGORIES = TASK_CATEGORIES.filter((c) => c.key !== 'all');
 
 interface Props {
   onAdd: (task: NewTask) => void;
@@ -33,36 +35,22 @@ export function NewTaskForm({ onAdd }: Props) {
 
   return (
     <View style={styles.area}>
-      <View style={styles.chipRow} accessibilityRole="radiogroup" accessibilityLabel="تصنيف المهمة">
-        {TASK_CATEGORIES.filter((c) => c.key !== 'all').map((c) => (
-          <ChoiceChip
-            key={c.key}
-            label={c.label}
-            icon={c.icon}
-            color={c.color}
-            selected={category === c.key}
-            onPress={() => setCategory(c.key)}
-            look="outlined"
-            role="radio"
-            stacked
-          />
-        ))}
-      </View>
-      <View style={styles.chipRow} accessibilityRole="radiogroup" accessibilityLabel="تكرار المهمة">
-        {RECURRENCE_OPTIONS.map((r) => (
-          <ChoiceChip
-            key={r.key}
-            label={r.label}
-            icon={r.icon}
-            color={colors.primary}
-            selected={recurrence === r.key}
-            onPress={() => setRecurrence(r.key)}
-            look="outlined"
-            role="radio"
-            stacked
-          />
-        ))}
-      </View>
+      <ChoiceChipRow
+        options={NEW_TASK_CATEGORIES}
+        selected={category}
+        onSelect={setCategory}
+        label="تصنيف المهمة"
+        kind="radios"
+        color={colors.primary}
+      />
+      <ChoiceChipRow
+        options={RECURRENCE_OPTIONS}
+        selected={recurrence}
+        onSelect={setRecurrence}
+        label="تكرار المهمة"
+        kind="radios"
+        color={colors.primary}
+      />
       <View style={styles.inputRow}>
         <Pressable onPress={submit} accessibilityRole="button" accessibilityLabel="أضف المهمة" style={styles.addButton}>
           <Icon name="plus" size={24} color={colors.card} />
@@ -85,7 +73,6 @@ export function NewTaskForm({ onAdd }: Props) {
 
 const styles = StyleSheet.create({
   area: { marginTop: spacing.m, paddingTop: spacing.m, borderTopWidth: 1, borderTopColor: colors.border, gap: spacing.s + 2 },
-  chipRow: { flexDirection: 'row', gap: spacing.xs + 2 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginTop: spacing.xs },
   addButton: {
     width: 46,

@@ -1,8 +1,10 @@
 /** "كيف صليت؟": the three ways a prayer was prayed, a reset, and cancel. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, typography } from '../../shell/theme';
 import type { PrayerStatus } from '../dayTypes';
 import { DayDialog } from './DayDialog';
+import { DialogButton } from './DialogButton';
+import { DialogHeading } from './DialogHeading';
 import { Icon } from './Icon';
 import { PrayerOption, type PrayerOptionLook } from './PrayerOption';
 import { PRAYER_GOLD } from './prayerLook';
@@ -32,57 +34,20 @@ interface Props {
 export function PrayerPickerDialog({ visible, prayer, onSelect, onReset, onCancel }: Props) {
   return (
     <DayDialog visible={visible} onClose={onCancel} label={prayer ? `صلاة ${prayer.label}` : 'الصلاة'}>
-      {prayer ? (
-        <View style={styles.head}>
-          <View style={styles.headIcon}>
-            <Icon name="mosque" size={26} color={PRAYER_GOLD} />
-          </View>
-          <Text accessibilityRole="header" style={styles.prayerName}>
-            {prayer.label}
-          </Text>
-        </View>
-      ) : null}
+      {prayer ? <DialogHeading icon="mosque" iconColor={PRAYER_GOLD} circleColor="#FFF8E1" title={prayer.label} /> : null}
       <Text style={styles.question}>كيف صليت؟</Text>
       {OPTIONS.map((option) => (
         <PrayerOption key={option.status} look={option} onPress={() => onSelect(option.status)} />
       ))}
       <View style={styles.footer}>
-        <Pressable onPress={onReset} accessibilityRole="button" style={[styles.footerButton, styles.reset]}>
-          <Icon name="refresh" size={16} color={colors.textSecondary} />
-          <Text style={styles.footerText}>إعادة تعيين</Text>
-        </Pressable>
-        <Pressable onPress={onCancel} accessibilityRole="button" style={[styles.footerButton, styles.cancel]}>
-          <Text style={styles.footerText}>إلغاء</Text>
-        </Pressable>
+        <DialogButton title="إعادة تعيين" onPress={onReset} icon={<Icon name="refresh" size={16} color={colors.textSecondary} />} />
+        <DialogButton title="إلغاء" onPress={onCancel} />
       </View>
     </DayDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', marginBottom: spacing.xs },
-  headIcon: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: '#FFF8E1',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.s,
-  },
-  prayerName: { ...typography.header, color: colors.textPrimary },
   question: { ...typography.body, color: colors.textSecondary, textAlign: 'center', marginBottom: spacing.m },
   footer: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.xs },
-  footerButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.s + 4,
-    borderRadius: borderRadius.m,
-  },
-  reset: { backgroundColor: colors.background },
-  cancel: { backgroundColor: '#F0F3F7' },
-  footerText: { ...typography.bodyBold, color: colors.textSecondary },
 });

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { playSound } from '../../shell/sounds';
 import type { Task } from '../dayTypes';
-import type { TaskFilter } from './dayOptions';
+import { TASK_CATEGORIES, type TaskFilter } from './dayOptions';
+import { ChoiceChipRow } from './ChoiceChipRow';
 import type { NewTask } from './NewTaskForm';
 import { SectionTitle } from './SectionTitle';
 import { TaskCard } from './TaskCard';
-import { TaskFilterChips } from './TaskFilterChips';
 
 interface Props {
   dayTasks: Task[];
@@ -30,12 +30,17 @@ export function TaskSection({ dayTasks, carriedOverTasks, tasksDone, onToggle, o
           </View>
         ) : null}
       </SectionTitle>
-      <TaskFilterChips
-        filter={filter}
-        onChange={(next) => {
+      <ChoiceChipRow
+        options={TASK_CATEGORIES}
+        selected={filter}
+        onSelect={(next) => {
           playSound('click');
           setFilter(next);
         }}
+        label="تصفية المهام"
+        kind="tabs"
+        color={colors.primary}
+        style={styles.filter}
       />
       <TaskCard
         dayTasks={dayTasks}
@@ -50,6 +55,7 @@ export function TaskSection({ dayTasks, carriedOverTasks, tasksDone, onToggle, o
 }
 
 const styles = StyleSheet.create({
+  filter: { marginBottom: spacing.m },
   badge: { backgroundColor: colors.mintLight, borderRadius: borderRadius.round, paddingHorizontal: spacing.s + 2, paddingVertical: 3 },
   badgeText: { ...typography.captionBold, color: '#3DB89A' },
 });
