@@ -31,5 +31,5 @@ function saveAsFile(text: string, fileName: string): void {
   link.click();
   link.remove();
   // Not revoked at once: some browsers read the data only after click() has returned.
-  setTimeout(() => URL.revokeObjectURL(url), 60000);
+  setTimeout(() => URL.revokeObjectURL(url), 10000);
 }
