@@ -3,7 +3,7 @@
  * store's collections without React.
  */
 import { todayKey, type DateKey } from '../../lib/dates';
-import { getSessions, getStickers, getTasks, getTotalMinutesByMonth, getTotalMinutesByYear } from '../dayStore';
+import { getSessions, getStickers, getTasks } from '../dayStore';
 import type { Session, Sticker } from '../dayTypes';
 
 export const STATS_PERIODS = [
@@ -36,25 +36,6 @@ export interface StatsView {
 
 const minutesOf = (session: Session) => Number(session.durationMinutes) || 0;
 
-/** The sessions of a period, with `today` as the reference day. */
-export function sessionsOfPeriod(period: StatsPeriod, today: DateKey): readonly Session[] {
-  const sessions = getSessions();
-  switch (period) {
-    case 'all':
-      return sessions;
-    case 'year': {
-      const year = today.slice(0, 4);
-      return sessions.filter((s) => s.date.startsWith(year));
-    }
-    case 'month': {
-      const month = today.slice(0, 7);
-      return sessions.filter((s) => s.date.startsWith(month));
-    }
-    case 'today':
-      return sessions.filter((s) => s.date === today);
-  }
-}
-
 /** round(part / whole × 100) with halves rounded up, in whole numbers so that 14.5 is not read as 14.4999…. */
 export function sharePercent(part: number, whole: number): number {
   if (whole <= 0) return 0;
@@ -62,17 +43,14 @@ export function sharePercent(part: number, whole: number): number {
 }
 
 /**
- * One row per sticker with its minutes in the given sessions, largest first;
- * equal minutes keep the stickers' order. A session whose sticker is gone
- * counts in no row.
+ * One row per sticker with its minutes, largest first; equal minutes keep
+ * the stickers' order.
  */
-export function buildBreakdown(stickers: readonly Sticker[], sessions: readonly Session[], periodMinutes: number): BreakdownRow[] {
-  const bySticker = new Map<string, number>();
-  for (const s of sessions) bySticker.set(s.stickerId, (bySticker.get(s.stickerId) ?? 0) + minutesOf(s));
-  const rows = stickers.map((sticker) => ({ sticker, minutes: bySticker.get(sticker.id) ?? 0 }));
+export function buildBreakdown(stickers: readonly Sticker[], minutes: readonly number[], periodMinutes: number): BreakdownRow[] {
+  const rows = stickers.map((sticker, i) => ({ sticker, minutes: minutes[i] }));
   // Array.prototype.sort is stable, so ties keep the stickers' order.
   rows.sort((a, b) => b.minutes - a.minutes);
-  const largest = Math.max(1, ...rows.map((r) => r.minutes));
+  const largest = Math.max(1, ...minutes);
   return rows.map((r) => ({
     ...r,
     percent: sharePercent(r.minutes, periodMinutes),
@@ -80,20 +58,46 @@ export function buildBreakdown(stickers: readonly Sticker[], sessions: readonly 
   }));
 }
 
+/**
+ * Every figure of the screen in one pass over the sessions: the period's
+ * sessions ("all", the year "YYYY", the month "YYYY-MM" or the day of
+ * `today`), their minutes by sticker (a session whose sticker is gone counts
+ * in the total but in no row), and this month's and this year's minutes
+ * whatever the period.
+ */
 export function loadStats(period: StatsPeriod, today: DateKey = todayKey()): StatsView {
-  const sessions = sessionsOfPeriod(period, today);
+  const stickers = getStickers();
+  // Minutes are gathered per sticker id; a repeated id shares its first row's sum.
+  const stickerIndex = new Map<string, number>();
+  stickers.forEach((sticker, i) => stickerIndex.has(sticker.id) || stickerIndex.set(sticker.id, i));
+  const bySticker = stickers.map(() => 0);
+  const year = today.slice(0, 4);
+  const month = today.slice(0, 7);
+  let sessionCount = 0;
   let periodMinutes = 0;
-  for (const s of sessions) periodMinutes += minutesOf(s);
-  const year = Number(today.slice(0, 4));
-  const month = Number(today.slice(5, 7));
+  let monthMinutes = 0;
+  let yearMinutes = 0;
+  for (const session of getSessions()) {
+    const minutes = minutesOf(session);
+    const inYear = session.date.startsWith(year);
+    const inMonth = inYear && session.date.startsWith(month);
+    if (inYear) yearMinutes += minutes;
+    if (inMonth) monthMinutes += minutes;
+    const inPeriod = period === 'all' || (period === 'year' ? inYear : period === 'month' ? inMonth : session.date === today);
+    if (!inPeriod) continue;
+    sessionCount++;
+    periodMinutes += minutes;
+    const row = stickerIndex.get(session.stickerId);
+    if (row !== undefined) bySticker[row] += minutes;
+  }
   let completedTaskCount = 0;
   for (const task of getTasks()) if (task.isCompleted === true) completedTaskCount++;
   return {
-    sessionCount: sessions.length,
+    sessionCount,
     periodMinutes,
-    breakdown: buildBreakdown(getStickers(), sessions, periodMinutes),
-    monthMinutes: getTotalMinutesByMonth(year, month),
-    yearMinutes: getTotalMinutesByYear(year),
+    breakdown: buildBreakdown(stickers, stickers.map((sticker) => bySticker[stickerIndex.get(sticker.id)!]), periodMinutes),
+    monthMinutes,
+    yearMinutes,
     completedTaskCount,
   };
 }
