@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { showAlert } from '../platform/alert';
 import { playSound } from '../shell/sounds';
 import { colors, spacing } from '../shell/theme';
@@ -35,7 +36,7 @@ const TAB_BAR_ROOM = 100;
 const routeDate = (value: unknown): DateKey | undefined => (isDateKey(value) ? value : undefined);
 
 export default function DayScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList, 'DayDetail'>>();
   const route = useRoute<RouteProp<HomeStackParamList, 'DayDetail'>>();
   const paramDate = routeDate(route.params?.date);
   const [date, setDate] = useState<DateKey>(() => paramDate ?? todayKey());
@@ -56,8 +57,10 @@ export default function DayScreen() {
     setDate((d) => addDays(d, days));
   };
 
+  // Opened straight from a link there is nothing to go back to: the calendar then.
   const handleBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('HomeMain');
   };
 
   const handleAddTask = ({ title, category, recurrence }: NewTask) => {

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderRadius: borderRadius.round,
   },
-  inline: { flexDirection: 'row', gap: spacing.xs, paddingHorizontal: spacing.s + 4, paddingVertical: spacing.s - 2 },
+  inline: { flexDirection: 'row', gap: spacing.xs, paddingHorizontal: spacing.s + 2, paddingVertical: spacing.s - 2 },
   stacked: { flex: 1, gap: 2, paddingVertical: spacing.s - 2, paddingHorizontal: 2, borderRadius: borderRadius.m },
   label: { ...typography.captionBold },
   stackedLabel: { fontSize: 11 },
