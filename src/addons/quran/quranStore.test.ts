@@ -396,6 +396,13 @@ describe('figures', () => {
     ]);
   });
 
+  it('weakRanges: the five weakest below 60, equal strengths in stored order', async () => {
+    const strengths = [59, 30, 30, 70, 10, 30, 45, 30, 60, 20];
+    const store = await loadStore({ memorizedRanges: strengths.map((strength, i) => range(2, i * 10 + 1, i * 10 + 2, { strength })) });
+    const order = store.getQuranStats().weakRanges.map((r) => (r.fromAyah - 1) / 10);
+    expect(order).toEqual([4, 9, 1, 2, 5]);
+  });
+
   it.each([
     { name: '1 January: the first saying', date: [2026, 1, 1], index: 0 },
     { name: '2 January: the second', date: [2026, 1, 2], index: 1 },

@@ -419,28 +419,52 @@ function updateStreak(): void {
 
 const rangeLength = (r: MemorizedRange) => r.toAyah - r.fromAyah + 1;
 
-export function getQuranStats(): QuranStats {
-  const today = todayKey();
-  const weekStart = startOfWeek(today);
-  const ranges = addon.memorizedRanges;
-
+/** What the milestones are measured by: ayahs memorised (overlaps count twice), surahs worked on and complete, juz. */
+function memorisedTotals() {
   let totalAyahsMemorized = 0;
-  let reviewAyahsCount = 0;
-  let needsReviewCount = 0;
   const lengthBySurah = new Map<number, number>();
-  const weak: MemorizedRange[] = [];
-  for (const r of ranges) {
+  for (const r of addon.memorizedRanges) {
     const length = rangeLength(r);
     totalAyahsMemorized += length;
     lengthBySurah.set(r.surahNumber, (lengthBySurah.get(r.surahNumber) ?? 0) + length);
-    if (r.nextReviewDate <= today) {
-      reviewAyahsCount += length;
-      needsReviewCount += 1;
-    }
-    if (r.strength < 60) weak.push(r);
   }
   let completeSurahs = 0;
   for (const [surah, length] of lengthBySurah) if (length >= (SURAH_AYAH_COUNT[surah] ?? 0)) completeSurahs += 1;
+  return {
+    totalAyahsMemorized,
+    uniqueSurahsCount: lengthBySurah.size,
+    completeSurahs,
+    estimatedJuz: Math.floor((totalAyahsMemorized * 30) / TOTAL_AYAHS),
+  };
+}
+
+/** The five weakest ranges below 60, weakest first, equal strengths in stored order (as a stable sort gives). */
+function weakestFive(): MemorizedRange[] {
+  const weakest: MemorizedRange[] = [];
+  for (const r of addon.memorizedRanges) {
+    if (!(r.strength < 60)) continue;
+    if (weakest.length === 5 && !(r.strength < weakest[4].strength)) continue;
+    let at = weakest.length;
+    while (at > 0 && weakest[at - 1].strength > r.strength) at--;
+    weakest.splice(at, 0, r);
+    if (weakest.length > 5) weakest.pop();
+  }
+  return weakest;
+}
+
+export function getQuranStats(): QuranStats {
+  const today = todayKey();
+  const weekStart = startOfWeek(today);
+  const totals = memorisedTotals();
+
+  let reviewAyahsCount = 0;
+  let needsReviewCount = 0;
+  for (const r of addon.memorizedRanges) {
+    if (r.nextReviewDate <= today) {
+      reviewAyahsCount += rangeLength(r);
+      needsReviewCount += 1;
+    }
+  }
 
   let todayLog: QuranDailyLog | undefined;
   let weekAyahs = 0;
@@ -456,13 +480,11 @@ export function getQuranStats(): QuranStats {
     if (log.date === today) todayLog = log;
   }
 
+  const { totalAyahsMemorized } = totals;
   const daysSinceStart = wholeDaysBetween(addon.startDate) || 0;
   const avg = daysSinceStart > 0 ? totalAyahsMemorized / daysSinceStart : 0;
   return {
-    totalAyahsMemorized,
-    uniqueSurahsCount: lengthBySurah.size,
-    completeSurahs,
-    estimatedJuz: Math.floor((totalAyahsMemorized * 30) / TOTAL_AYAHS),
+    ...totals,
     todayAyahs: todayLog?.newAyahsMemorized ?? 0,
     todayReviewed: todayLog?.reviewedAyahs ?? 0,
     todayMinutes: todayLog?.minutesSpent ?? 0,
@@ -472,7 +494,7 @@ export function getQuranStats(): QuranStats {
     totalMinutes,
     reviewAyahsCount,
     needsReviewCount,
-    weakRanges: weakestFirst(weak).slice(0, 5),
+    weakRanges: weakestFive(),
     overallProgress: Math.round((totalAyahsMemorized / TOTAL_AYAHS) * 100),
     streak: addon.streak,
     daysSinceStart,
@@ -481,16 +503,18 @@ export function getQuranStats(): QuranStats {
   };
 }
 
-function milestoneMeasure(type: string, stats: QuranStats): number | null {
+type MilestoneMeasures = ReturnType<typeof memorisedTotals> & { bestStreak: number };
+
+function milestoneMeasure(type: string, measures: MilestoneMeasures): number | null {
   switch (type) {
     case 'ayahs':
-      return stats.totalAyahsMemorized;
+      return measures.totalAyahsMemorized;
     case 'surahs':
-      return stats.completeSurahs;
+      return measures.completeSurahs;
     case 'juz':
-      return stats.estimatedJuz;
+      return measures.estimatedJuz;
     case 'streak':
-      return stats.streak.best ?? 0;
+      return measures.bestStreak;
     default:
       return null;
   }
@@ -498,12 +522,13 @@ function milestoneMeasure(type: string, stats: QuranStats): number | null {
 
 /** Stamps every milestone reached and not yet stamped; a stamp is never removed. */
 export function checkMilestones(): void {
-  const stats = getQuranStats();
+  const open = addon.milestones.filter((m) => !m.achievedAt);
+  if (open.length === 0) return;
+  const measures = { ...memorisedTotals(), bestStreak: addon.streak.best ?? 0 };
   const now = nowIso();
   let stamped = false;
-  for (const milestone of addon.milestones) {
-    if (milestone.achievedAt) continue;
-    const measure = milestoneMeasure(milestone.requirement?.type, stats);
+  for (const milestone of open) {
+    const measure = milestoneMeasure(milestone.requirement?.type, measures);
     if (measure === null || measure < milestone.requirement.count) continue;
     milestone.achievedAt = now;
     forget(milestone);
