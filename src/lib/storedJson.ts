@@ -41,3 +41,46 @@ export async function keepUnreadable(key: string, text: string): Promise<string>
 export const isArray = (value: unknown): boolean => Array.isArray(value);
 export const isObject = (value: unknown): boolean =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads a store's whole document at start. A read failure counts as
+ * unreadable too; in both cases `failureLabel` is logged with the error, and
+ * a text that was read but cannot be used is kept under its recovery key
+ * before this resolves.
+ */
+export async function loadStoredDocument<T>(
+  key: string,
+  isValid: (value: unknown) => boolean,
+  failureLabel: string,
+): Promise<StoredValue<T>> {
+  let text: string | null;
+  try {
+    text = await kvStore.getItem(key);
+  } catch (error) {
+    console.log(failureLabel, error);
+    return { status: 'unreadable', error };
+  }
+  const stored = parseStored<T>(text, isValid);
+  if (stored.status === 'unreadable') {
+    console.log(failureLabel, stored.error);
+    try {
+      const recoveryKey = await keepUnreadable(key, text as string);
+      console.log(`Unreadable ${key} kept under ${recoveryKey}`);
+    } catch (error) {
+      console.log(failureLabel, error);
+    }
+  }
+  return stored;
+}
+
+/** Starts writing a store's whole document without waiting; a failure (also of the serialising) is only logged. */
+export function writeStoredDocument(key: string, serialise: () => string, failureLabel: string): void {
+  let text: string;
+  try {
+    text = serialise();
+  } catch (error) {
+    console.log(failureLabel, error);
+    return;
+  }
+  kvStore.setItem(key, text).catch((error) => console.log(failureLabel, error));
+}

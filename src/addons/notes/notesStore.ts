@@ -4,10 +4,9 @@
  * change to a note goes to the outbox as a "note" change. Notes are replaced,
  * never changed in place, so a change already handed over keeps its content.
  */
-import * as kvStore from '../../platform/kvStore';
 import { enqueueChange, type SyncAction } from '../../account/syncEngine';
 import { nowIso } from '../../lib/dates';
-import { isObject, keepUnreadable, parseStored } from '../../lib/storedJson';
+import { isObject, loadStoredDocument, writeStoredDocument } from '../../lib/storedJson';
 import type { Note, NoteColorTheme, NoteCounts, NotesAddon, Todo } from './notesTypes';
 
 export * from './notesTypes';
@@ -45,14 +44,7 @@ const isStoredState = (value: unknown) =>
   isObject(value) && (!('notes' in (value as object)) || Array.isArray((value as NotesAddon).notes));
 
 function save(): void {
-  let text: string;
-  try {
-    text = JSON.stringify(state);
-  } catch (error) {
-    console.log('Failed to save notes:', error);
-    return;
-  }
-  kvStore.setItem(NOTES_STORAGE_KEY, text).catch((error) => console.log('Failed to save notes:', error));
+  writeStoredDocument(NOTES_STORAGE_KEY, () => JSON.stringify(state), 'Failed to save notes:');
 }
 
 function handOver(action: SyncAction, data: Note | { id: string }): void {
@@ -67,29 +59,8 @@ function handOver(action: SyncAction, data: Note | { id: string }): void {
  * the next save cannot destroy it.
  */
 export async function initNotes(): Promise<void> {
-  let text: string | null;
-  try {
-    text = await kvStore.getItem(NOTES_STORAGE_KEY);
-  } catch (error) {
-    console.log('Failed to init notes:', error);
-    state = freshState();
-    return;
-  }
-  const stored = parseStored<Partial<NotesAddon>>(text, isStoredState);
-  if (stored.status === 'ok') {
-    state = { ...freshState(), ...stored.value };
-    return;
-  }
-  state = freshState();
-  if (stored.status === 'unreadable') {
-    console.log('Failed to init notes:', stored.error);
-    try {
-      const recoveryKey = await keepUnreadable(NOTES_STORAGE_KEY, text as string);
-      console.log(`Unreadable ${NOTES_STORAGE_KEY} kept under ${recoveryKey}`);
-    } catch (error) {
-      console.log('Failed to init notes:', error);
-    }
-  }
+  const stored = await loadStoredDocument<Partial<NotesAddon>>(NOTES_STORAGE_KEY, isStoredState, 'Failed to init notes:');
+  state = stored.status === 'ok' ? { ...freshState(), ...stored.value } : freshState();
 }
 
 // ---------------------------------------------------------------- reading

@@ -4,7 +4,6 @@
  * to the outbox as "quran_log"), the streak, the milestones and the figures
  * the add-on card shows. One record, kept in memory and written back whole.
  */
-import * as kvStore from '../../platform/kvStore';
 import { enqueueChange } from '../../account/syncEngine';
 import {
   addDays,
@@ -17,7 +16,7 @@ import {
   wholeDaysBetween,
 } from '../../lib/dates';
 import { forget, stringifyList } from '../../lib/jsonList';
-import { isObject, keepUnreadable, parseStored } from '../../lib/storedJson';
+import { isObject, loadStoredDocument, writeStoredDocument } from '../../lib/storedJson';
 import {
   DEFAULT_MILESTONES,
   DEFAULT_QURAN_ADDON,
@@ -103,14 +102,7 @@ function serialise(record: QuranAddon): string {
 }
 
 function save(): void {
-  let text: string;
-  try {
-    text = serialise(addon);
-  } catch (error) {
-    console.log('Failed to save quran:', error);
-    return;
-  }
-  kvStore.setItem(QURAN_STORAGE_KEY, text).catch((error) => console.log('Failed to save quran:', error));
+  writeStoredDocument(QURAN_STORAGE_KEY, () => serialise(addon), 'Failed to save quran:');
 }
 
 /**
@@ -119,30 +111,9 @@ function save(): void {
  * defaults written at the next change cannot destroy it.
  */
 export async function initQuran(): Promise<void> {
-  let text: string | null;
-  try {
-    text = await kvStore.getItem(QURAN_STORAGE_KEY);
-  } catch (error) {
-    console.log('Failed to init quran:', error);
-    addon = freshRecord();
-    return;
-  }
-  const stored = parseStored<Partial<QuranAddon>>(text, isStoredRecord);
-  if (stored.status === 'ok') {
-    addon = { ...freshRecord(), ...stored.value };
-    if (!Array.isArray(addon.milestones) || addon.milestones.length === 0) addon.milestones = freshMilestones();
-    return;
-  }
-  addon = freshRecord();
-  if (stored.status === 'unreadable') {
-    console.log('Failed to init quran:', stored.error);
-    try {
-      const recoveryKey = await keepUnreadable(QURAN_STORAGE_KEY, text as string);
-      console.log(`Unreadable ${QURAN_STORAGE_KEY} kept under ${recoveryKey}`);
-    } catch (error) {
-      console.log('Failed to init quran:', error);
-    }
-  }
+  const stored = await loadStoredDocument<Partial<QuranAddon>>(QURAN_STORAGE_KEY, isStoredRecord, 'Failed to init quran:');
+  addon = stored.status === 'ok' ? { ...freshRecord(), ...stored.value } : freshRecord();
+  if (!Array.isArray(addon.milestones) || addon.milestones.length === 0) addon.milestones = freshMilestones();
 }
 
 // ---------------------------------------------------------------- getters and settings

@@ -4,9 +4,8 @@
  * sessions, goals, and the figures the study screens show. One document, kept
  * in memory and written back whole; it stays on the phone (nothing is synced).
  */
-import * as kvStore from '../../platform/kvStore';
 import { addDays, diffDays, isDateKey, startOfWeek, todayKey, type DateKey } from '../../lib/dates';
-import { isObject, keepUnreadable, parseStored } from '../../lib/storedJson';
+import { isObject, loadStoredDocument, writeStoredDocument } from '../../lib/storedJson';
 import type {
   StudyAddon,
   StudySession,
@@ -69,14 +68,7 @@ function isStoredState(value: unknown): boolean {
 }
 
 function save(): void {
-  let text: string;
-  try {
-    text = JSON.stringify(state);
-  } catch (error) {
-    console.log('Failed to save study:', error);
-    return;
-  }
-  kvStore.setItem(STUDY_STORAGE_KEY, text).catch((error) => console.log('Failed to save study:', error));
+  writeStoredDocument(STUDY_STORAGE_KEY, () => JSON.stringify(state), 'Failed to save study:');
 }
 
 /**
@@ -84,30 +76,9 @@ function save(): void {
  * first kept under its recovery key, so the next save cannot destroy it.
  */
 export async function initStudy(): Promise<void> {
-  let text: string | null;
-  try {
-    text = await kvStore.getItem(STUDY_STORAGE_KEY);
-  } catch (error) {
-    console.log('Failed to init study:', error);
-    state = freshState();
-    return;
-  }
-  const stored = parseStored<Partial<StudyAddon>>(text, isStoredState);
-  if (stored.status === 'ok') {
-    state = { ...freshState(), ...stored.value };
-  } else {
-    state = freshState();
-    if (stored.status === 'unreadable') {
-      console.log('Failed to init study:', stored.error);
-      try {
-        const recoveryKey = await keepUnreadable(STUDY_STORAGE_KEY, text as string);
-        console.log(`Unreadable ${STUDY_STORAGE_KEY} kept under ${recoveryKey}`);
-      } catch (error) {
-        console.log('Failed to init study:', error);
-      }
-      return;
-    }
-  }
+  const stored = await loadStoredDocument<Partial<StudyAddon>>(STUDY_STORAGE_KEY, isStoredState, 'Failed to init study:');
+  state = stored.status === 'ok' ? { ...freshState(), ...stored.value } : freshState();
+  if (stored.status === 'unreadable') return;
   console.log('Study initialized:', {
     enabled: state.enabled,
     subjects: state.subjects.length,
