@@ -16,3 +16,4 @@ jest.mock('./src/platform/appState');
 // Safe-area insets have no native side in tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./src/platform/share');
+jest.mock('./src/platform/appConfig');

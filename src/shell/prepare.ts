@@ -6,13 +6,11 @@
  */
 import { initStorage } from '../planner/dayStore';
 import { initAddons } from '../addons/exercise/exerciseStore';
+import { initStudy } from '../addons/study/studyStore';
+import { initNotes } from '../addons/notes/notesStore';
+import { initQuran } from '../addons/quran/quranStore';
 import { initSounds } from './sounds';
-import {
-  initNotesNotYetAvailable as initNotes,
-  initQuranNotYetAvailable as initQuran,
-  initStudyNotYetAvailable as initStudy,
-  signInCheckNotYetAvailable as checkSignIn,
-} from './startupSteps';
+import { signInCheckNotYetAvailable as checkSignIn } from './startupSteps';
 
 export interface PreparationResult {
   /** The signed-in state the check decided, or null when the check failed. */

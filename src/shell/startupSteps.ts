@@ -1,12 +1,7 @@
 /**
- * Start-up steps whose stores or checks are not part of the app yet. Each
- * resolves at once; the sign-in check opens the main tabs until accounts land.
+ * The sign-in check of the start-up sequence, until accounts are part of the
+ * app: it resolves at once and opens the main tabs.
  */
-export async function initStudyNotYetAvailable(): Promise<void> {}
-export async function initNotesNotYetAvailable(): Promise<void> {}
-export async function initQuranNotYetAvailable(): Promise<void> {}
-
-/** Resolves with the signed-in state. */
 export async function signInCheckNotYetAvailable(): Promise<boolean> {
   return true;
 }

@@ -3,7 +3,7 @@
  * `extra.quranApiUrl` setting in app.json, unless another one has been set here
  * (the tests point it at a local server).
  */
-import type ExpoConstants from 'expo-constants';
+import { getExtraSetting } from '../../platform/appConfig';
 
 let override: string | null = null;
 
@@ -13,10 +13,5 @@ export function setQuranApiUrl(url: string | null): void {
 
 /** The base URL, or "" when no setting is there. */
 export function getQuranApiUrl(): string {
-  if (override !== null) return override;
-  // Loaded on first use rather than at import, so that the store also loads in
-  // plain Node (the benchmarks), where nothing asks for verses.
-  const Constants = (require('expo-constants') as { default: typeof ExpoConstants }).default;
-  const url = Constants.expoConfig?.extra?.quranApiUrl;
-  return typeof url === 'string' ? url : '';
+  return override ?? getExtraSetting('quranApiUrl');
 }

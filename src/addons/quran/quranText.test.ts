@@ -123,7 +123,6 @@ it('without a base URL setting nothing is requested', async () => {
 it('the base URL comes from the app config, its path ending in /v1', () => {
   const appConfig = jest.requireActual('../../../app.json').expo;
   jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: appConfig } }));
     const api: { getQuranApiUrl: typeof getQuranApiUrl } = require('./quranApi');
     expect(api.getQuranApiUrl()).toBe(appConfig.extra.quranApiUrl);
     expect(api.getQuranApiUrl()).toMatch(/^https:\/\/.+\/v1$/);
