@@ -3,7 +3,7 @@ import { lastAlert, pressAlertButton } from '../platform/__mocks__/alert';
 import { getStickers, getTasks } from './dayStore';
 import { DEFAULT_ADDONS, getExerciseCompletion, type AddonData } from '../addons/exercise/exerciseStore';
 import { STICKER_PALETTE } from './day/dayOptions';
-import { cuesPlayed, renderDayScreen, startWith, task } from './day/testing/renderDayScreen';
+import { cuesPlayed, navigationRef, renderDayScreen, startWith, task } from './day/testing/renderDayScreen';
 
 // Sunday 20 December 2026, mid-morning, local time.
 const TODAY = '2026-12-20';
@@ -46,6 +46,14 @@ describe('header', () => {
     fireEvent.press(screen.getByText('الخميس، 17 ديسمبر'));
     expect(screen.getByText('الأحد، 20 ديسمبر')).toBeTruthy();
     expect(cuesPlayed()).toHaveLength(3);
+  });
+
+  it('follows a new route date while open', async () => {
+    await startWith({ tasks: [task({ id: 'c1', title: 'عيد ميلاد', date: '2026-12-25' })] });
+    await renderDayScreen(TODAY);
+    act(() => navigationRef.setParams({ date: '2026-12-25' }));
+    expect(screen.getByText('الجمعة، 25 ديسمبر')).toBeTruthy();
+    expect(screen.getByText('عيد ميلاد')).toBeTruthy();
   });
 
   it('totals the day in the minutes chip and lists the sessions with their start time', async () => {

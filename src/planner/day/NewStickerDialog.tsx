@@ -47,6 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.m,
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s + 4,
+    outlineColor: colors.borderActive,
     marginTop: spacing.s,
     textAlign: 'right',
     writingDirection: 'rtl',

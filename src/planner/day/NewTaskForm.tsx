@@ -94,5 +94,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s + 4,
+    outlineColor: colors.borderActive,
   },
 });

@@ -3,7 +3,7 @@
  * stores, the screen mounted as the "DayDetail" route of a stack, and the
  * names of the sound cues played.
  */
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -52,11 +52,14 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, bottom: 0, left: 0, right: 0 } };
 
+/** The navigation of the last mounted screen, for changing its route parameter. */
+export const navigationRef = createNavigationContainerRef<HomeStackParamList>();
+
 /** Mounts the day screen for `date` (today when absent) and lets its first effects run. */
 export async function renderDayScreen(date?: string) {
   const result = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="DayDetail" component={DayScreen} initialParams={date ? { date } : undefined} />
         </Stack.Navigator>
