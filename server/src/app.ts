@@ -35,6 +35,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const context: RouteContext = {
     db: database.db,
+    dialect: database.dialect,
     config,
     verifyGoogleToken: options.verifyGoogleToken ?? createGoogleVerifier(config),
   };

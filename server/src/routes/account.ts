@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { recordPresence } from '../accounts/presence';
 import { revokeToken } from '../accounts/tokens';
 import { findUserByEmail, isUniqueViolation, normalizeEmail, updateUser, userRecord, type UserChanges } from '../accounts/users';
 import { ApiError } from '../errors';
@@ -37,7 +38,7 @@ const mobileBody = {
 } as const;
 
 /** Routes of the signed-in account; the caller has put the authentication hook in front. */
-export async function accountRoutes(app: FastifyInstance, { db, config }: RouteContext): Promise<void> {
+export async function accountRoutes(app: FastifyInstance, { db, dialect, config }: RouteContext): Promise<void> {
   app.get('/auth/me', async (request) => ({ user: userRecord(request.user, publicBase(config, request)) }));
 
   app.post('/auth/logout', async (request) => {
@@ -46,12 +47,7 @@ export async function accountRoutes(app: FastifyInstance, { db, config }: RouteC
   });
 
   app.post('/user/ping', async (request, reply) => {
-    const now = new Date().toISOString();
-    await db
-      .insertInto('presence')
-      .values({ user_id: request.user.id, last_seen_at: now })
-      .onConflict((oc) => oc.column('user_id').doUpdateSet({ last_seen_at: now }))
-      .execute();
+    await recordPresence(db, dialect, request.user.id);
     return reply.code(204).send();
   });
 

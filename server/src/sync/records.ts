@@ -146,22 +146,30 @@ export const PULL_LISTS: Record<SyncEntity, string> = {
 /**
  * The JSON text of the pull's `data`: for every entity the user's complete list of live
  * records, in the order they were first stored (notes newest first, as the notes list shows
- * them). The stored texts are joined as they are, without being parsed.
+ * them). The database joins the stored texts itself (`string_agg`, in both dialects), so the
+ * records are neither parsed nor handed over one by one.
  */
 export async function pullData(db: Kysely<Database>, userId: number): Promise<string> {
-  const rows = await db
+  const joined = await db
     .selectFrom('records')
-    .select(['entity', 'data'])
+    .select(['entity', sql<string>`string_agg(data, ',' order by id)`.as('list')])
     .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .where('entity', '!=', 'note')
+    .groupBy('entity')
+    .execute();
+  const notes = await db
+    .selectFrom('records')
+    .select('data')
+    .where('user_id', '=', userId)
+    .where('entity', '=', 'note')
     .where('deleted_at', 'is', null)
     .orderBy('id')
     .execute();
 
-  const lists = new Map<string, string[]>(SYNC_ENTITIES.map((entity) => [entity, []]));
-  for (const row of rows) lists.get(row.entity)?.push(row.data);
-  lists.set('note', newestFirst(lists.get('note') ?? []));
-
-  return `{${SYNC_ENTITIES.map((entity) => `"${PULL_LISTS[entity]}":[${(lists.get(entity) ?? []).join(',')}]`).join(',')}}`;
+  const lists = new Map<string, string>(joined.map((row) => [row.entity, row.list]));
+  lists.set('note', newestFirst(notes.map((row) => row.data)).join(','));
+  return `{${SYNC_ENTITIES.map((entity) => `"${PULL_LISTS[entity]}":[${lists.get(entity) ?? ''}]`).join(',')}}`;
 }
 
 function newestFirst(notes: string[]): string[] {
