@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 import { formatDate, type DateKey } from '../../lib/dates';
 import { formatMinutesChip } from './dayFormat';
+import { DayStepButton } from './DayStepButton';
 import { HeaderChip } from './HeaderChip';
 import { Icon } from './Icon';
 
 const GOLD = '#D4AF37';
-const NAV_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 interface Props {
   date: DateKey;
@@ -33,15 +33,7 @@ export function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, pr
             <Icon name="arrow-right" size={22} color={colors.textPrimary} />
           </Pressable>
           <View style={styles.dayNav}>
-            <Pressable
-              onPress={() => onGoDay(-1)}
-              hitSlop={NAV_HIT_SLOP}
-              accessibilityRole="button"
-              accessibilityLabel="اليوم السابق"
-              style={styles.chevron}
-            >
-              <Icon name="chevron-right" size={26} color={colors.primary} />
-            </Pressable>
+            <DayStepButton icon="chevron-right" label="اليوم السابق" onPress={() => onGoDay(-1)} />
             <Pressable
               onPress={onShowToday}
               accessibilityRole="button"
@@ -52,15 +44,7 @@ export function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, pr
                 {formatDate(date, 'dddd، D MMMM')}
               </Text>
             </Pressable>
-            <Pressable
-              onPress={() => onGoDay(1)}
-              hitSlop={NAV_HIT_SLOP}
-              accessibilityRole="button"
-              accessibilityLabel="اليوم التالي"
-              style={styles.chevron}
-            >
-              <Icon name="chevron-left" size={26} color={colors.primary} />
-            </Pressable>
+            <DayStepButton icon="chevron-left" label="اليوم التالي" onPress={() => onGoDay(1)} />
           </View>
           <View style={styles.backButtonSpace} />
         </View>
@@ -102,7 +86,6 @@ const styles = StyleSheet.create({
   },
   backButtonSpace: { width: 40 },
   dayNav: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  chevron: { padding: spacing.xs },
   titleButton: { flexShrink: 1, paddingHorizontal: spacing.s },
   title: { ...typography.header, fontSize: 20, color: colors.textPrimary, textAlign: 'center' },
   chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.s + 4 },

@@ -1,7 +1,8 @@
 /** "نشاط جديد": names a new sticker. */
-import { StyleSheet, TextInput, View } from 'react-native';
-import { borderRadius, colors, fonts, spacing } from '../../shell/theme';
+import { StyleSheet, View } from 'react-native';
+import { colors, spacing } from '../../shell/theme';
 import { DayDialog } from './DayDialog';
+import { DayInput } from './DayInput';
 import { DialogButton } from './DialogButton';
 import { DialogHeading } from './DialogHeading';
 
@@ -17,15 +18,13 @@ export function NewStickerDialog({ visible, text, onChangeText, onAdd, onCancel 
   return (
     <DayDialog visible={visible} onClose={onCancel} label="نشاط جديد">
       <DialogHeading icon="star-four-points-outline" iconColor={colors.primary} circleColor={colors.primaryLight} title="نشاط جديد" />
-      <TextInput
+      <DayInput
         value={text}
         onChangeText={onChangeText}
-        onSubmitEditing={onAdd}
+        onSubmit={onAdd}
         placeholder="مثال: تصميم، كتابة، طبخ..."
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="اسم النشاط"
+        label="اسم النشاط"
         autoFocus
-        returnKeyType="done"
         style={styles.input}
       />
       <View style={styles.buttons}>
@@ -37,20 +36,6 @@ export function NewStickerDialog({ visible, text, onChangeText, onAdd, onCancel 
 }
 
 const styles = StyleSheet.create({
-  input: {
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.m,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s + 4,
-    outlineColor: colors.borderActive,
-    marginTop: spacing.s,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-  },
+  input: { marginTop: spacing.s, textAlign: 'right', writingDirection: 'rtl' },
   buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.l },
 });

@@ -1,10 +1,11 @@
 /** The new task: its category and recurrence chips and the input with its add button. */
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { borderRadius, colors, fonts, shadows, spacing } from '../../shell/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { borderRadius, colors, shadows, spacing } from '../../shell/theme';
 import type { Recurrence } from '../dayTypes';
 import { ChoiceChipRow } from './ChoiceChipRow';
 import { RECURRENCE_OPTIONS, TASK_CATEGORIES, type TaskFilter } from './dayOptions';
+import { DayInput } from './DayInput';
 import { Icon } from './Icon';
 
 export interface NewTask {
@@ -55,15 +56,12 @@ export function NewTaskForm({ onAdd }: Props) {
         <Pressable onPress={submit} accessibilityRole="button" accessibilityLabel="أضف المهمة" style={styles.addButton}>
           <Icon name="plus" size={24} color={colors.card} />
         </Pressable>
-        <TextInput
+        <DayInput
           value={text}
           onChangeText={setText}
-          onSubmitEditing={submit}
+          onSubmit={submit}
           placeholder="أضف مهمة جديدة..."
-          placeholderTextColor={colors.placeholder}
-          accessibilityLabel="مهمة جديدة"
-          returnKeyType="done"
-          submitBehavior="submit"
+          label="مهمة جديدة"
           style={styles.input}
         />
       </View>
@@ -83,17 +81,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadows.glow,
   },
-  input: {
-    flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.background,
-    borderRadius: borderRadius.l,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s + 4,
-    outlineColor: colors.borderActive,
-  },
+  input: { flex: 1, borderRadius: borderRadius.l },
 });
