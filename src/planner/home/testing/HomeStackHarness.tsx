@@ -14,7 +14,7 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 function DayStandIn({ route, navigation }: NativeStackScreenProps<HomeStackParamList, 'DayDetail'>) {
   return (
     <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-      <Text>{`صفحة اليوم ${route.params.date}`}</Text>
+      <Text>{`صفحة اليوم ${route.params?.date}`}</Text>
     </Pressable>
   );
 }
