@@ -12,7 +12,7 @@ import { formatDate, todayKey, type DateKey } from '../lib/dates';
 import type { HomeStackParamList } from '../shell/navigationTypes';
 import { playSound } from '../shell/sounds';
 import { colors, spacing } from '../shell/theme';
-import { FadeSlideIn } from './home/FadeSlideIn';
+import { Entrance } from './day/Entrance';
 import { HomeTotals } from './home/HomeTotals';
 import { MonthCalendar } from './home/MonthCalendar';
 import { StartDayButton } from './home/StartDayButton';
@@ -71,14 +71,14 @@ export default function HomeScreen() {
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.column}>
-        <FadeSlideIn delay={100} duration={800} offsetY={-20} style={styles.logoWrap}>
+        <Entrance delay={100} duration={800} fromY={-20} style={styles.logoWrap}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors accessibilityLabel="شعار التطبيق" />
-        </FadeSlideIn>
-        <FadeSlideIn delay={300} duration={800} offsetY={-20}>
+        </Entrance>
+        <Entrance delay={300} duration={800} fromY={-20}>
           <HomeTotals totals={view.totals} />
-        </FadeSlideIn>
+        </Entrance>
         <StatsLink onPress={handleOpenStats} />
-        <FadeSlideIn delay={500} duration={600}>
+        <Entrance delay={500} duration={600}>
           <MonthCalendar
             month={shownMonth}
             title={title}
@@ -90,10 +90,10 @@ export default function HomeScreen() {
             onCurrent={handleCurrentMonth}
             onOpenDay={handleOpenDay}
           />
-        </FadeSlideIn>
-        <FadeSlideIn delay={700} duration={600} offsetY={20} style={styles.start}>
+        </Entrance>
+        <Entrance delay={700} duration={600} fromY={20} style={styles.start}>
           <StartDayButton onPress={() => handleOpenDay(todayKey())} />
-        </FadeSlideIn>
+        </Entrance>
       </View>
     </ScrollView>
   );

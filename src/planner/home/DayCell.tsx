@@ -46,7 +46,7 @@ export function DayCell({ cell, hours, prayerCount, mosqueCount, onPress }: Prop
     );
   }
 
-  const details = [chip ? (chip.endsWith('د') ? chip : `${chip} ساعة`) : null, dayColor ? `الصلوات ${prayerCount}/5` : null].filter(Boolean);
+  const details = [chip ? (chip.endsWith('د') ? `${chip.slice(0, -1)} دقيقة` : `${chip} ساعة`) : null, dayColor ? `الصلوات ${prayerCount}/5` : null].filter(Boolean);
   return (
     <Pressable
       accessibilityRole="button"

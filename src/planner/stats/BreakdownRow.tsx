@@ -1,14 +1,14 @@
 /** One sticker of the breakdown: its dot and title, its minutes and share, and its bar. */
 import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
-import { FadeSlideIn } from '../home/FadeSlideIn';
+import { Entrance } from '../day/Entrance';
 import { formatStatsHours } from '../format';
 import type { BreakdownRow as Row } from './statsView';
 
 export function BreakdownRow({ row, index }: { row: Row; index: number }) {
   const { sticker, minutes, percent, barPercent } = row;
   return (
-    <FadeSlideIn delay={index * 100} duration={400} style={styles.row}>
+    <Entrance delay={index * 100} duration={400} style={styles.row}>
       <View accessible accessibilityLabel={`${sticker.title}: ${formatStatsHours(minutes)}، ${percent}%`} testID="breakdown-row">
         <View style={styles.line}>
           <View style={[styles.dot, { backgroundColor: sticker.color }]} />
@@ -22,7 +22,7 @@ export function BreakdownRow({ row, index }: { row: Row; index: number }) {
           <View testID="breakdown-bar" style={[styles.fill, { width: `${barPercent}%`, backgroundColor: sticker.color }]} />
         </View>
       </View>
-    </FadeSlideIn>
+    </Entrance>
   );
 }
 

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
-import { FadeSlideIn } from '../home/FadeSlideIn';
+import { Entrance } from '../day/Entrance';
 import { formatStatsHours } from '../format';
 
 export function StatsTotalCard({ minutes, sessionCount }: { minutes: number; sessionCount: number }) {
   return (
-    <FadeSlideIn duration={600} offsetY={-20} style={styles.shadow}>
+    <Entrance duration={600} fromY={-20} style={styles.shadow}>
       <LinearGradient colors={colors.gradientSunset} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.iconCircle}>
           <MaterialCommunityIcons name="trophy-variant" size={30} color="#FFFFFF" />
@@ -19,7 +19,7 @@ export function StatsTotalCard({ minutes, sessionCount }: { minutes: number; ses
         </Text>
         <Text style={styles.sessions}>{`${sessionCount} جلسة`}</Text>
       </LinearGradient>
-    </FadeSlideIn>
+    </Entrance>
   );
 }
 
