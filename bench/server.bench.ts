@@ -17,8 +17,8 @@ import { makeHeavyProfile, seededRandom } from './heavyProfile';
 import { median, report } from './report';
 
 const ROOT = path.resolve(__dirname, '..');
-const PING_REQUESTS = 20_000;
-const PING_TIME_LIMIT_MS = 15_000;
+const PING_REQUESTS = 15_000;
+const PING_TIME_LIMIT_MS = 10_000;
 const PING_CONCURRENCY = 64;
 const PING_USERS = 20;
 
@@ -163,6 +163,14 @@ async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
   try {
     const { base } = server;
 
+    // Pings first, while the database is quiet: later steps leave it busy tidying up after
+    // tens of thousands of inserts.
+    const tokens: string[] = [];
+    for (let i = 0; i < PING_USERS; i++) tokens.push(await register(base));
+    await pingsPerSecond(base, tokens.slice(0, 2)); // warm-up
+    const rates: number[] = [];
+    for (let run = 0; run < 3; run++) rates.push(await pingsPerSecond(base, tokens));
+
     // A push of the 5,000-change outbox into a fresh account, each run its own account.
     const outbox = JSON.stringify({ changes: makeHeavyProfile().queue });
     const pushTimes: number[] = [];
@@ -197,15 +205,10 @@ async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
       serialise.push(performance.now() - start);
     }
 
-    const tokens: string[] = [];
-    for (let i = 0; i < PING_USERS; i++) tokens.push(await register(base));
-    await pingsPerSecond(base, tokens.slice(0, 2)); // warm-up
-    const rate = await pingsPerSecond(base, tokens);
-
     report(`Backend on ${name}, one server process, HTTP on loopback`, [
       { name: 'push of 5,000 changes (fresh account)', ms: median(pushTimes), budgetMs: 1000 },
       { name: 'pull of the heavy profile', ms: median(pullTimes), budgetMs: 300, baselineMs: median(serialise) },
-      { name: `authenticated pings, ${PING_CONCURRENCY} concurrent`, ms: rate, budgetMs: 2000, higherIsBetter: true, unit: 'req/s' },
+      { name: `authenticated pings, ${PING_CONCURRENCY} concurrent`, ms: median(rates), budgetMs: 2000, higherIsBetter: true, unit: 'req/s' },
     ]);
     console.log(`  (pulled ${counts}; ${(pulled.length / 1e6).toFixed(1)} MB; "plain" = JSON.stringify of the same data)`);
   } finally {
