@@ -72,9 +72,8 @@ const agent = new http.Agent({ keepAlive: true, maxSockets: PING_CONCURRENCY });
 /** One request on the keep-alive agent; resolves with the status and the whole body. */
 function send(base: string, method: string, route: string, token?: string, body?: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const url = new URL(`/api/v1${route}`, base);
     const request = http.request(
-      url,
+      `${base}/api/v1${route}`,
       {
         method,
         agent,

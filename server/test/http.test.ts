@@ -35,6 +35,8 @@ describe('web build, CORS and request limits', () => {
     assert.match(deepLink.headers['content-type'] as string, /text\/html/);
     assert.match(deepLink.body, /quvel/);
 
+    assert.equal((await get('/_expo/missing-chunk.js')).statusCode, 404);
+
     const api = await get('/api/v1/nothing-here');
     assert.equal(api.statusCode, 404);
     assert.match(api.json().message, ARABIC);
