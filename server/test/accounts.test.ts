@@ -3,6 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { exportJWK, generateKeyPair, type JWK, SignJWT } from 'jose';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
 import { call, DATABASES, registerAccount, startServer, type TestServer } from './helpers';
 
 const CLIENT_ID = 'quvel-web.apps.example.com';
@@ -146,6 +148,22 @@ for (const database of DATABASES) {
         assert.match(response.json().message, ARABIC);
       } finally {
         await plain.close();
+      }
+    });
+
+    it('keeps no state of its own: a second instance on the same database shares tokens and attempt counts', async () => {
+      const twin = await buildApp(loadConfig(server.env));
+      try {
+        const account = await registerAccount(server.app);
+        assert.equal((await call(twin, 'GET', '/auth/me', { token: account.token })).statusCode, 200);
+        const statuses: number[] = [];
+        for (let i = 0; i < 6; i += 1) {
+          const app = i % 2 ? twin : server.app;
+          statuses.push((await call(app, 'POST', '/auth/login', { body: { email: account.email, password: `guess-${i}` } })).statusCode);
+        }
+        assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+      } finally {
+        await twin.close();
       }
     });
 

@@ -131,6 +131,16 @@ for (const database of DATABASES) {
       assert.equal(data.notes.length, 1);
     });
 
+    it('hands notes out newest first, whatever order they came in', async () => {
+      const { token } = await registerAccount(server.app);
+      const note = storeChanges()[5].data;
+      const older = { ...note, id: '1714500000000', createdAt: '2024-04-30T18:00:00.000Z' };
+      const newer = { ...note, id: '1714600000000', createdAt: '2024-05-01T21:46:40.000Z' };
+      await push(token, [change('note', 'create', older), change('note', 'create', newer), change('note', 'create', { ...note })]);
+      const { notes } = (await pull(token)).data;
+      assert.deepEqual(notes.map((n: { client_id: string }) => n.client_id), ['1714600000000', note.id, '1714500000000']);
+    });
+
     it('keeps Quran logs one per day and hands them out as quran_logs', async () => {
       const { token } = await registerAccount(server.app);
       const log = { date: '2024-05-01', new_ayahs_memorized: 5, reviewed_ayahs: 10, minutes_spent: 20, completed: true, surahs_worked_on: [2] };
