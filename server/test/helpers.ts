@@ -69,7 +69,14 @@ export async function startServer(
     ...settings,
   };
   const config = loadConfig(env);
-  const app = await buildApp(config, options);
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(config, options);
+  } catch (error) {
+    await dropSchema();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     app,
     config,
