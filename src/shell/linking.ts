@@ -7,6 +7,8 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
     screens: {
       Home: {
         path: '',
+        // A link straight to a day or the statistics still has the calendar beneath it.
+        initialRouteName: 'HomeMain',
         screens: {
           HomeMain: '',
           DayDetail: 'day/:date',

@@ -27,7 +27,7 @@ interface ActionProps {
 
 function ActionButton({ icon, label, color, onPress }: ActionProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
       <MaterialCommunityIcons name={icon} size={22} color={color} />
       <Text style={[styles.label, { color }]}>{label}</Text>
       <MaterialCommunityIcons name="chevron-left" size={20} color={colors.textLight} />
