@@ -1,4 +1,4 @@
-import type { NoteRecord } from '../../src/account/syncMapping';
+import type { Note } from '../../src/addons/notes/notesTypes';
 import type { PrayerDay, Session, Sticker, Task } from '../../src/planner/dayTypes';
 
 /** Records as the app keeps them; ids are creation times in milliseconds, as on the phone. */
@@ -38,7 +38,7 @@ export const weeklyTask: Task = {
 
 export const prayerDay: PrayerDay = { date: '2024-05-01', fajr: 'mosque', dhuhr: 'ontime', asr: 'qada', maghrib: 'ontime', isha: 'none' };
 
-export const note: NoteRecord = {
+export const note: Note = {
   id: '1714564800000',
   title: 'قائمة المشتريات',
   content: 'للأسبوع القادم',

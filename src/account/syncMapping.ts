@@ -3,23 +3,7 @@
  * Pure functions, shared by the sync engine and the server's tests.
  */
 import type { PrayerDay, PrayerStatus, Session, Sticker, Task } from '../planner/dayTypes';
-
-export interface NoteTodo {
-  id: string;
-  text: string;
-  completed: boolean;
-}
-
-export interface NoteRecord {
-  id: string;
-  title: string;
-  content: string;
-  color: string;
-  todos: NoteTodo[];
-  createdAt: string;
-  updatedAt: string;
-  isPinned: boolean;
-}
+import type { Note } from '../addons/notes/notesTypes';
 
 /** One pulled record, as the backend names its fields. */
 export type PulledRecord = Record<string, unknown>;
@@ -40,7 +24,7 @@ export interface LocalLists {
   sessions?: Session[];
   tasks?: Task[];
   prayers?: PrayerDay[];
-  notes?: NoteRecord[];
+  notes?: Note[];
 }
 
 const PRAYER_FIELDS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
@@ -108,7 +92,7 @@ export function groupPrayerDays(records: PulledRecord[]): PrayerDay[] {
   return [...days.values()];
 }
 
-export function toLocalNote(record: PulledRecord): NoteRecord {
+export function toLocalNote(record: PulledRecord): Note {
   const todos = Array.isArray(record.todos) ? (record.todos as PulledRecord[]) : [];
   return {
     id: idOf(record),

@@ -4,7 +4,7 @@ import type { DateKey } from '../lib/dates';
 
 export type HomeStackParamList = {
   HomeMain: undefined;
-  DayDetail: { date: DateKey };
+  DayDetail: { date?: DateKey } | undefined;
   Stats: undefined;
 };
 
