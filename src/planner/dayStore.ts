@@ -38,6 +38,9 @@ let loaded = false;
 // replaced and kept up to date by the changes; every answer equals a scan.
 let sessionsByDate = new Map<DateKey, Session[]>();
 let minutesByDate = new Map<DateKey, number>();
+// Keyed by the date's "YYYY-MM" and "YYYY" prefixes.
+let minutesByMonth = new Map<string, number>();
+let minutesByYear = new Map<string, number>();
 let totalMinutes = 0;
 let prayerByDate = new Map<DateKey, PrayerDay>();
 
@@ -48,13 +51,18 @@ function indexSession(session: Session) {
   if (list) list.push(session);
   else sessionsByDate.set(session.date, [session]);
   const minutes = Number(session.durationMinutes) || 0;
-  minutesByDate.set(session.date, (minutesByDate.get(session.date) ?? 0) + minutes);
+  const add = (map: Map<string, number>, key: string) => map.set(key, (map.get(key) ?? 0) + minutes);
+  add(minutesByDate, session.date);
+  add(minutesByMonth, session.date.slice(0, 7));
+  add(minutesByYear, session.date.slice(0, 4));
   totalMinutes += minutes;
 }
 
 function reindexSessions() {
   sessionsByDate = new Map();
   minutesByDate = new Map();
+  minutesByMonth = new Map();
+  minutesByYear = new Map();
   totalMinutes = 0;
   for (const s of sessions) indexSession(s);
 }
@@ -219,18 +227,16 @@ export function getSessionsByYear(year: number): Session[] {
   return sessions.filter((s) => s.date.startsWith(prefix));
 }
 
-const sumMinutes = (list: readonly Session[]) => list.reduce((sum, s) => sum + (Number(s.durationMinutes) || 0), 0);
-
 export function getTotalMinutesByDate(date: DateKey): number {
   return minutesByDate.get(date) ?? 0;
 }
 
 export function getTotalMinutesByMonth(year: number, month: number): number {
-  return sumMinutes(getSessionsByMonth(year, month));
+  return minutesByMonth.get(monthPrefix(year, month)) ?? 0;
 }
 
 export function getTotalMinutesByYear(year: number): number {
-  return sumMinutes(getSessionsByYear(year));
+  return minutesByYear.get(String(year)) ?? 0;
 }
 
 export function getTotalMinutesAllTime(): number {
