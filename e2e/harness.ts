@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -144,4 +145,21 @@ export function readStoredValue(page: Page, key: string): Promise<string | null>
       }),
     key,
   );
+}
+
+/**
+ * One server and one browser for a test file: started before its tests,
+ * stopped after them. Read them through the returned object inside tests.
+ */
+export function useServerAndBrowser(env: Record<string, string> = {}): { server: RunningServer; browser: Browser } {
+  const shared = {} as { server: RunningServer; browser: Browser };
+  before(async () => {
+    shared.server = await startServer(env);
+    shared.browser = await launchBrowser();
+  });
+  after(async () => {
+    await shared.browser?.close();
+    await shared.server?.stop();
+  });
+  return shared;
 }

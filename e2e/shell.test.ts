@@ -1,24 +1,12 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, pageErrors, readStoredValue, screenshot, startServer, type RunningServer } from './harness';
+import { newPhonePage, pageErrors, readStoredValue, screenshot, useServerAndBrowser } from './harness';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = useServerAndBrowser();
 
 test('the app opens right to left under the splash, switches tabs and keeps its records across a reload', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await page.goto(server.url);
+  const { context, page } = await newPhonePage(app.browser);
+  await page.goto(app.server.url);
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
 

@@ -1,21 +1,11 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { heavyStorage } from '../bench/heavyProfile';
-import { launchBrowser, newPhonePage, openApp, pageErrors, readStoredValue, startServer, waitForSplashToFinish, type RunningServer } from './harness';
+import type { Page } from 'playwright-core';
+import { heavyStorage, makeHeavyProfile } from '../bench/heavyProfile';
+import { formatHours } from '../src/planner/format';
+import { newPhonePage, openApp, pageErrors, readStoredValue, useServerAndBrowser, waitForSplashToFinish } from './harness';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = useServerAndBrowser();
 
 function writeStoredValues(page: Page, values: Record<string, string>) {
   return page.evaluate(
@@ -35,15 +25,18 @@ function writeStoredValues(page: Page, values: Record<string, string>) {
 }
 
 test('the browser store holds five years of records and the app starts on them', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await openApp(page, server.url);
-  const heavy = heavyStorage();
+  const { context, page } = await newPhonePage(app.browser);
+  await openApp(page, app.server.url);
+  const profile = makeHeavyProfile();
+  const heavy = heavyStorage(profile);
   await writeStoredValues(page, heavy);
   await page.reload();
   await waitForSplashToFinish(page);
   for (const key of ['tirbo_sessions', 'tirbo_tasks', 'tirbo_prayers']) {
     assert.equal((await readStoredValue(page, key))?.length, heavy[key].length, key);
   }
+  const allTime = profile.sessions.reduce((sum, s) => sum + s.durationMinutes, 0);
+  await page.getByLabel(`الكل: ${formatHours(allTime)}`).waitFor();
   assert.deepEqual(pageErrors(page), []);
   await context.close();
 });
