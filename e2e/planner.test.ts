@@ -159,6 +159,22 @@ test('export gives the stored records; clearing all brings every figure back to 
   assert.equal(exported.tasks[0].title, 'قراءة ورد اليوم');
   assert.equal(exported.prayers[0].date, TODAY);
 
+  // The sign-in token lives in the credential store's own database, which clearing all data leaves alone.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('quvel-credentials');
+        open.onupgradeneeded = () => open.result.createObjectStore('credentials');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('credentials', 'readwrite');
+          tx.objectStore('credentials').put('token-123', '@quvel_auth_token');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+
   await button('حذف جميع البيانات').click();
   await page.getByText('هل أنت متأكد؟ سيتم حذف جميع الجلسات والمهام نهائياً!').waitFor();
   await button('حذف الكل').click();
@@ -174,5 +190,18 @@ test('export gives the stored records; clearing all brings every figure back to 
   assert.match((await dayChips().innerText()).replace(/\s+/g, ' '), /0 د.*0\/0.*0\/5/);
   const stickers = JSON.parse((await readStoredValue(page, 'tirbo_stickers')) ?? '[]');
   assert.deepEqual(stickers.map((s: { id: string }) => s.id), ['s1', 's2', 's3', 's4', 's5', 's6']);
+  const token = await page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('quvel-credentials');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('credentials', 'readonly').objectStore('credentials').get('@quvel_auth_token');
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+  assert.equal(token, 'token-123');
   assert.deepEqual(pageErrors(page), []);
 });
