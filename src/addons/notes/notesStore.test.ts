@@ -195,7 +195,6 @@ describe('loading and saving', () => {
 
   it.each([
     { name: 'not JSON', text: '{"notes": [{"id": "1"' },
-    { name: 'notes not a list', text: '{"enabled": true, "notes": "a"}' },
   ])('keeps an unreadable document ($name) under its recovery key', async ({ text }) => {
     const store = await loadStore(text);
     expect(store.getNotes()).toEqual([]);

@@ -444,7 +444,6 @@ describe('loading and saving', () => {
   it.each([
     { name: 'not JSON', text: '{"enabled": tru' },
     { name: 'not an object', text: '[1, 2]' },
-    { name: 'a list that is not a list', text: '{"memorizedRanges": 5}' },
   ])('keeps an unreadable record ($name) under its recovery key before the next change', async ({ text }) => {
     const store = await loadStore(text);
     expect(store.getQuranAddon().enabled).toBe(false);

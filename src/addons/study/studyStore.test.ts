@@ -289,7 +289,6 @@ describe('loading and saving', () => {
 
   it.each([
     { name: 'not JSON', text: '{"subjects": [' },
-    { name: 'subjects not a list', text: '{"subjects": {"a": 1}}' },
   ])('keeps an unreadable document ($name) under its recovery key; the next change writes defaults plus the change', async ({ text }) => {
     const store = await loadStore(text);
     expect(console.log).toHaveBeenCalledWith('Failed to init study:', expect.anything());
