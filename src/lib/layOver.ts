@@ -16,21 +16,32 @@ import { isObject } from './storedJson';
 
 type Json = unknown;
 
-export function layOver(base: Json, mine: Json, theirs: Json, newFirst: readonly string[] = []): Json {
-  return merge(base, mine, theirs, '', newFirst);
+export interface LayOverOptions {
+  /** Members whose lists take new records at their front. */
+  newFirst?: readonly string[];
+  /**
+   * What a record new in `mine` was made from, when `theirs` holds one of the
+   * same key (a prayer day made from the all-"none" day): only what `mine`
+   * changed from it is laid over the stored one.
+   */
+  newRecordBase?: (record: Json) => Json;
 }
 
-function merge(base: Json, mine: Json, theirs: Json, member: string, newFirst: readonly string[]): Json {
+export function layOver(base: Json, mine: Json, theirs: Json, options: LayOverOptions = {}): Json {
+  return merge(base, mine, theirs, '', options);
+}
+
+function merge(base: Json, mine: Json, theirs: Json, member: string, options: LayOverOptions): Json {
   if (sameJson(base, mine) || mine === undefined) return theirs;
   if (Array.isArray(mine) && Array.isArray(theirs)) {
-    return mergeLists(Array.isArray(base) ? base : [], mine, theirs, newFirst.includes(member), newFirst);
+    return mergeLists(Array.isArray(base) ? base : [], mine, theirs, (options.newFirst ?? []).includes(member), options);
   }
   if (isObject(mine) && isObject(theirs)) {
     const b = (isObject(base) ? base : {}) as Record<string, Json>;
     const m = mine as Record<string, Json>;
     const result: Record<string, Json> = { ...(theirs as Record<string, Json>) };
     for (const key of Object.keys(b)) if (!(key in m)) delete result[key];
-    for (const key of Object.keys(m)) result[key] = merge(b[key], m[key], result[key], key, newFirst);
+    for (const key of Object.keys(m)) result[key] = merge(b[key], m[key], result[key], key, options);
     return result;
   }
   return mine;
@@ -54,7 +65,7 @@ function byKey(list: readonly Json[]): Map<string, Json> {
   return map;
 }
 
-function mergeLists(base: readonly Json[], mine: readonly Json[], theirs: readonly Json[], addFirst: boolean, newFirst: readonly string[]): Json[] {
+function mergeLists(base: readonly Json[], mine: readonly Json[], theirs: readonly Json[], addFirst: boolean, options: LayOverOptions): Json[] {
   const baseItems = byKey(base);
   const mineItems = byKey(mine);
   const merged: Json[] = [];
@@ -64,7 +75,9 @@ function mergeLists(base: readonly Json[], mine: readonly Json[], theirs: readon
     if (baseItems.has(key) && !mineItems.has(key)) continue;
     if (mineItems.has(key) && !laid.has(key)) {
       laid.add(key);
-      merged.push(merge(baseItems.get(key), mineItems.get(key), item, '', newFirst));
+      const ours = mineItems.get(key);
+      const from = baseItems.has(key) ? baseItems.get(key) : options.newRecordBase?.(ours);
+      merged.push(merge(from, ours, item, '', options));
     } else merged.push(item);
   }
   const added = [...mineItems].filter(([key, item]) => !laid.has(key) && !sameJson(baseItems.get(key), item)).map(([, item]) => item);

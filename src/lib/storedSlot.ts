@@ -11,7 +11,7 @@
  * reads again: a second load does nothing.
  */
 import * as kvStore from '../platform/kvStore';
-import { layOver } from './layOver';
+import { layOver, type LayOverOptions } from './layOver';
 
 export interface StoredSlotOptions<T> {
   key: string;
@@ -31,8 +31,8 @@ export interface StoredSlotOptions<T> {
   readFailureLabel: string;
   /** Logged with the error when a write fails. */
   writeFailureLabel: string;
-  /** Members whose lists take records made while unread at their front rather than their end. */
-  newFirst?: readonly string[];
+  /** How lists lay records made while unread over the stored ones (see layOver). */
+  merge?: LayOverOptions;
 }
 
 export interface StoredSlot {
@@ -97,7 +97,7 @@ export function createStoredSlot<T>(options: StoredSlotOptions<T>): StoredSlot {
       return;
     }
     dirty = false;
-    options.set(layOver(base, options.get(), stored, options.newFirst) as T);
+    options.set(layOver(base, options.get(), stored, options.merge) as T);
     await write();
   }
 
@@ -124,7 +124,7 @@ export function createStoredSlot<T>(options: StoredSlotOptions<T>): StoredSlot {
     },
     load() {
       if (read) return Promise.resolve();
-      return pending ?? slot.readThrough(Promise.resolve().then(() => kvStore.getItem(key)));
+      return pending ?? slot.readThrough(new Promise((resolve) => resolve(kvStore.getItem(key))));
     },
     save() {
       if (read) return write();
@@ -151,9 +151,9 @@ export async function loadSlots(slots: readonly StoredSlot[]): Promise<void> {
   const internals = slots as readonly SlotInternals[];
   const idle = internals.filter((slot) => !slot.isRead() && !slot.reading());
   if (idle.length > 0) {
-    const texts = Promise.resolve()
-      .then(() => kvStore.multiGet(idle.map((slot) => slot.key)))
-      .then((pairs) => new Map(pairs));
+    const texts = new Promise<[string, string | null][]>((resolve) => resolve(kvStore.multiGet(idle.map((slot) => slot.key)))).then(
+      (pairs) => new Map(pairs),
+    );
     for (const slot of idle) slot.readThrough(texts.then((map) => map.get(slot.key) ?? null));
   }
   await Promise.all(internals.map((slot) => slot.reading()));

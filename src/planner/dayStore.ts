@@ -96,7 +96,12 @@ function listSlot<T extends object>(
   isRecord: (item: unknown) => boolean,
   get: () => T[],
   set: (list: T[]) => void,
-  options: { whenAbsent?: () => Promise<T[]>; fallback?: () => T[]; keyOf?: (item: T) => string } = {},
+  options: {
+    whenAbsent?: () => Promise<T[]>;
+    fallback?: () => T[];
+    keyOf?: (item: T) => string;
+    newRecordBase?: (record: T) => T;
+  } = {},
 ) {
   return createStoredSlot<T[]>({
     key,
@@ -107,6 +112,7 @@ function listSlot<T extends object>(
       (text === null && options.whenAbsent ? options.whenAbsent() : options.fallback?.() ?? []),
     serialise: stringifyList,
     fallback: options.fallback,
+    merge: { newRecordBase: options.newRecordBase as (record: unknown) => unknown },
     readFailureLabel: LOAD_FAILURE,
     writeFailureLabel: `Failed to save ${key}:`,
   });
@@ -136,7 +142,7 @@ const slots = {
   prayers: listSlot<PrayerDay>(STORAGE_KEYS.PRAYERS, isPrayerDay, () => prayers, (list) => {
     prayers = list;
     reindexPrayers();
-  }, { keyOf: (day) => day.date }),
+  }, { keyOf: (day) => day.date, newRecordBase: (day) => _getDefaultPrayerDay(day.date) }),
 };
 const allSlots = Object.values(slots);
 

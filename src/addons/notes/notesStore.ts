@@ -54,7 +54,7 @@ const slot = createStoredSlot<NotesAddon>({
   serialise: (value) => JSON.stringify(value),
   readFailureLabel: 'Failed to init notes:',
   writeFailureLabel: 'Failed to save notes:',
-  newFirst: ['notes'],
+  merge: { newFirst: ['notes'] },
 });
 
 function save(): void {
