@@ -2,7 +2,9 @@
  * Reading a store's JSON text back at start. A value that cannot be read as
  * the expected shape falls back alone, and its text is first copied under a
  * recovery key ("tirbo_tasks" → "tirbo_tasks_unreadable") so that the next
- * write-back of the fallback cannot destroy what the user had.
+ * write-back of the fallback cannot destroy what the user had. Records are
+ * checked one by one as they load: a damaged one is kept under the same
+ * recovery key and left out, and the rest loads.
  */
 import * as kvStore from '../platform/kvStore';
 
