@@ -37,6 +37,8 @@ export interface RecordsTable {
   data: string;
   updated_at: Stamp;
   deleted_at: Stamp | null;
+  /** Bytes of `data` (UTF-8), counted against the account's quota. */
+  size: Generated<number>;
 }
 
 export interface MessagesTable {
@@ -63,6 +65,11 @@ export interface RateLimitsTable {
   window_ends_at: Stamp;
 }
 
+export interface ReadinessTable {
+  id: number;
+  checked_at: Stamp;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -71,4 +78,5 @@ export interface Database {
   messages: MessagesTable;
   message_reads: MessageReadsTable;
   rate_limits: RateLimitsTable;
+  readiness: ReadinessTable;
 }
