@@ -14,7 +14,7 @@ export const PULL_LISTS: Record<SyncEntity, string> = {
 };
 
 /** Records read from the database at a time: at most this many bytes, or this many rows. */
-const BATCH_BYTES = 1024 * 1024;
+const BATCH_BYTES = 256 * 1024;
 const BATCH_ROWS = 500;
 
 interface Entry {
@@ -33,25 +33,26 @@ export function pullStream(db: Kysely<Database>, dialect: DialectName, userId: n
   return Readable.from(pullChunks(db, dialect, userId, syncedAt), { highWaterMark: 1 });
 }
 
-async function* pullChunks(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): AsyncGenerator<string> {
+async function* pullChunks(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): AsyncGenerator<Buffer> {
   let opening = '{"data":{';
   for (const entity of SYNC_ENTITIES) {
     const entries = entity === 'note' ? await notesNewestFirst(db, dialect, userId) : await liveEntries(db, userId, entity);
-    let text = `${opening}"${PULL_LISTS[entity]}":[`;
-    let first = true;
+    let lead = `${opening}"${PULL_LISTS[entity]}":[`;
     for (const batch of batches(entries)) {
-      const texts = await recordTexts(db, userId, batch);
+      const texts = await recordTexts(db, dialect, userId, batch);
       if (texts.length === 0) continue;
-      text += (first ? '' : ',') + texts.join(',');
-      first = false;
-      yield text;
-      text = '';
+      const parts: Buffer[] = [Buffer.from(lead)];
+      texts.forEach((text, i) => parts.push(...(i === 0 ? [text] : [COMMA, text])));
+      yield Buffer.concat(parts);
+      lead = ',';
     }
-    yield `${text}]`;
+    yield Buffer.from(lead === ',' ? ']' : `${lead}]`);
     opening = ',';
   }
-  yield `},"synced_at":"${syncedAt}"}`;
+  yield Buffer.from(`},"synced_at":"${syncedAt}"}`);
 }
+
+const COMMA = Buffer.from(',');
 
 function liveEntries(db: Kysely<Database>, userId: number, entity: SyncEntity): Promise<Entry[]> {
   return db
@@ -94,11 +95,15 @@ function* batches(entries: Entry[]): Generator<Entry[]> {
   if (batch.length > 0) yield batch;
 }
 
-/** The stored texts of a batch, in the batch's order; a record deleted meanwhile is left out. */
-async function recordTexts(db: Kysely<Database>, userId: number, batch: Entry[]): Promise<string[]> {
+/**
+ * The stored texts of a batch as bytes, in the batch's order; a record deleted meanwhile is left
+ * out. Read as bytes, they go to the socket without being turned into strings and back.
+ */
+async function recordTexts(db: Kysely<Database>, dialect: DialectName, userId: number, batch: Entry[]): Promise<Buffer[]> {
+  const bytes = dialect === 'postgres' ? sql<Buffer>`convert_to(data, 'UTF8')` : sql<Buffer>`cast(data as blob)`;
   const rows = await db
     .selectFrom('records')
-    .select(['id', 'data'])
+    .select(['id', bytes.as('data')])
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .where(
@@ -108,5 +113,5 @@ async function recordTexts(db: Kysely<Database>, userId: number, batch: Entry[])
     )
     .execute();
   const byId = new Map(rows.map((row) => [Number(row.id), row.data]));
-  return batch.map((entry) => byId.get(Number(entry.id))).filter((text): text is string => text !== undefined);
+  return batch.map((entry) => byId.get(Number(entry.id))).filter((text): text is Buffer => text !== undefined);
 }
