@@ -9,6 +9,8 @@ const app = useServerAndBrowser();
 test('the browser store holds five years of records and the app starts on them', async () => {
   const { context, page } = await newPhonePage(app.browser);
   await openAppSignedUp(page, app.server.url);
+  // The records are written behind the app's back, not made through it: the backend stays out of this test.
+  await page.route('**/api/v1/sync/**', (route) => route.abort());
   const profile = makeHeavyProfile();
   const heavy = heavyStorage(profile);
   await writeStoredValues(page, heavy);
