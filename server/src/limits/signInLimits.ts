@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { Config } from '../config';
 import type { Database } from '../db/schema';
 import { ApiError, MESSAGES } from '../errors';
@@ -23,4 +23,12 @@ export function signInLimiter(db: Kysely<Database>, config: Config): SignInLimit
     const wait = Math.max(addressWait, emailWait);
     if (wait > 0) throw new ApiError(429, MESSAGES.tooManyAttempts, undefined, wait);
   };
+}
+
+/** Removes every attempt counter kept for an e-mail address (their keys end in ":<e-mail>"). */
+export async function forgetAttempts(db: Kysely<Database>, email: string): Promise<void> {
+  const suffix = `:${email}`;
+  const endsWithEmail = sql<boolean>`substr(bucket, length(bucket) - length(cast(${suffix} as text)) + 1) = ${suffix}`;
+  await db.deleteFrom('rate_limits').where(endsWithEmail).execute();
+  await db.deleteFrom('attempt_backoffs').where(endsWithEmail).execute();
 }
