@@ -20,6 +20,20 @@ export interface Config {
   /** Base URL used in links the server hands out (avatar URLs); empty means relative links. */
   publicUrl: string;
   logLevel: string;
+
+  // Sync, media and web delivery.
+  /** Largest note text, in UTF-8 bytes; longest title, in characters; most to-dos in one note. */
+  noteContentMaxBytes: number;
+  titleMaxLength: number;
+  noteTodosMax: number;
+  /** Stored payload allowed per account, in bytes. */
+  accountQuotaBytes: number;
+  syncPushesPerMinute: number;
+  /** Time allowed to receive a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Origins besides its own that the web app may call (content security policy). */
+  webConnectOrigins: string[];
+
   /** Sign-in attempts (login, register, Google) allowed per minute from one address, and for one e-mail address. */
   authAttemptsPerAddress: number;
   authAttemptsPerEmail: number;
@@ -96,7 +110,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       : ['https://accounts.google.com', 'accounts.google.com'],
     allowedOrigins: list(env.ALLOWED_ORIGINS),
     publicUrl: (env.PUBLIC_URL?.trim() ?? '').replace(/\/+$/, ''),
-    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    logLevel: env.LOG_LEVEL?.trim() || 'warn',
+
+    noteContentMaxBytes: positiveInteger('NOTE_CONTENT_MAX_BYTES', env.NOTE_CONTENT_MAX_BYTES, 200 * 1024),
+    titleMaxLength: positiveInteger('TITLE_MAX_LENGTH', env.TITLE_MAX_LENGTH, 500),
+    noteTodosMax: positiveInteger('NOTE_TODOS_MAX', env.NOTE_TODOS_MAX, 500),
+    accountQuotaBytes: positiveInteger('ACCOUNT_QUOTA_BYTES', env.ACCOUNT_QUOTA_BYTES, 50 * 1024 * 1024),
+    syncPushesPerMinute: positiveInteger('SYNC_PUSHES_PER_MINUTE', env.SYNC_PUSHES_PER_MINUTE, 60),
+    requestTimeoutMs: positiveInteger('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 30_000),
+    webConnectOrigins: list(env.WEB_CONNECT_ORIGINS ?? 'https://api.alquran.cloud'),
+
     authAttemptsPerAddress: positiveInteger('AUTH_ATTEMPTS_PER_ADDRESS', env.AUTH_ATTEMPTS_PER_ADDRESS, 30),
     authAttemptsPerEmail: positiveInteger('AUTH_ATTEMPTS_PER_EMAIL', env.AUTH_ATTEMPTS_PER_EMAIL, 10),
     authBackoffStepMs: positiveInteger('AUTH_BACKOFF_STEP_MS', env.AUTH_BACKOFF_STEP_MS, 3000),

@@ -40,6 +40,8 @@ export interface RecordsTable {
   data: string;
   updated_at: Stamp;
   deleted_at: Stamp | null;
+  /** Bytes of `data` (UTF-8), counted against the account's quota. */
+  size: Generated<number>;
 }
 
 export interface MessagesTable {
@@ -82,6 +84,11 @@ export interface AttemptBackoffsTable {
   last_attempt_at: Stamp;
 }
 
+export interface ReadinessTable {
+  id: number;
+  checked_at: Stamp;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -92,4 +99,5 @@ export interface Database {
   rate_limits: RateLimitsTable;
   password_resets: PasswordResetsTable;
   attempt_backoffs: AttemptBackoffsTable;
+  readiness: ReadinessTable;
 }

@@ -2,6 +2,7 @@ import type { Migration, MigrationProvider } from 'kysely';
 import type { DialectName } from '../database';
 import { initialMigration } from './001_initial';
 import { accountsMigration } from './002_accounts';
+import { recordSizesMigration } from './003_record_sizes';
 
 /** Migrations in the order they run; each name is fixed once it has shipped. */
 export function migrationProvider(dialect: DialectName): MigrationProvider {
@@ -10,6 +11,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
       return {
         '001_initial': initialMigration(dialect),
         '002_accounts': accountsMigration,
+        '003_record_sizes': recordSizesMigration(dialect),
       };
     },
   };
