@@ -68,7 +68,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await passwordResetRoutes(api, context);
       await mediaRoutes(api, context);
       await api.register(async (signedIn) => {
-        signedIn.addHook('onRequest', authenticate(context.db));
+        signedIn.addHook('onRequest', authenticate(context.db, config.tokenMaxIdleDays));
         await accountRoutes(signedIn, context);
         await messageRoutes(signedIn, context);
         await syncRoutes(signedIn, context);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { deleteAccount } from '../accounts/deleteAccount';
 import { recordPresence } from '../accounts/presence';
+import { PLAIN_TEXT_PATTERN } from '../accounts/plainText';
 import { checkOwnerProof, type OwnerProof } from '../accounts/proof';
 import { revokeToken } from '../accounts/tokens';
 import { findUserByEmail, isUniqueViolation, normalizeEmail, updateUser, userRecord, type UserChanges } from '../accounts/users';
@@ -25,22 +26,23 @@ export const ACCOUNT_MESSAGES = {
 /** A 10 MiB image as a base64 data URL inside a small JSON object, and no more. */
 export const PROFILE_BODY_LIMIT = Math.ceil(MAX_AVATAR_BYTES / 3) * 4 + 4096;
 
+const ownerProofProperties = {
+  password: { type: 'string', minLength: 1, maxLength: 1024 },
+  id_token: { type: 'string', minLength: 1, maxLength: 8192 },
+} as const;
+
 const profileBody = {
   type: 'object',
   properties: {
-    name: { type: 'string', maxLength: 100 },
-    email: { type: 'string', maxLength: 320 },
+    name: { type: 'string', maxLength: 100, pattern: PLAIN_TEXT_PATTERN },
+    email: { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN },
     avatar: { type: ['string', 'null'] },
+    ...ownerProofProperties,
   },
 } as const;
 
-const proofBody = {
-  type: 'object',
-  properties: {
-    password: { type: 'string', minLength: 1, maxLength: 1024 },
-    id_token: { type: 'string', minLength: 1, maxLength: 8192 },
-  },
-} as const;
+
+const proofBody = { type: 'object', properties: ownerProofProperties } as const;
 
 const mobileBody = {
   type: 'object',
@@ -94,7 +96,7 @@ async function accountRoutesIn(app: FastifyInstance, { db, dialect, config, veri
     },
   );
 
-  app.put<{ Body: { name?: string; email?: string; avatar?: string | null } }>(
+  app.put<{ Body: { name?: string; email?: string; avatar?: string | null } & OwnerProof }>(
     '/user',
     { schema: { body: profileBody }, bodyLimit: PROFILE_BODY_LIMIT },
     async (request) => {
@@ -110,11 +112,15 @@ async function accountRoutesIn(app: FastifyInstance, { db, dialect, config, veri
       if (email !== undefined) {
         const normalized = normalizeEmail(email);
         if (!normalized) throw new ApiError(422, ACCOUNT_MESSAGES.invalidEmail, { email: [ACCOUNT_MESSAGES.invalidEmail] });
-        const holder = await findUserByEmail(db, normalized);
-        if (holder && holder.id !== request.user.id) {
-          throw new ApiError(422, ACCOUNT_MESSAGES.emailInUse, { email: [ACCOUNT_MESSAGES.emailInUse] });
+        if (normalized !== request.user.email) {
+          // A new address is the key to the account (reset codes, Google sign-in): only the
+          // owner may set it, and it counts as unproven until proven.
+          await requireOwner(request, request.body);
+          const holder = await findUserByEmail(db, normalized);
+          if (holder) throw new ApiError(422, ACCOUNT_MESSAGES.emailInUse, { email: [ACCOUNT_MESSAGES.emailInUse] });
+          changes.email = normalized;
+          changes.email_verified = 0;
         }
-        changes.email = normalized;
       }
       const previousAvatar = request.user.avatar_file;
       if (typeof avatar === 'string') changes.avatar_file = await storeAvatar(config.dataDir, decodeAvatar(avatar));
