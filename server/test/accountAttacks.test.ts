@@ -131,6 +131,7 @@ for (const database of DATABASES) {
       { name: 'a list for the name', url: '/auth/register', body: { name: ['علي'], email: 'list@example.com', password: '12345678' }, field: 'name' },
       { name: 'a number for the e-mail', url: '/auth/login', body: { email: 12345, password: '12345678' }, field: 'email' },
       { name: 'a 100,000-character name', url: '/auth/register', body: { name: 'ا'.repeat(100_000), email: 'long@example.com', password: '12345678' }, field: 'name', text: 'الاسم طويل جداً' },
+      { name: 'a 400-character e-mail', url: '/auth/login', body: { email: `${'a'.repeat(388)}@example.com`, password: '12345678' }, field: 'email', text: 'البريد الإلكتروني طويل جداً' },
       { name: 'a 5,000-character password', url: '/auth/register', body: { name: 'علي', email: 'longpw@example.com', password: 'p'.repeat(5000) }, field: 'password', text: 'كلمة المرور طويلة جداً' },
     ];
     for (const bad of forbiddenInputs) {
