@@ -50,6 +50,7 @@ for (const database of DATABASES) {
         ({ table, row }) =>
           Number(row.user_id) === account.user.id ||
           (table === 'users' && Number(row.id) === account.user.id) ||
+          (table === 'rate_limits' && new RegExp(`^[a-z-]+:${account.user.id}$`).test(String(row.bucket))) ||
           JSON.stringify(row).includes(account.email),
       );
 
@@ -91,6 +92,7 @@ for (const database of DATABASES) {
       const otherPull = (await call(server.app, 'GET', '/sync/pull', { token: other.token })).json().data;
       assert.ok(tracesOf(await everyRow(), doomed).length > 5);
 
+      assert.equal((await remove(doomed.token, { password: 'a wrong guess' })).statusCode, 403);
       const response = await remove(doomed.token, { password: doomed.password });
       assert.equal(response.statusCode, 204, response.body);
 

@@ -18,6 +18,8 @@ export async function deleteAccount(db: Kysely<Database>, userId: number): Promi
     const deleted = await trx.deleteFrom('users').where('id', '=', userId).returning(['email', 'avatar_file']).executeTakeFirst();
     if (!deleted) return null;
     await forgetAttempts(trx, deleted.email);
+    // Counters kept per user id: wrong proofs of ownership, pushes.
+    await trx.deleteFrom('rate_limits').where('bucket', 'in', [`owner-proof:${userId}`, `sync-push:${userId}`]).execute();
     return { avatarFile: deleted.avatar_file };
   });
 }
