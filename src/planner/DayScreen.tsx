@@ -4,7 +4,7 @@
  * worked and, on exercise days, the exercises.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { showAlert } from '../platform/alert';
@@ -14,7 +14,7 @@ import type { HomeStackParamList } from '../shell/navigationTypes';
 import { addDays, isDateKey, nowIso, todayKey, type DateKey } from '../lib/dates';
 import { newRecordId } from '../lib/ids';
 import { toggleExerciseCompletion } from '../addons/exercise/exerciseStore';
-import { addSticker, addTask, deleteTask, setPrayerStatus, toggleTaskComplete } from './dayStore';
+import { addSticker, addTask, deleteTask, setPrayerStatus, toggleTaskComplete, updateTask, type TaskChanges } from './dayStore';
 import { USER_STICKER_ICON, type PrayerKey, type PrayerStatus, type Task } from './dayTypes';
 import { AfterSessionDialog } from './day/AfterSessionDialog';
 import { DayHeader } from './day/DayHeader';
@@ -26,6 +26,7 @@ import type { NewTask } from './day/NewTaskForm';
 import { PrayerCard } from './day/PrayerCard';
 import { SessionList } from './day/SessionList';
 import { StickerStrip } from './day/StickerStrip';
+import { TaskEditDialog } from './day/TaskEditDialog';
 import { TaskSection } from './day/TaskSection';
 import { useDayView } from './day/useDayView';
 import { useFocusSession } from './day/useFocusSession';
@@ -46,6 +47,12 @@ export default function DayScreen() {
   useEffect(() => {
     if (paramDate) setDate(paramDate);
   }, [paramDate]);
+
+  // …and the route follows the day shown, so the address and a reload keep it.
+  // Only a change of the shown day moves the route, not a new parameter.
+  useEffect(() => {
+    if (date !== paramDate) navigation.setParams({ date });
+  }, [date]);
 
   const { view, reload, replacePrayerDay } = useDayView(date);
   const showToday = useCallback(() => setDate(todayKey()), []);
@@ -80,9 +87,24 @@ export default function DayScreen() {
   };
 
   const handleToggleTask = (id: string) => {
-    const task = view.dayTasks.find((t) => t.id === id) ?? view.carriedOverTasks.find((t) => t.id === id);
+    const task = findShownTask(id);
     playSound(task && !task.isCompleted ? 'success' : 'click');
     toggleTaskComplete(id, date);
+    reload();
+  };
+
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const editing = editingId ? findShownTask(editingId) : undefined;
+
+  function findShownTask(id: string): Task | undefined {
+    return view.dayTasks.find((t) => t.id === id) ?? view.carriedOverTasks.find((t) => t.id === id);
+  }
+
+  const handleSaveTask = (changes: TaskChanges) => {
+    if (!editingId) return;
+    playSound('success');
+    updateTask(editingId, changes);
+    setEditingId(null);
     reload();
   };
 
@@ -134,36 +156,41 @@ export default function DayScreen() {
         onGoDay={goDay}
         onShowToday={showToday}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <PrayerCard prayerDay={view.prayerDay} count={view.prayerCount} onSetStatus={handlePrayerStatusSelect} />
-          {session.isRunning && session.activeSticker ? (
-            <FocusTimerCard
-              sticker={session.activeSticker}
-              remainingSeconds={session.remainingSeconds}
-              isPaused={session.isPaused}
-              onTogglePause={focus.togglePause}
-              onStop={focus.stopSession}
+      {/* Keeps a focused field, such as the new task at the end of a long card, above the keyboard. */}
+      <KeyboardAvoidingView style={styles.scroll} behavior="padding">
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <PrayerCard prayerDay={view.prayerDay} count={view.prayerCount} onSetStatus={handlePrayerStatusSelect} />
+            {session.isRunning && session.activeSticker ? (
+              <FocusTimerCard
+                sticker={session.activeSticker}
+                remainingSeconds={session.remainingSeconds}
+                isPaused={session.isPaused}
+                onTogglePause={focus.togglePause}
+                onStop={focus.stopSession}
+              />
+            ) : null}
+            <StickerStrip
+              stickers={view.stickers}
+              sessionRunning={session.isRunning}
+              onStartSession={focus.startSession}
+              onAddSticker={handleAddSticker}
             />
-          ) : null}
-          <StickerStrip
-            stickers={view.stickers}
-            sessionRunning={session.isRunning}
-            onStartSession={focus.startSession}
-            onAddSticker={handleAddSticker}
-          />
-          <TaskSection
-            dayTasks={view.dayTasks}
-            carriedOverTasks={view.carriedOverTasks}
-            tasksDone={counts.done}
-            onToggle={handleToggleTask}
-            onDelete={handleDeleteTask}
-            onAdd={handleAddTask}
-          />
-          <SessionList sessions={view.daySessions} stickers={view.stickers} />
-          {view.exercises ? <ExercisesCard view={view.exercises} isToday={isToday} onToggle={handleToggleExercise} /> : null}
-        </View>
-      </ScrollView>
+            <TaskSection
+              dayTasks={view.dayTasks}
+              carriedOverTasks={view.carriedOverTasks}
+              tasksDone={counts.done}
+              onToggle={handleToggleTask}
+              onDelete={handleDeleteTask}
+              onEdit={setEditingId}
+              onAdd={handleAddTask}
+            />
+            <SessionList sessions={view.daySessions} stickers={view.stickers} />
+            {view.exercises ? <ExercisesCard view={view.exercises} isToday={isToday} onToggle={handleToggleExercise} /> : null}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <TaskEditDialog task={editing} onSave={handleSaveTask} onCancel={() => setEditingId(null)} />
       <AfterSessionDialog
         visible={focus.afterSession.open}
         recordedMinutes={focus.afterSession.recordedMinutes}

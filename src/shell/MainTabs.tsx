@@ -6,7 +6,7 @@ import HomeStack from './HomeStack';
 import AdditionsScreen from '../addons/AdditionsScreen';
 import ProfileScreen from '../account/ProfileScreen';
 import type { MainTabParamList } from './navigationTypes';
-import { colors, fonts } from './theme';
+import { colors, fonts, textStyle } from './theme';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -48,7 +48,7 @@ export default function MainTabs() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    height: 65,
+    height: 72,
     backgroundColor: colors.card,
     borderTopWidth: 0,
     borderTopStartRadius: 24,
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 12,
   },
-  label: { fontFamily: fonts.bold, fontSize: 11, marginTop: 2 },
+  label: { ...textStyle(fonts.bold, 11), marginTop: 2 },
 });

@@ -62,15 +62,39 @@ export const fonts = {
   bold: 'Tajawal_700Bold',
 } as const;
 
+type FontFamily = (typeof fonts)[keyof typeof fonts];
+
+// Tajawal's marks (madda, hamza, tanween, shadda) rise far above its ascent
+// of 0.643 em: the tallest glyph of each weight reaches this high (its font's
+// yMax). A line centres the 1 em between ascent and descent, so a line of
+// 1 + 2 × (top − ascent) ems holds the marks, also where one-line text clips.
+const ASCENT_EM = 0.643;
+const GLYPH_TOP_EM: Record<FontFamily, number> = {
+  [fonts.light]: 0.972,
+  [fonts.regular]: 0.995,
+  [fonts.medium]: 1.016,
+  [fonts.bold]: 1.065,
+};
+
+/** The line height that holds every mark of the family at the size. */
+export function lineHeightFor(fontFamily: FontFamily, fontSize: number): number {
+  return Math.ceil(fontSize * (1 + 2 * (GLYPH_TOP_EM[fontFamily] - ASCENT_EM)));
+}
+
+/** A text style of the family and size with the line height that holds its marks. */
+export function textStyle(fontFamily: FontFamily, fontSize: number) {
+  return { fontFamily, fontSize, lineHeight: lineHeightFor(fontFamily, fontSize) };
+}
+
 export const typography = {
-  logo: { fontFamily: fonts.bold, fontSize: 42 },
-  header: { fontFamily: fonts.bold, fontSize: 22 },
-  subheader: { fontFamily: fonts.medium, fontSize: 17 },
-  body: { fontFamily: fonts.regular, fontSize: 15 },
-  bodyBold: { fontFamily: fonts.bold, fontSize: 15 },
-  caption: { fontFamily: fonts.regular, fontSize: 12 },
-  captionBold: { fontFamily: fonts.bold, fontSize: 12 },
-  tiny: { fontFamily: fonts.light, fontSize: 10 },
+  logo: textStyle(fonts.bold, 42),
+  header: textStyle(fonts.bold, 22),
+  subheader: textStyle(fonts.medium, 17),
+  body: textStyle(fonts.regular, 15),
+  bodyBold: textStyle(fonts.bold, 15),
+  caption: textStyle(fonts.regular, 12),
+  captionBold: textStyle(fonts.bold, 12),
+  tiny: textStyle(fonts.light, 10),
 } as const;
 
 export const theme = { colors, spacing, borderRadius, shadows, typography, fonts } as const;

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing } from '../../shell/theme';
 import type { Recurrence } from '../dayTypes';
-import { ChoiceChipRow } from '../../ui/ChoiceChipRow';
-import { RECURRENCE_OPTIONS, TASK_CATEGORIES, type TaskFilter } from './dayOptions';
+import type { TaskFilter } from './dayOptions';
+import { TaskChoices } from './TaskChoices';
 import { TextField } from '../../ui/TextField';
 import { Icon } from '../../ui/Icon';
 
@@ -14,8 +14,6 @@ export interface NewTask {
   category: TaskFilter;
   recurrence: Recurrence;
 }
-
-const NEW_TASK_CATEGORIES = TASK_CATEGORIES.filter((c) => c.key !== 'all');
 
 interface Props {
   onAdd: (task: NewTask) => void;
@@ -36,22 +34,7 @@ export function NewTaskForm({ onAdd }: Props) {
 
   return (
     <View style={styles.area}>
-      <ChoiceChipRow
-        options={NEW_TASK_CATEGORIES}
-        selected={category}
-        onSelect={setCategory}
-        label="تصنيف المهمة"
-        kind="radios"
-        color={colors.primary}
-      />
-      <ChoiceChipRow
-        options={RECURRENCE_OPTIONS}
-        selected={recurrence}
-        onSelect={setRecurrence}
-        label="تكرار المهمة"
-        kind="radios"
-        color={colors.primary}
-      />
+      <TaskChoices category={category} recurrence={recurrence} onCategory={setCategory} onRecurrence={setRecurrence} />
       <View style={styles.inputRow}>
         <Pressable onPress={submit} accessibilityRole="button" accessibilityLabel="أضف المهمة" style={styles.addButton}>
           <Icon name="plus" size={24} color={colors.card} />

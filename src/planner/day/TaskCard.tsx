@@ -14,10 +14,11 @@ interface Props {
   filter: TaskFilter;
   onToggle: (id: string) => void;
   onDelete: (id: string) => void;
+  onEdit: (id: string) => void;
   onAdd: (task: NewTask) => void;
 }
 
-export function TaskCard({ dayTasks, carriedOverTasks, filter, onToggle, onDelete, onAdd }: Props) {
+export function TaskCard({ dayTasks, carriedOverTasks, filter, onToggle, onDelete, onEdit, onAdd }: Props) {
   const carried = carriedOverTasks.filter((t) => passesFilter(t, filter));
   const shown = dayTasks.filter((t) => passesFilter(t, filter));
   const emptyText = filter === 'all' ? 'لا توجد مهام اليوم' : `لا توجد مهام في ${categoryOption(filter)?.label ?? ''}`;
@@ -31,7 +32,14 @@ export function TaskCard({ dayTasks, carriedOverTasks, filter, onToggle, onDelet
             <Text style={styles.carriedLabel}>مهام سابقة غير مكتملة</Text>
           </View>
           {carried.map((task) => (
-            <TaskRow key={task.id} task={task} carriedOver onToggle={() => onToggle(task.id)} onDelete={() => onDelete(task.id)} />
+            <TaskRow
+              key={task.id}
+              task={task}
+              carriedOver
+              onToggle={() => onToggle(task.id)}
+              onDelete={() => onDelete(task.id)}
+              onEdit={() => onEdit(task.id)}
+            />
           ))}
         </View>
       ) : null}
@@ -43,7 +51,7 @@ export function TaskCard({ dayTasks, carriedOverTasks, filter, onToggle, onDelet
       ) : null}
       {shown.map((task, index) => (
         <Entrance key={task.id} duration={300} delay={index * 60} fromX={24}>
-          <TaskRow task={task} onToggle={() => onToggle(task.id)} onDelete={() => onDelete(task.id)} />
+          <TaskRow task={task} onToggle={() => onToggle(task.id)} onDelete={() => onDelete(task.id)} onEdit={() => onEdit(task.id)} />
         </Entrance>
       ))}
       <NewTaskForm onAdd={onAdd} />

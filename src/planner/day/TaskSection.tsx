@@ -16,10 +16,11 @@ interface Props {
   tasksDone: number;
   onToggle: (id: string) => void;
   onDelete: (id: string) => void;
+  onEdit: (id: string) => void;
   onAdd: (task: NewTask) => void;
 }
 
-export function TaskSection({ dayTasks, carriedOverTasks, tasksDone, onToggle, onDelete, onAdd }: Props) {
+export function TaskSection({ dayTasks, carriedOverTasks, tasksDone, onToggle, onDelete, onEdit, onAdd }: Props) {
   const [filter, setFilter] = useState<TaskFilter>('all');
   return (
     <>
@@ -48,6 +49,7 @@ export function TaskSection({ dayTasks, carriedOverTasks, tasksDone, onToggle, o
         filter={filter}
         onToggle={onToggle}
         onDelete={onDelete}
+        onEdit={onEdit}
         onAdd={onAdd}
       />
     </>

@@ -64,7 +64,6 @@ const styles = StyleSheet.create({
   cell: {
     flex: 1,
     height: 62,
-    marginHorizontal: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: borderRadius.m,
