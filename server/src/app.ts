@@ -5,6 +5,7 @@ import { createGoogleVerifier, type GoogleVerifier } from './accounts/google';
 import type { Config } from './config';
 import { openDatabase } from './db/database';
 import { registerErrorHandler } from './errors';
+import { removeUnreferencedAvatars } from './media/avatars';
 import { accountRoutes } from './routes/account';
 import type { RouteContext } from './routes/context';
 import { mediaRoutes } from './routes/media';
@@ -32,6 +33,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const database = await openDatabase(config);
   app.addHook('onClose', () => database.destroy());
+  await removeUnreferencedAvatars(database.db, config.dataDir);
 
   const context: RouteContext = {
     db: database.db,

@@ -3,7 +3,7 @@ import { recordPresence } from '../accounts/presence';
 import { revokeToken } from '../accounts/tokens';
 import { findUserByEmail, isUniqueViolation, normalizeEmail, updateUser, userRecord, type UserChanges } from '../accounts/users';
 import { ApiError } from '../errors';
-import { decodeAvatar, MAX_AVATAR_BYTES, removeAvatar, storeAvatar } from '../media/avatars';
+import { decodeAvatar, MAX_AVATAR_BYTES, replaceAvatar } from '../media/avatars';
 import { publicBase, type RouteContext } from './context';
 
 export const ACCOUNT_MESSAGES = {
@@ -82,23 +82,18 @@ export async function accountRoutes(app: FastifyInstance, { db, dialect, config 
         }
         changes.email = normalized;
       }
-      const previousAvatar = request.user.avatar_file;
-      if (typeof avatar === 'string') changes.avatar_file = await storeAvatar(config.dataDir, decodeAvatar(avatar));
-      if (avatar === null) changes.avatar_file = null;
+      const image = typeof avatar === 'string' ? decodeAvatar(avatar) : null;
 
-      let user;
+      let user = request.user;
       try {
-        user = await updateUser(db, request.user.id, changes);
+        if (Object.keys(changes).length > 0) user = await updateUser(db, request.user.id, changes);
       } catch (error) {
-        if (changes.avatar_file) await removeAvatar(config.dataDir, changes.avatar_file);
         if (isUniqueViolation(error)) {
           throw new ApiError(422, ACCOUNT_MESSAGES.emailInUse, { email: [ACCOUNT_MESSAGES.emailInUse] });
         }
         throw error;
       }
-      if (avatar !== undefined && previousAvatar && previousAvatar !== user.avatar_file) {
-        await removeAvatar(config.dataDir, previousAvatar).catch((error) => request.log.warn({ err: error }, 'old avatar not removed'));
-      }
+      if (avatar !== undefined) user = await replaceAvatar(db, dialect, config.dataDir, request.user.id, image);
       return userRecord(user, publicBase(config, request));
     },
   );
