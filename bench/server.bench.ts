@@ -264,6 +264,7 @@ async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
     for (let start = 0; start < changes.length; start += 5000) {
       await push(base, token, JSON.stringify({ changes: changes.slice(start, start + 5000) }));
     }
+    const heavyPullRise = await peakRiseMb(server.pid, () => drain(base, '/sync/pull', token));
     const pullTimes: number[] = [];
     let pulled = '';
     for (let run = 0; run < 12; run++) {
@@ -272,10 +273,10 @@ async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
       if (run > 1) pullTimes.push(performance.now() - start);
       pulled = reply.text;
     }
-    const heavyPullRise = await peakRiseMb(server.pid, () => drain(base, '/sync/pull', token));
 
     // A 50 MB account pulled whole.
     const bigToken = await fiftyMegabyteAccount(base);
+    const bigPullRise = await peakRiseMb(server.pid, () => drain(base, '/sync/pull', bigToken));
     const bigTimes: number[] = [];
     let bigBytes = 0;
     for (let run = 0; run < 4; run++) {
@@ -283,7 +284,6 @@ async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
       bigBytes = await drain(base, '/sync/pull', bigToken);
       if (run > 0) bigTimes.push(performance.now() - start);
     }
-    const bigPullRise = await peakRiseMb(server.pid, () => drain(base, '/sync/pull', bigToken));
 
     const healthP95 = await healthP95While(base, largePushes(base));
     const data = JSON.parse(pulled).data;
