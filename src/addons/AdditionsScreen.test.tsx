@@ -65,4 +65,30 @@ describe('additions screen', () => {
     fireEvent.press(header('التمارين الرياضية'));
     expect(screen.queryByText('لا تمارين مجدولة لهذا اليوم')).toBeNull();
   });
+
+  it('opens the exercise settings while the add-on is off', async () => {
+    await startWith();
+    await renderAdditions();
+    fireEvent.press(screen.getByRole('button', { name: 'إعدادات التمارين' }));
+    expect(screen.getByText('أيام التمرين')).toBeTruthy();
+  });
+
+  it('reads the stores again when it gains focus and when the date has moved', async () => {
+    // Thursday 24 December is weekday 4; only Thursday is an exercise day.
+    await startWith({ addons: exerciseOn({ scheduledDays: [4] }) });
+    await renderAdditions();
+    fireEvent.press(header('التمارين الرياضية'));
+    expect(screen.getByText('لا تمارين مجدولة لهذا اليوم')).toBeTruthy();
+
+    jest.setSystemTime(new Date(2026, 11, 24, 0, 5, 0));
+    fireEvent.press(header('الدراسة الذكية'));
+    expect(screen.queryByText('لا تمارين مجدولة لهذا اليوم')).toBeNull();
+    expect(screen.getByText('إنجاز اليوم')).toBeTruthy();
+
+    await act(async () => navigationRef.navigate('Elsewhere'));
+    const { setNotesEnabled } = require('./notes/notesStore');
+    setNotesEnabled(true);
+    await act(async () => navigationRef.goBack());
+    expect(within(card('notes')).getByText('مفعّل • 0 ملاحظة')).toBeTruthy();
+  });
 });

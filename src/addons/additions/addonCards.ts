@@ -7,7 +7,7 @@ import { playSound } from '../../shell/sounds';
 import { colors } from '../../shell/theme';
 import type { SwitchColors } from '../../ui/Switch';
 import { ExerciseCardBody } from '../exercise/ExerciseCardBody';
-import { openExerciseSettings } from '../exercise/openExerciseSettings';
+import { openExerciseSettings } from '../exercise/openExerciseModals';
 import { setExerciseEnabled } from '../exercise/exerciseStore';
 import { NotesCardBody } from '../notes/NotesCardBody';
 import { setNotesEnabled } from '../notes/notesStore';
