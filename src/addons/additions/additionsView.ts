@@ -6,8 +6,8 @@ import {
   isExerciseDay,
   type ExerciseAddon,
 } from '../exercise/exerciseStore';
-import { getNotesAddon } from '../notes/notesStore';
-import type { NotesAddon } from '../notes/notesTypes';
+import { getNoteCounts, getNotes, getNotesAddon } from '../notes/notesStore';
+import type { Note, NoteCounts, NotesAddon } from '../notes/notesTypes';
 import { getDailyAssignment, getHifzPlan, getQuranAddon, getQuranStats, updateMemoryStrength } from '../quran/quranStore';
 import type { DailyAssignment, QuranAddon, QuranStats } from '../quran/quranTypes';
 import { getStudyAddon, getStudyStats } from '../study/studyStore';
@@ -22,6 +22,9 @@ export interface AdditionsView {
   study: StudyAddon;
   studyStats: StudyStats;
   notes: NotesAddon;
+  /** The notes as the grid shows them: pinned first. */
+  shownNotes: Note[];
+  noteCounts: NoteCounts;
   quran: QuranAddon;
   quranStats: QuranStats;
   assignment: DailyAssignment;
@@ -34,6 +37,8 @@ export function loadAdditionsView(today: DateKey): AdditionsView {
   const study = { ...getStudyAddon() };
   const studyStats = getStudyStats();
   const notes = { ...getNotesAddon() };
+  const shownNotes = getNotes();
+  const noteCounts = getNoteCounts();
   const quran = { ...getQuranAddon() };
   const quranStats = getQuranStats();
   const assignment = getDailyAssignment();
@@ -46,6 +51,8 @@ export function loadAdditionsView(today: DateKey): AdditionsView {
     study,
     studyStats,
     notes,
+    shownNotes,
+    noteCounts,
     quran,
     quranStats,
     assignment,
