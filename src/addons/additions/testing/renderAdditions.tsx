@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { restartStoredSlots } from '../../../lib/storedSlot';
 import { clearAlerts } from '../../../platform/__mocks__/alert';
 import { memory } from '../../../platform/__mocks__/kvStore';
 import * as sounds from '../../../shell/sounds';
@@ -40,6 +41,7 @@ export async function startWith(stored: StoredAddons = {}): Promise<void> {
   put('@quvel_notes_addon', stored.notes);
   put('@quvel_study_addon', stored.study);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  restartStoredSlots();
   await initAddons();
   await initStudy();
   await initNotes();
