@@ -21,3 +21,6 @@ jest.mock('./src/platform/appConfig');
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
+jest.mock('./src/platform/links');
+jest.mock('./src/platform/backendAddress');
+jest.mock('./src/platform/googleSignIn');

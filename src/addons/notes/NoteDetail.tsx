@@ -41,8 +41,8 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
     if (handleAddTodo(note.id, todoText, reloadAddons)) setTodoText('');
     setInputShown(false);
   };
-  const headerButton = (icon: string, label: string, onPress: () => void, color = '#FFFFFF', last = false) => (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.headerButton, last && styles.closeButton]}>
+  const headerButton = (icon: string, label: string, onPress: () => void, color = '#FFFFFF') => (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.headerButton}>
       <Icon name={icon} size={20} color={color} />
     </Pressable>
   );
@@ -60,7 +60,8 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
           {headerButton('pencil-outline', 'تعديل', () => onEdit(note))}
           {headerButton(note.isPinned ? 'pin' : 'pin-outline', note.isPinned ? 'إلغاء التثبيت' : 'تثبيت', () => handleTogglePin(note.id, reloadAddons), note.isPinned ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)')}
           {headerButton('trash-can-outline', 'حذف', () => handleDeleteNote(note.id, close, reloadAddons))}
-          {headerButton('close', 'إغلاق الملاحظة', close, '#FFFFFF', true)}
+          <View style={styles.spacer} />
+          {headerButton('close', 'إغلاق الملاحظة', close)}
         </View>
         <View style={styles.bar} />
         <Text accessibilityRole="header" style={styles.title}>
@@ -115,7 +116,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.m, paddingTop: spacing.m, paddingBottom: spacing.m },
   headerRow: { flexDirection: 'row', gap: spacing.s },
-  closeButton: { marginStart: 'auto' },
+  spacer: { flex: 1 },
   headerButton: {
     width: 38,
     height: 38,
