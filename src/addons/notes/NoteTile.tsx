@@ -15,12 +15,15 @@ export function NoteTile({ note }: { note: Note }) {
   const content = note.content.trim();
   return (
     <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
-      {note.isPinned ? (
-        <View style={styles.pin}>
-          <Icon name="pin" size={12} color={theme.gradient[0]} />
-        </View>
-      ) : null}
-      <View style={styles.bar} />
+      {/* In a row, not by absolute offsets: the side an offset means differs between the phone and the browser. */}
+      <View style={styles.topRow}>
+        <View style={styles.bar} />
+        {note.isPinned ? (
+          <View style={styles.pin}>
+            <Icon name="pin" size={12} color={theme.gradient[0]} />
+          </View>
+        ) : null}
+      </View>
       <Text style={styles.title} numberOfLines={2}>
         {note.title}
       </Text>
@@ -48,10 +51,8 @@ export function NoteTile({ note }: { note: Note }) {
 
 const styles = StyleSheet.create({
   tile: { height: TILE_HEIGHT, borderRadius: 20, padding: spacing.s + 4, overflow: 'hidden', direction: 'rtl' },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 22, marginBottom: spacing.xs },
   pin: {
-    position: 'absolute',
-    top: spacing.s,
-    end: spacing.s,
     width: 22,
     height: 22,
     borderRadius: 11,
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { width: 24, height: 3, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.6)', marginBottom: spacing.xs + 2 },
+  bar: { width: 24, height: 3, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.6)' },
   title: { ...typography.bodyBold, color: '#FFFFFF', textAlign: 'right' },
   content: { ...typography.caption, color: 'rgba(255, 255, 255, 0.9)', textAlign: 'right', marginTop: 2 },
   todos: { marginTop: spacing.xs + 2, paddingTop: spacing.xs, borderTopWidth: 1, borderTopColor: 'rgba(255, 255, 255, 0.35)' },
