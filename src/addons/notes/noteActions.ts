@@ -14,6 +14,7 @@ import {
   toggleTodo,
   updateNote,
 } from './notesStore';
+import { reorderedNotes } from './noteOrder';
 import type { Note } from './notesTypes';
 
 export interface NoteDraft {
@@ -79,19 +80,11 @@ export function handleRemoveTodo(noteId: string, todoId: string, reloadAddons: (
   reloadAddons();
 }
 
-/**
- * The grid's order after a drop, written back when it differs from the shown
- * one. The notes written are the store's own, in the dropped order: the grid
- * holds the copies of its last redraw, and a note changed or added since then
- * must not be lost (one added since goes after the dragged ones).
- */
+/** The grid's order after a drop, written back when it differs from the shown one. */
 export function handleReorderNotes(order: readonly Pick<Note, 'id'>[], reloadAddons: () => void): void {
-  const current = getNotes();
-  if (order.length === current.length && order.every((note, i) => note.id === current[i].id)) return;
-  const byId = new Map(current.map((note) => [note.id, note]));
-  const reordered = order.flatMap((note) => byId.get(note.id) ?? []);
-  const placed = new Set(reordered.map((note) => note.id));
-  reorderNotes([...reordered, ...current.filter((note) => !placed.has(note.id))]);
+  const reordered = reorderedNotes(getNotes(), order);
+  if (!reordered) return;
+  reorderNotes(reordered);
   playSound('click');
   reloadAddons();
 }
