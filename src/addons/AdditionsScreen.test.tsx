@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getExerciseAddon } from './exercise/exerciseStore';
 import { getNotesAddon } from './notes/notesStore';
 import { getStudyAddon } from './study/studyStore';
+import { getHifzPlan, getQuranAddon } from './quran/quranStore';
 import { DEFAULT_ADDONS } from './exercise/exerciseStore';
 import { cuesPlayed, navigationRef, renderAdditions, startWith } from './additions/testing/renderAdditions';
 
@@ -43,6 +44,7 @@ describe('additions screen', () => {
     { title: 'التمارين الرياضية', key: 'exercise', read: () => getExerciseAddon().enabled, status: 'مفعّل • 3 تمارين' },
     { title: 'الدراسة الذكية', key: 'study', read: () => getStudyAddon().enabled, status: 'مفعّل • 0 مواد' },
     { title: 'الملاحظات الاحترافية', key: 'notes', read: () => getNotesAddon().enabled, status: 'مفعّل • 0 ملاحظة' },
+    { title: 'حفظ القرآن الكريم', key: 'quran', read: () => getQuranAddon().enabled, status: `${getHifzPlan().label} • 0%` },
   ])('the $key switch writes the flag, plays "click" and shows the new status', async ({ title, key, read, status }) => {
     await startWith();
     await renderAdditions();
