@@ -12,6 +12,7 @@ import { healthRoutes } from './routes/health';
 import type { RouteContext } from './routes/context';
 import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
+import { passwordResetRoutes } from './routes/passwordReset';
 import { signInRoutes } from './routes/signIn';
 import { syncRoutes } from './routes/sync';
 import { registerDelivery } from './security';
@@ -66,7 +67,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await registerDelivery(app, config, config.publicUrl ? new URL(config.publicUrl).origin : '');
   await app.register(cors, {
     origin: config.allowedOrigins.length > 0 ? config.allowedOrigins : false,
-    methods: ['GET', 'POST', 'PUT'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Platform'],
     maxAge: 600,
   });
@@ -75,9 +76,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     async (api) => {
       await healthRoutes(api, context);
       await signInRoutes(api, context);
+      await passwordResetRoutes(api, context);
       await mediaRoutes(api, context);
       await api.register(async (signedIn) => {
-        signedIn.addHook('onRequest', authenticate(context.db));
+        signedIn.addHook('onRequest', authenticate(context.db, config.tokenMaxIdleDays));
         await accountRoutes(signedIn, context);
         await messageRoutes(signedIn, context);
         await syncRoutes(signedIn, context);

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,8 +37,15 @@ export interface Config {
   /** Sign-in attempts (login, register, Google) allowed per minute from one address, and for one e-mail address. */
   authAttemptsPerAddress: number;
   authAttemptsPerEmail: number;
-  /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
-  trustProxy: boolean;
+  /** Wait added per failed sign-in for one e-mail address, once its first few failures are spent. */
+  authBackoffStepMs: number;
+  /** Which proxies in front may name the client in X-Forwarded-For: a hop count or their addresses. */
+  trustProxy: false | string[] | ((address: string, hop: number) => boolean);
+  /** Tokens unused for this many days stop working and are deleted. */
+  tokenMaxIdleDays: number;
+  /** SMTP server (smtp://user:pass@host:587, smtps://…) and sender of the password-reset mail; empty: no mail. */
+  smtpUrl: string;
+  mailFrom: string;
 }
 
 function list(value: string | undefined): string[] {
@@ -61,6 +69,27 @@ function port(value: string | undefined, fallback: number): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
   }
   return parsed;
+}
+
+const PROXY_ADDRESS = /^[0-9a-fA-F.:]+(\/[0-9]{1,3})?$/;
+
+/**
+ * TRUST_PROXY: empty or "false" for none; a number of proxy hops ("true" counts as one);
+ * or comma-separated proxy addresses and ranges. Never every hop, or a client could name
+ * its own address.
+ */
+function trustProxy(value: string | undefined): Config['trustProxy'] {
+  const text = value?.trim() ?? '';
+  if (text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true' || /^[0-9]+$/.test(text)) {
+    const hops = text === 'true' ? 1 : Number(text);
+    // The nearest `hops` addresses are our proxies; the one beyond them is the client.
+    return (_address, hop) => hop < hops;
+  }
+  const addresses = list(text);
+  const bad = addresses.find((address) => !PROXY_ADDRESS.test(address) || !isIP(address.split('/')[0]));
+  if (bad !== undefined) throw new Error(`TRUST_PROXY must be a hop count or proxy addresses, got "${bad}"`);
+  return addresses;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -93,6 +122,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
 
     authAttemptsPerAddress: positiveInteger('AUTH_ATTEMPTS_PER_ADDRESS', env.AUTH_ATTEMPTS_PER_ADDRESS, 30),
     authAttemptsPerEmail: positiveInteger('AUTH_ATTEMPTS_PER_EMAIL', env.AUTH_ATTEMPTS_PER_EMAIL, 10),
-    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    authBackoffStepMs: positiveInteger('AUTH_BACKOFF_STEP_MS', env.AUTH_BACKOFF_STEP_MS, 3000),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    tokenMaxIdleDays: positiveInteger('TOKEN_MAX_IDLE_DAYS', env.TOKEN_MAX_IDLE_DAYS, 180),
+    smtpUrl: env.SMTP_URL?.trim() ?? '',
+    mailFrom: env.MAIL_FROM?.trim() ?? '',
   };
 }
