@@ -40,7 +40,10 @@ for (const database of DATABASES) {
         headers: { host: 'evil.example.com', 'x-forwarded-host': 'evil.example.com' },
       });
       assert.equal(response.statusCode, 200);
-      assert.equal(new URL(response.json().avatar).origin, 'http://127.0.0.1:8123');
+      const avatar = new URL(response.json().avatar);
+      assert.equal(avatar.origin, 'http://127.0.0.1:8123');
+      const image = await server.app.inject({ method: 'GET', url: avatar.pathname });
+      assert.deepEqual([image.statusCode, image.headers['cache-control'], image.headers['x-content-type-options']], [200, 'no-store', 'nosniff']);
     });
 
     it('answers NUL in paths and queries of sync and media without a server error', async () => {
