@@ -17,3 +17,5 @@ jest.mock('./src/platform/appState');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./src/platform/share');
 jest.mock('./src/platform/appConfig');
+// The shipped Quran text is split into files imported on demand by the bundler.
+jest.mock('./src/addons/quran/uthmani');
