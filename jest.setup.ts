@@ -19,3 +19,4 @@ jest.mock('./src/platform/share');
 jest.mock('./src/platform/appConfig');
 // The shipped Quran text is split into files imported on demand by the bundler.
 jest.mock('./src/addons/quran/uthmani');
+jest.mock('./src/platform/dateInput');

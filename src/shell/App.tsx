@@ -25,6 +25,8 @@ export const APP_FONTS = {
   Tajawal_400Regular: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
   Tajawal_500Medium: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
   Tajawal_700Bold: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
+  // The verses of the Quran add-on.
+  AmiriQuran_400Regular: require('@expo-google-fonts/amiri-quran/400Regular/AmiriQuran_400Regular.ttf'),
 };
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
