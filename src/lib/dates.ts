@@ -100,10 +100,20 @@ export function nowIso(): string {
  * adds nor cuts one). Negative when `to` is earlier; NaN for an invalid time.
  */
 export function wholeDaysBetween(from: string | Date, to: string | Date = new Date()): number {
-  return dayjs(to).diff(dayjs(from), 'day');
+  const a = new Date(from);
+  const b = new Date(to);
+  // The calendar days between the two local dates, less one when the later clock time is earlier in its day.
+  const days = Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86400000);
+  const order = Math.sign(clockMs(b) - clockMs(a));
+  return days > 0 && order < 0 ? days - 1 : days < 0 && order > 0 ? days + 1 : days;
 }
+
+/** Milliseconds since local midnight. */
+const clockMs = (d: Date) => ((d.getHours() * 60 + d.getMinutes()) * 60 + d.getSeconds()) * 1000 + d.getMilliseconds();
 
 /** The ISO time stamp `days` local calendar days after `from`, at the same clock time. */
 export function addDaysToTime(from: string | Date, days: number): string {
-  return dayjs(from).add(days, 'day').toISOString();
+  const d = new Date(from);
+  d.setDate(d.getDate() + days);
+  return d.toISOString();
 }

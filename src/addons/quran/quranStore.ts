@@ -55,6 +55,7 @@ export const QURAN_STORAGE_KEY = '@quvel_quran_addon';
 /** Strength lost per whole day since the last review, and its floor. */
 const DECAY_PER_DAY = 3;
 const MIN_STRENGTH = 10;
+const SHORTEST_DAY_MS = 23 * 3600000;
 
 const freshMilestones = (): Milestone[] =>
   DEFAULT_MILESTONES.map((m) => ({ ...m, requirement: { ...m.requirement } }));
@@ -308,10 +309,14 @@ export function markReviewed(surahNumber: number, fromAyah: number, toAyah: numb
 export function updateMemoryStrength(): void {
   const now = new Date();
   let changed = false;
+  const nowMs = now.getTime();
   for (const range of addon.memorizedRanges) {
-    if (!range.lastReviewedAt) continue;
+    if (!range.lastReviewedAt || !(range.strength > MIN_STRENGTH)) continue;
     const decayedUpTo = range.lastDecayAt ?? '';
-    const from = Date.parse(decayedUpTo) > Date.parse(range.lastReviewedAt) ? decayedUpTo : range.lastReviewedAt;
+    const fromMs = Math.max(Date.parse(decayedUpTo) || -Infinity, Date.parse(range.lastReviewedAt));
+    // Under 23 hours is never a whole local day (the shortest has 23), so the calendar need not be asked.
+    if (!(nowMs - fromMs >= SHORTEST_DAY_MS)) continue;
+    const from = fromMs === Date.parse(range.lastReviewedAt) ? range.lastReviewedAt : decayedUpTo;
     const days = wholeDaysBetween(from, now);
     if (!(days > 0)) continue;
     const decay = Math.min(DECAY_PER_DAY * days, range.strength - MIN_STRENGTH);
