@@ -5,7 +5,7 @@ import { TOPIC_STATUS_CONFIG } from './studyStore';
 
 export function StatusLegend() {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="status-legend">
       {Object.values(TOPIC_STATUS_CONFIG).map((status) => (
         <View key={status.label} style={styles.item}>
           <View style={[styles.dot, { backgroundColor: status.color }]} />

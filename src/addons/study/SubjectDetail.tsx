@@ -39,7 +39,7 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent testID="subject-detail">
-      <View style={styles.screen} accessibilityViewIsModal accessibilityLabel={subject.name} role="dialog">
+      <View style={styles.screen} accessibilityLabel={subject.name} role="dialog">
         <LinearGradient
           colors={[subject.color, `${subject.color}CC`]}
           start={{ x: 0, y: 0 }}
