@@ -71,10 +71,15 @@ export function completePortion(session: QuranCardSession, portion: Portion | nu
   void playSound('success');
 }
 
-/** "متابعة الحفظ": the next portion straight away, timed from now. */
+/**
+ * "متابعة الحفظ": the next portion straight away, timed from now. It is shown
+ * even when the card was opened again after today's first portion (which
+ * marks today as done), so several portions can follow one another.
+ */
 export async function continueMemorising(session: QuranCardSession): Promise<void> {
   session.update({ justCompleted: false, sessionStart: Date.now() });
   if (getDailyAssignment().newMemorization) {
+    session.update({ doneToday: false });
     await loadPortionVerses(session, 'Failed to load next ayahs:');
   } else {
     session.update({ verses: [], doneToday: true });
