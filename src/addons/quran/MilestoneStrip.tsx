@@ -4,6 +4,9 @@ import { colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import type { Milestone } from './quranTypes';
 
+/** Glyph names the records keep that the bundled icon set does not have, and what is drawn for them. */
+const GLYPH_STAND_INS: Readonly<Record<string, string>> = { 'numeric-100-box': 'numeric-10-box-multiple' };
+
 export function MilestoneStrip({ milestones }: { milestones: readonly Milestone[] }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
@@ -16,7 +19,7 @@ export function MilestoneStrip({ milestones }: { milestones: readonly Milestone[
             accessible
             accessibilityLabel={`${milestone.title}${reached ? ': تحقق' : ''}`}
           >
-            <Icon name={milestone.icon} size={24} color={reached ? '#FFB800' : '#BDBDBD'} />
+            <Icon name={GLYPH_STAND_INS[milestone.icon] ?? milestone.icon} size={24} color={reached ? '#FFB800' : '#BDBDBD'} />
             <Text style={styles.title} numberOfLines={1}>
               {milestone.title}
             </Text>

@@ -13,7 +13,10 @@ import { getQuranAddon, initQuran, QURAN_STORAGE_KEY } from './quranStore';
 import type { AyahText, QuranAddon } from './quranTypes';
 
 // Wednesday 23 December 2026, 10:00.
-beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 23, 10, 0, 0) }));
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 23, 10, 0, 0) });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -37,10 +40,8 @@ function serviceAnswers(counts: Record<number, number> = { 1: 7, 113: 5, 114: 6 
 async function openQuranCard(record: Partial<QuranAddon> = {}) {
   await startWith();
   memory.values.set(QURAN_STORAGE_KEY, JSON.stringify({ enabled: true, ...record }));
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   restartStoredSlots();
   await Promise.all([initAddons(), initStudy(), initNotes(), initQuran()]);
-  log.mockRestore();
   await renderAdditions();
   fireEvent.press(screen.getByRole('button', { name: 'حفظ القرآن الكريم' }));
   await act(async () => {});
@@ -90,7 +91,6 @@ describe('Quran card', () => {
   it('with no text at all the portion shows without verses or message, and can be completed', async () => {
     serviceAnswers({});
     jest.spyOn(shippedText, 'loadShippedSurah').mockRejectedValue(new Error('no file'));
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     await openQuranCard({ planStepIndex: 3 });
     expect(card().getByText('سورة الفلق • الآيات 4-5')).toBeTruthy();
     expect(screen.queryByTestId('verse-list')).toBeNull();
