@@ -39,6 +39,8 @@ function serviceAnswers(counts: Record<number, number> = { 1: 7, 113: 5, 114: 6 
 /** The Quran add-on stored as given (on, beginner plan, by default) and its card opened. */
 async function openQuranCard(record: Partial<QuranAddon> = {}) {
   await startWith();
+  // The harness puts the log back after its own start; this one stays quiet too.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   memory.values.set(QURAN_STORAGE_KEY, JSON.stringify({ enabled: true, ...record }));
   restartStoredSlots();
   await Promise.all([initAddons(), initStudy(), initNotes(), initQuran()]);
