@@ -17,6 +17,9 @@ jest.mock('./src/platform/appState');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./src/platform/share');
 jest.mock('./src/platform/appConfig');
+jest.mock('./src/platform/links');
+jest.mock('./src/platform/backendAddress');
+jest.mock('./src/platform/googleSignIn');
 // The shipped Quran text is split into files imported on demand by the bundler.
 jest.mock('./src/addons/quran/uthmani');
 jest.mock('./src/platform/dateInput');
