@@ -44,10 +44,14 @@ export async function startQuranService(): Promise<QuranService> {
 /** Exports the web app with the given text-service address as its setting; returns the folder, removed by `remove`. */
 export function buildWebWithQuranService(quranApiUrl: string): { dir: string; remove(): void } {
   const dir = mkdtempSync(path.join(tmpdir(), 'quvel-web-quran-'));
+  // The bundler's cache keeps the settings it was built with, so this build gets a cache of its own:
+  // it neither reuses the usual build's settings nor leaves its own for the next usual build.
+  const cache = mkdtempSync(path.join(tmpdir(), 'quvel-web-quran-cache-'));
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', QURAN_API_URL: quranApiUrl },
+    env: { ...process.env, EXPO_OFFLINE: '1', QURAN_API_URL: quranApiUrl, TMPDIR: cache },
     stdio: 'ignore',
   });
+  rmSync(cache, { recursive: true, force: true });
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { forceRightToLeft } from '../platform/rtl';
+import { forceRightToLeft, rightToLeftRootProps } from '../platform/rtl';
 import { hideSystemSplash, keepSystemSplash } from '../platform/systemSplash';
 import { presentNotificationsInForeground } from '../platform/notificationPresentation';
 import { AlertHost } from '../platform/alert';
@@ -60,7 +60,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <View style={styles.root} {...rightToLeftRootProps}>
         <StatusBar style="dark" />
         <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
           {authenticated ? <MainTabs /> : <AuthStack />}

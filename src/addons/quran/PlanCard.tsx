@@ -19,9 +19,10 @@ export function PlanCard({ plan, current, onPress }: { plan: HifzPlan; current: 
         <View style={[styles.glyph, { backgroundColor: `${plan.color}26` }]}>
           <Icon name={plan.icon} size={22} color={plan.color} />
         </View>
-        <Text style={[styles.label, { color: plan.color }]}>{plan.label}</Text>
-        {estimate ? <Text style={styles.estimate}>{estimate}</Text> : null}
-        <View style={styles.spacer} />
+        <View style={styles.names}>
+          <Text style={[styles.label, { color: plan.color }]}>{plan.label}</Text>
+          {estimate ? <Text style={styles.estimate}>{estimate}</Text> : null}
+        </View>
         {current ? <Icon name="check-circle" size={22} color={plan.color} /> : null}
       </View>
       <Text style={styles.description}>{plan.description[0]}</Text>
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
   glyph: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   label: { ...typography.bodyBold, lineHeight: 24 },
   estimate: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
-  spacer: { flex: 1 },
+  names: { flex: 1 },
   description: { ...typography.body, fontSize: 14, lineHeight: 22, color: colors.textPrimary, marginTop: spacing.xs },
   hint: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
 });
