@@ -128,6 +128,18 @@ describe('Quran card', () => {
     expect(record.planStepIndex).toBe(2);
   });
 
+  it('a second tap on "أتممت الحفظ" before the card redraws skips no portion', async () => {
+    serviceAnswers();
+    await openQuranCard();
+    const complete = button('أتممت الحفظ');
+    act(() => {
+      fireEvent.press(complete);
+      fireEvent.press(complete);
+    });
+    expect(getQuranAddon()).toMatchObject({ planStepIndex: 1, memorizedRanges: [{ surahNumber: 114, fromAyah: 1, toAyah: 3, strength: 100 }] });
+    expect(todayLog()?.newAyahsMemorized).toBe(3);
+  });
+
   it.each([
     { seconds: 30, minutes: 1 },
     { seconds: 89, minutes: 1 },

@@ -54,9 +54,16 @@ export function openQuranCard(session: QuranCardSession, stats: QuranStats): voi
   session.update({ doneToday: stats.todayCompleted });
 }
 
-/** "أتممت الحفظ": logs the portion, records it as memorised and moves the plan on. */
+const samePortion = (a: Portion, b: Portion | null) =>
+  !!b && a.surahNumber === b.surahNumber && a.fromAyah === b.fromAyah && a.toAyah === b.toAyah;
+
+/**
+ * "أتممت الحفظ": logs the portion, records it as memorised and moves the plan
+ * on. A portion the plan has already moved past (a second tap before the card
+ * has redrawn) changes nothing, so no step is skipped unmemorised.
+ */
 export function completePortion(session: QuranCardSession, portion: Portion | null, reloadAddons: () => void): void {
-  if (!portion) return;
+  if (!portion || !samePortion(portion, getDailyAssignment().newMemorization)) return;
   logDaily({
     newAyahsMemorized: portion.toAyah - portion.fromAyah + 1,
     reviewedAyahs: 0,

@@ -2,7 +2,7 @@
  * The review session: one due topic at a time with its subject, "{n} من
  * {total}" and the three answers; at the end, how many were reviewed.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { playSound } from '../../shell/sounds';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
@@ -30,9 +30,13 @@ interface Props {
 
 export function ReviewSessionCard({ session: started, onClose, reloadAddons }: Props) {
   const [session, setSession] = useState(started);
+  // The latest session, so that a second tap before the redraw answers the next topic, not this one again.
+  const latest = useRef(started);
   const item = currentItem(session);
   const answer = (choice: ReviewAnswer) => {
-    setSession(answerReview(session, choice));
+    if (!currentItem(latest.current)) return;
+    latest.current = answerReview(latest.current, choice);
+    setSession(latest.current);
     reloadAddons();
     void playSound(choice === 'mastered' ? 'success' : 'click');
   };

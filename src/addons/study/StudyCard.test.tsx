@@ -259,6 +259,18 @@ describe('review session', () => {
     expect(screen.getByLabelText('للمراجعة: 1')).toBeTruthy();
   });
 
+  it('two quick taps answer two topics, each once', async () => {
+    await openStudyCard(due);
+    fireEvent.press(button('بدء المراجعة'));
+    const reviewed = button('راجعته');
+    act(() => {
+      fireEvent.press(reviewed);
+      fireEvent.press(reviewed);
+    });
+    expect([stored(1, 0).reviewCount, stored(1, 1).status, stored(1, 1).reviewCount]).toEqual([2, 'reviewed', 1]);
+    expect(screen.getByText('3 من 3')).toBeTruthy();
+  });
+
   it('with nothing due, the button says so and opens nothing', async () => {
     await openStudyCard([due[1]].map((s) => ({ ...s, topics: [s.topics[2]] })));
     const idle = button('لا توجد مواضيع للمراجعة اليوم');

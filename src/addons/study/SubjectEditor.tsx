@@ -2,7 +2,7 @@
  * The subject editor (a card over the screen): name, colour, glyph and the
  * exam date. Saving with a blank name keeps it open with a message.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DateInput } from '../../platform/dateInput';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
@@ -33,8 +33,14 @@ export function SubjectEditor({ subject, onClose, onSaved }: Props) {
   const change = (patch: Partial<SubjectFields>) => setFields((old) => ({ ...old, ...patch }));
   const changed = (Object.keys(initial) as (keyof SubjectFields)[]).some((key) => fields[key] !== initial[key]);
   const close = () => closeUnlessTyped(changed, onClose);
+  // A second tap before the editor has closed saves nothing more.
+  const saved = useRef(false);
   const save = () => {
-    if (handleSaveSubject(subject, fields)) onSaved();
+    if (saved.current) return;
+    if (handleSaveSubject(subject, fields)) {
+      saved.current = true;
+      onSaved();
+    }
   };
   const title = subject ? 'تعديل المادة' : 'مادة جديدة';
 

@@ -1,5 +1,5 @@
 /** The topic editor, over the subject detail: name, expected minutes and difficulty. A blank name saves nothing. */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { DialogButton } from '../../ui/DialogButton';
@@ -29,8 +29,14 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
   const [fields, setFields] = useState(initial);
   const change = (patch: Partial<TopicFields>) => setFields((old) => ({ ...old, ...patch }));
   const changed = (Object.keys(initial) as (keyof TopicFields)[]).some((key) => fields[key] !== initial[key]);
+  // A second tap before the editor has closed saves nothing more.
+  const saved = useRef(false);
   const save = () => {
-    if (handleSaveTopic(subjectId, topic, fields)) onSaved();
+    if (saved.current) return;
+    if (handleSaveTopic(subjectId, topic, fields)) {
+      saved.current = true;
+      onSaved();
+    }
   };
   const title = topic ? 'تعديل الموضوع' : 'موضوع جديد';
 
