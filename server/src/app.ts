@@ -56,7 +56,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   await app.register(cors, {
     origin: config.allowedOrigins.length > 0 ? config.allowedOrigins : false,
-    methods: ['GET', 'POST', 'PUT'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Platform'],
     maxAge: 600,
   });
@@ -68,7 +68,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await passwordResetRoutes(api, context);
       await mediaRoutes(api, context);
       await api.register(async (signedIn) => {
-        signedIn.addHook('onRequest', authenticate(context.db));
+        signedIn.addHook('onRequest', authenticate(context.db, config.tokenMaxIdleDays));
         await accountRoutes(signedIn, context);
         await messageRoutes(signedIn, context);
         await syncRoutes(signedIn, context);

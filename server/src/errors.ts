@@ -51,6 +51,7 @@ const FIELD_MESSAGES: Record<string, string> = {
   'name.maxLength': 'الاسم طويل جداً',
   'name.pattern': 'الاسم يحتوي على رموز غير مسموح بها',
   'email.maxLength': 'البريد الإلكتروني طويل جداً',
+  'email.pattern': 'البريد الإلكتروني غير صالح',
   'password.maxLength': 'كلمة المرور طويلة جداً',
 };
 

@@ -26,11 +26,11 @@ for (const database of DATABASES) {
     });
     after(() => server.close());
 
-    it('changes the name and the e-mail address and answers the user record', async () => {
+    it('changes the name and, with the current password, the e-mail address and answers the user record', async () => {
       const account = await registerAccount(server.app);
       const response = await call(server.app, 'PUT', '/user', {
         token: account.token,
-        body: { name: ' نورة ', email: 'Noura.New@Example.com' },
+        body: { name: ' نورة ', email: 'Noura.New@Example.com', password: account.password },
       });
       assert.equal(response.statusCode, 200);
       assert.deepEqual([response.json().name, response.json().email], ['نورة', 'noura.new@example.com']);
@@ -41,7 +41,8 @@ for (const database of DATABASES) {
     it('refuses an e-mail address that another account holds, an invalid one and an empty name', async () => {
       const a = await registerAccount(server.app);
       const b = await registerAccount(server.app);
-      for (const body of [{ name: 'ب', email: a.email }, { name: 'ب', email: 'no-at-sign' }, { name: '  ', email: b.email }]) {
+      const bodies = [{ name: 'ب', email: a.email, password: b.password }, { name: 'ب', email: 'no-at-sign' }, { name: '  ', email: b.email }];
+      for (const body of bodies) {
         const response = await call(server.app, 'PUT', '/user', { token: b.token, body });
         assert.equal(response.statusCode, 422, JSON.stringify(body));
         assert.match(response.json().message, ARABIC);

@@ -56,7 +56,6 @@ export const QURAN_STORAGE_KEY = '@quvel_quran_addon';
 /** Strength lost per whole day since the last review, and its floor. */
 const DECAY_PER_DAY = 3;
 const MIN_STRENGTH = 10;
-const SHORTEST_DAY_MS = 23 * 3600000;
 
 const freshMilestones = (): Milestone[] =>
   DEFAULT_MILESTONES.map((m) => ({ ...m, requirement: { ...m.requirement } }));
@@ -319,17 +318,20 @@ export function markReviewed(surahNumber: number, fromAyah: number, toAyah: numb
  * nothing and a call n days later takes 3 × n more; the strength after any
  * number of calls is the strength at the review less 3 per whole day since.
  */
+const SHORTEST_DAY_MS = 23 * 3600 * 1000;
+
 export function updateMemoryStrength(): void {
   const now = new Date();
   let changed = false;
-  const nowMs = now.getTime();
   for (const range of addon.memorizedRanges) {
     if (!range.lastReviewedAt || !(range.strength > MIN_STRENGTH)) continue;
     const decayedUpTo = range.lastDecayAt ?? '';
-    const fromMs = Math.max(Date.parse(decayedUpTo) || -Infinity, Date.parse(range.lastReviewedAt));
-    // Under 23 hours is never a whole local day (the shortest has 23), so the calendar need not be asked.
-    if (!(nowMs - fromMs >= SHORTEST_DAY_MS)) continue;
-    const from = fromMs === Date.parse(range.lastReviewedAt) ? range.lastReviewedAt : decayedUpTo;
+    const decayedMs = Date.parse(decayedUpTo);
+    const reviewedMs = Date.parse(range.lastReviewedAt);
+    const from = decayedMs > reviewedMs ? decayedUpTo : range.lastReviewedAt;
+    // No whole day can have passed in under 23 hours (the shortest local day); this
+    // spares the calendar arithmetic for every range on all but the first refresh of a day.
+    if (now.getTime() - Math.max(decayedMs || 0, reviewedMs) < SHORTEST_DAY_MS) continue;
     const days = wholeDaysBetween(from, now);
     if (!(days > 0)) continue;
     const decay = Math.min(DECAY_PER_DAY * days, range.strength - MIN_STRENGTH);
