@@ -60,25 +60,36 @@ export const fonts = {
   regular: 'Tajawal_400Regular',
   medium: 'Tajawal_500Medium',
   bold: 'Tajawal_700Bold',
+  quran: 'AmiriQuran_400Regular',
 } as const;
 
 type FontFamily = (typeof fonts)[keyof typeof fonts];
 
-// Tajawal's marks (madda, hamza, tanween, shadda) rise far above its ascent
-// of 0.643 em: the tallest glyph of each weight reaches this high (its font's
-// yMax). A line centres the 1 em between ascent and descent, so a line of
-// 1 + 2 × (top − ascent) ems holds the marks, also where one-line text clips.
-const ASCENT_EM = 0.643;
-const GLYPH_TOP_EM: Record<FontFamily, number> = {
-  [fonts.light]: 0.972,
-  [fonts.regular]: 0.995,
-  [fonts.medium]: 1.016,
-  [fonts.bold]: 1.065,
+// Arabic marks (madda, hamza, tanween, shadda) reach beyond a font's ascent
+// and descent: Tajawal's rise to 1.065 em over an ascent of 0.643 em. A line
+// centres the font's ascent and descent in its height, so it holds the
+// tallest and the deepest glyph (the font's yMax and yMin) only when
+// height ≥ 2 × top − ascent + descent and ≥ 2 × bottom − descent + ascent,
+// all in ems; then nothing is clipped, even where a one-line text cuts off.
+interface FontMetrics {
+  ascent: number;
+  descent: number;
+  top: number;
+  bottom: number;
+}
+const TAJAWAL = { ascent: 0.643, descent: 0.357 };
+const FONT_METRICS: Record<FontFamily, FontMetrics> = {
+  [fonts.light]: { ...TAJAWAL, top: 0.972, bottom: 0.375 },
+  [fonts.regular]: { ...TAJAWAL, top: 0.995, bottom: 0.375 },
+  [fonts.medium]: { ...TAJAWAL, top: 1.016, bottom: 0.375 },
+  [fonts.bold]: { ...TAJAWAL, top: 1.065, bottom: 0.411 },
+  [fonts.quran]: { ascent: 1.815, descent: 0.634, top: 1.864, bottom: 0.835 },
 };
 
 /** The line height that holds every mark of the family at the size. */
 export function lineHeightFor(fontFamily: FontFamily, fontSize: number): number {
-  return Math.ceil(fontSize * (1 + 2 * (GLYPH_TOP_EM[fontFamily] - ASCENT_EM)));
+  const { ascent, descent, top, bottom } = FONT_METRICS[fontFamily];
+  return Math.ceil(fontSize * Math.max(2 * top - ascent + descent, 2 * bottom - descent + ascent));
 }
 
 /** A text style of the family and size with the line height that holds its marks. */

@@ -39,7 +39,6 @@ export function TextField({ value, onChangeText, onSubmit, placeholder, label, a
       multiline={multiline}
       keyboardType={keyboardType}
       returnKeyType={multiline ? 'default' : 'done'}
-      textAlign="right"
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[styles.input, style]}
     />
