@@ -23,7 +23,8 @@ export async function cutTexts(page: Page, root?: Locator): Promise<CutText[]> {
   return page.evaluate((scope) => {
     const found: { text: string; cut: string }[] = [];
     const canvas = document.createElement('canvas').getContext('2d')!;
-    const elements = Array.from((scope ?? document.body).querySelectorAll<HTMLElement>('*')).filter(
+    // Fields are left out: what is typed scrolls inside them.
+    const elements = Array.from((scope ?? document.body).querySelectorAll<HTMLElement>('*:not(input):not(textarea)')).filter(
       (el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') && el.getClientRects().length > 0,
     );
     for (const el of elements) {

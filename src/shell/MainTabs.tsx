@@ -48,7 +48,7 @@ export default function MainTabs() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    height: 72,
+    height: 76,
     backgroundColor: colors.card,
     borderTopWidth: 0,
     borderTopStartRadius: 24,

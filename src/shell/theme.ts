@@ -70,7 +70,9 @@ type FontFamily = (typeof fonts)[keyof typeof fonts];
 // centres the font's ascent and descent in its height, so it holds the
 // tallest and the deepest glyph (the font's yMax and yMin) only when
 // height ≥ 2 × top − ascent + descent and ≥ 2 × bottom − descent + ascent,
-// all in ems; then nothing is clipped, even where a one-line text cuts off.
+// all in ems; then no letter and no mark on it is clipped, even where a
+// one-line text cuts off. (Two marks stacked on a tall letter, a hamza with
+// its vowel, rise higher still; the app's own texts have none.)
 interface FontMetrics {
   ascent: number;
   descent: number;

@@ -43,7 +43,8 @@ export function ChoiceChip({ label, icon, color, selected, onPress, look, role, 
         ]}
       >
         {icon ? <Icon name={icon} size={stacked ? 18 : 16} color={filled ? colors.card : selected ? color : colors.textLight} /> : null}
-        <Text style={[styles.label, stacked && styles.stackedLabel, { color: foreground }]} numberOfLines={1}>
+        {/* A stacked label may take a second line in a narrow row rather than lose its end. */}
+        <Text style={[styles.label, stacked && styles.stackedLabel, { color: foreground }]} numberOfLines={stacked ? 2 : 1}>
           {label}
         </Text>
       </View>
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
   stackedArea: { flex: 1 },
   stacked: { alignSelf: 'stretch', gap: 2, paddingVertical: spacing.s - 2, paddingHorizontal: 2, borderRadius: borderRadius.m },
   label: { ...typography.captionBold },
-  stackedLabel: textStyle(fonts.bold, 11),
+  stackedLabel: { ...textStyle(fonts.bold, 11), textAlign: 'center' },
 });

@@ -88,8 +88,10 @@ describe('prayer card', () => {
     await startWith({ prayers: [stored] });
     await renderDayScreen(TODAY);
     fireEvent.press(circle('العصر'));
-    const selected = ['بالمسجد', 'حاضر', 'قضاء'].filter((option) => dialogButton(option).props.accessibilityState?.selected);
-    expect(selected).toEqual(chosen);
+    for (const option of ['بالمسجد', 'حاضر', 'قضاء']) {
+      if (chosen.includes(option)) expect(dialogButton(option)).toBeSelected();
+      else expect(dialogButton(option)).not.toBeSelected();
+    }
   });
 
   it('turns gold with all five marked, in any mix, and back when one is reset', async () => {

@@ -22,7 +22,7 @@ export function PrayerOption({ look, selected, onPress }: { look: PrayerOptionLo
       accessibilityRole="button"
       accessibilityLabel={look.title}
       accessibilityHint={look.description}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <LinearGradient
         colors={background as unknown as readonly [string, string, ...string[]]}
