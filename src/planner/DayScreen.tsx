@@ -16,11 +16,11 @@ import { newRecordId } from '../lib/ids';
 import { toggleExerciseCompletion } from '../addons/exercise/exerciseStore';
 import { addSticker, addTask, deleteTask, setPrayerStatus, toggleTaskComplete } from './dayStore';
 import { USER_STICKER_ICON, type PrayerKey, type PrayerStatus, type Task } from './dayTypes';
-import { AfterSessionDialog } from './day/AfterSessionDialog';
 import { DayHeader } from './day/DayHeader';
 import { STICKER_PALETTE } from './day/dayOptions';
 import { taskCounts } from './day/dayView';
 import { ExercisesCard } from './day/ExercisesCard';
+import { FocusSessionDialogs } from './day/FocusSessionDialogs';
 import { FocusTimerCard } from './day/FocusTimerCard';
 import type { NewTask } from './day/NewTaskForm';
 import { PrayerCard } from './day/PrayerCard';
@@ -29,6 +29,7 @@ import { StickerStrip } from './day/StickerStrip';
 import { TaskSection } from './day/TaskSection';
 import { useDayView } from './day/useDayView';
 import { useFocusSession } from './day/useFocusSession';
+import { useLeaveGuard } from './day/useLeaveGuard';
 
 // Room for the floating tab bar over the end of the list.
 const TAB_BAR_ROOM = 100;
@@ -50,6 +51,7 @@ export default function DayScreen() {
   const { view, reload, replacePrayerDay } = useDayView(date);
   const showToday = useCallback(() => setDate(todayKey()), []);
   const focus = useFocusSession({ isToday, onShowToday: showToday, onRecorded: reload });
+  useLeaveGuard(focus.state.isRunning, focus.askBeforeLeaving);
   const counts = taskCounts(view);
 
   const goDay = (days: number) => {
@@ -164,12 +166,7 @@ export default function DayScreen() {
           {view.exercises ? <ExercisesCard view={view.exercises} isToday={isToday} onToggle={handleToggleExercise} /> : null}
         </View>
       </ScrollView>
-      <AfterSessionDialog
-        visible={focus.afterSession.open}
-        recordedMinutes={focus.afterSession.recordedMinutes}
-        breakTip={focus.afterSession.breakTip}
-        onClose={focus.closeAfterSession}
-      />
+      <FocusSessionDialogs focus={focus} />
     </View>
   );
 }

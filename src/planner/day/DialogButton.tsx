@@ -1,4 +1,4 @@
-/** A button of a dialog's bottom row: the quiet one (cancel, reset) or the main one. */
+/** A button of a dialog's bottom row: the quiet one (cancel, reset), the main one, or one that throws something away. */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
@@ -7,15 +7,18 @@ interface Props {
   title: string;
   onPress: () => void;
   primary?: boolean;
+  destructive?: boolean;
   /** Drawn before the title. */
   icon?: ReactNode;
 }
 
-export function DialogButton({ title, onPress, primary = false, icon }: Props) {
+export function DialogButton({ title, onPress, primary = false, destructive = false, icon }: Props) {
+  const look = primary ? styles.primary : destructive ? styles.destructive : styles.quiet;
+  const textColor = primary ? colors.card : destructive ? colors.danger : colors.textSecondary;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.button, primary ? styles.primary : styles.quiet]}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.button, look]}>
       {icon}
-      <Text style={[styles.text, { color: primary ? colors.card : colors.textSecondary }]}>{title}</Text>
+      <Text style={[styles.text, { color: textColor }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -32,5 +35,6 @@ const styles = StyleSheet.create({
   },
   quiet: { backgroundColor: '#F0F3F7' },
   primary: { backgroundColor: colors.primary },
+  destructive: { backgroundColor: '#FFECEC' },
   text: { ...typography.bodyBold },
 });
