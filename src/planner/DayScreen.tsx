@@ -14,8 +14,8 @@ import type { HomeStackParamList } from '../shell/navigationTypes';
 import { addDays, isDateKey, nowIso, todayKey, type DateKey } from '../lib/dates';
 import { newRecordId } from '../lib/ids';
 import { toggleExerciseCompletion } from '../addons/exercise/exerciseStore';
-import { addSticker, addTask, deleteTask, setPrayerStatus, toggleTaskComplete } from './dayStore';
-import { USER_STICKER_ICON, type PrayerKey, type PrayerStatus, type Task } from './dayTypes';
+import { addSticker, addTask, deleteTask, removeSticker, setPrayerStatus, toggleTaskComplete, updateSticker } from './dayStore';
+import { USER_STICKER_ICON, type PrayerKey, type PrayerStatus, type Sticker, type Task } from './dayTypes';
 import { DayHeader } from './day/DayHeader';
 import { STICKER_PALETTE } from './day/dayOptions';
 import { taskCounts } from './day/dayView';
@@ -110,6 +110,27 @@ export default function DayScreen() {
     reload();
   };
 
+  const handleRenameSticker = (sticker: Sticker, title: string) => {
+    playSound('click');
+    updateSticker({ ...sticker, title });
+    reload();
+  };
+
+  const handleDeleteSticker = (sticker: Sticker) => {
+    showAlert('حذف النشاط', `سيُحذف «${sticker.title}» من الأنشطة، وتبقى جلساته السابقة في الإحصائيات.`, [
+      { text: 'إلغاء', style: 'cancel' },
+      {
+        text: 'حذف',
+        style: 'destructive',
+        onPress: () => {
+          removeSticker(sticker.id);
+          reload();
+          playSound('delete');
+        },
+      },
+    ]);
+  };
+
   const handlePrayerStatusSelect = (prayer: PrayerKey, status: PrayerStatus, reset: boolean) => {
     playSound(reset ? 'click' : 'success');
     replacePrayerDay(setPrayerStatus(date, prayer, status));
@@ -153,6 +174,8 @@ export default function DayScreen() {
             sessionRunning={session.isRunning}
             onStartSession={focus.startSession}
             onAddSticker={handleAddSticker}
+            onRenameSticker={handleRenameSticker}
+            onDeleteSticker={handleDeleteSticker}
           />
           <TaskSection
             dayTasks={view.dayTasks}
