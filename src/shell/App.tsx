@@ -2,9 +2,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useAppFonts } from '../platform/fonts';
 import { forceRightToLeft } from '../platform/rtl';
 import { hideSystemSplash, keepSystemSplash } from '../platform/systemSplash';
 import { presentNotificationsInForeground } from '../platform/notificationPresentation';
@@ -30,7 +30,7 @@ export const APP_FONTS = {
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
 export default function App() {
-  const [fontsLoaded] = useFonts(APP_FONTS);
+  const fontsLoaded = useAppFonts(APP_FONTS);
   const [appReady, setAppReady] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
   const [authenticated, setAuthenticated] = useState(false);
