@@ -17,3 +17,6 @@ jest.mock('./src/platform/appState');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./src/platform/share');
 jest.mock('./src/platform/appConfig');
+jest.mock('./src/platform/links');
+jest.mock('./src/platform/backendAddress');
+jest.mock('./src/platform/googleSignIn');

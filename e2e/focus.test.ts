@@ -7,7 +7,17 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, pageErrors, readStoredValue, screenshot, startServer, waitForSplashToFinish, type RunningServer } from './harness';
+import {
+  launchBrowser,
+  newPhonePage,
+  pageErrors,
+  readStoredValue,
+  registerThroughLogin,
+  screenshot,
+  startServer,
+  waitForSplashToFinish,
+  type RunningServer,
+} from './harness';
 
 let server: RunningServer;
 let browser: Browser;
@@ -25,6 +35,7 @@ before(async () => {
   await page.clock.install({ time: NOW });
   await page.goto(server.url);
   await waitForSplashToFinish(page);
+  await registerThroughLogin(page);
 });
 
 after(async () => {
@@ -118,7 +129,7 @@ test('leaving the day screen during a session asks first; "متابعة" stays, 
   await page.getByText('ابدأ إنجاز يومك').waitFor();
   assert.deepEqual((await storedSessions()).map((s) => [s.stickerId, s.durationMinutes]), [['s1', 2]]);
   assert.equal(await homeToday(), 'اليوم: 2 د');
-  assert.equal(await readStoredValue(page, '@quvel_focus_session'), null);
+  assert.equal(JSON.parse((await readStoredValue(page, '@quvel_focus_session')) ?? 'null'), null);
 });
 
 test('a reload continues the session; run out while the page is hidden, it is recorded once with 25 minutes', async () => {

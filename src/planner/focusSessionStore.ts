@@ -5,12 +5,13 @@
  * recorded once: its record goes to the day store before the stored session is
  * removed, and a stored session whose record is already there is dropped.
  */
-import * as kvStore from '../platform/kvStore';
-import { loadStoredDocument, writeStoredDocument, isObject } from '../lib/storedJson';
+import { isObject, parseStored, setAside } from '../lib/storedJson';
+import { createStoredSlot } from '../lib/storedSlot';
 import { addSession, getSessions } from './dayStore';
 import { finishedSessionRecord, type RunningSession } from './day/focusSession';
 
 export const FOCUS_SESSION_KEY = '@quvel_focus_session';
+const LOAD_FAILURE = 'Failed to init focus session:';
 
 let running: RunningSession | null = null;
 
@@ -33,17 +34,37 @@ function isRunningSession(value: unknown): boolean {
   );
 }
 
+/** No session is stored as "null". */
+async function decode(text: string | null): Promise<RunningSession | null> {
+  const stored = parseStored<unknown>(text, (value) => value === null || isRunningSession(value));
+  if (stored.status === 'ok' && stored.value !== null) {
+    const session = stored.value as RunningSession;
+    return { ...session, endNotificationId: session.endNotificationId ?? null };
+  }
+  if (stored.status === 'unreadable') {
+    console.log(LOAD_FAILURE, stored.error);
+    await setAside(FOCUS_SESSION_KEY, text as string, LOAD_FAILURE);
+  }
+  return null;
+}
+
+const slot = createStoredSlot<RunningSession | null>({
+  key: FOCUS_SESSION_KEY,
+  get: () => running,
+  set: (value) => (running = value),
+  decode,
+  serialise: (value) => JSON.stringify(value),
+  readFailureLabel: LOAD_FAILURE,
+  writeFailureLabel: 'Failed to save focus session:',
+});
+
 const alreadyRecorded = (session: RunningSession) =>
   getSessions().some((s) => s.startedAt === session.startedAt && s.stickerId === session.sticker.id);
 
-/** Loads the stored session; call after `initStorage`, whose sessions it checks against. */
+/** Loads the stored session once; call after `initStorage`, whose sessions it checks against. */
 export async function initFocusSession(): Promise<void> {
-  const stored = await loadStoredDocument<RunningSession>(FOCUS_SESSION_KEY, isRunningSession, 'Failed to init focus session:');
-  // A failed read keeps what an earlier start-up run found.
-  if (stored.status === 'absent') running = null;
-  if (stored.status !== 'ok') return;
-  running = { ...stored.value, endNotificationId: stored.value.endNotificationId ?? null };
-  if (alreadyRecorded(running)) removeFocusSession();
+  await slot.load();
+  if (running && alreadyRecorded(running)) removeFocusSession();
 }
 
 export function getFocusSession(): RunningSession | null {
@@ -53,13 +74,13 @@ export function getFocusSession(): RunningSession | null {
 /** Replaces the session in progress and writes it through. */
 export function setFocusSession(session: RunningSession): void {
   running = session;
-  writeStoredDocument(FOCUS_SESSION_KEY, () => JSON.stringify(session), 'Failed to save focus session:');
+  void slot.save();
 }
 
 /** Ends the session in progress without a record. */
 export function removeFocusSession(): void {
   running = null;
-  kvStore.removeItem(FOCUS_SESSION_KEY).catch((error) => console.log('Failed to save focus session:', error));
+  void slot.save();
 }
 
 /**

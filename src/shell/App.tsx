@@ -14,6 +14,7 @@ import MainTabs from './MainTabs';
 import AuthStack from './AuthStack';
 import { linking } from './linking';
 import { prepare } from './prepare';
+import { useSignInGate } from './useSignInGate';
 import { colors } from './theme';
 
 forceRightToLeft();
@@ -33,14 +34,14 @@ export default function App() {
   const fontsLoaded = useAppFonts(APP_FONTS);
   const [appReady, setAppReady] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  const [authenticated, setAuthenticated] = useState(false);
+  const { authenticated, decide } = useSignInGate();
 
   useEffect(() => {
     let current = true;
     const beganWithFonts = fontsLoaded;
-    prepare().then(({ authenticated: signedIn }) => {
+    prepare().then(({ authenticated: signedIn, showMobilePrompt }) => {
       if (!current) return;
-      if (signedIn !== null) setAuthenticated(signedIn);
+      if (signedIn !== null) decide(signedIn, showMobilePrompt);
       if (beganWithFonts) {
         setAppReady(true);
         hideSystemSplash();
@@ -49,7 +50,7 @@ export default function App() {
     return () => {
       current = false;
     };
-  }, [fontsLoaded]);
+  }, [fontsLoaded, decide]);
 
   const finishSplash = useCallback(() => setSplashShown(false), []);
 

@@ -1,10 +1,10 @@
 /** "تعديل النشاط": renames a sticker or deletes it. */
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
-import { DayDialog } from './DayDialog';
-import { DayInput } from './DayInput';
-import { DialogButton } from './DialogButton';
-import { DialogHeading } from './DialogHeading';
+import { ModalCard } from '../../ui/ModalCard';
+import { TextField } from '../../ui/TextField';
+import { DialogButton } from '../../ui/DialogButton';
+import { DialogHeading } from '../../ui/DialogHeading';
 
 interface Props {
   visible: boolean;
@@ -19,9 +19,9 @@ interface Props {
 
 export function EditStickerDialog({ visible, text, error, onChangeText, onSave, onDelete, onCancel }: Props) {
   return (
-    <DayDialog visible={visible} onClose={onCancel} label="تعديل النشاط">
+    <ModalCard visible={visible} onClose={onCancel} label="تعديل النشاط">
       <DialogHeading icon="pencil-outline" iconColor={colors.primary} circleColor={colors.primaryLight} title="تعديل النشاط" />
-      <DayInput value={text} onChangeText={onChangeText} onSubmit={onSave} placeholder="اسم النشاط" label="اسم النشاط" autoFocus style={styles.input} />
+      <TextField value={text} onChangeText={onChangeText} onSubmit={onSave} placeholder="اسم النشاط" label="اسم النشاط" autoFocus style={styles.input} />
       {error ? (
         <Text style={styles.error} accessibilityRole="alert">
           {error}
@@ -32,7 +32,7 @@ export function EditStickerDialog({ visible, text, error, onChangeText, onSave, 
         <DialogButton title="إلغاء" onPress={onCancel} />
         <DialogButton title="حفظ" onPress={onSave} primary />
       </View>
-    </DayDialog>
+    </ModalCard>
   );
 }
 

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
 import { EditStickerDialog } from './EditStickerDialog';
-import { Entrance } from './Entrance';
-import { Icon } from './Icon';
+import { Entrance } from '../../ui/Entrance';
+import { Icon } from '../../ui/Icon';
 import { NewStickerDialog } from './NewStickerDialog';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { STICKER_CARD_WIDTH, StickerCard } from './StickerCard';
 
 interface Props {

@@ -1,9 +1,9 @@
 /** "إيقاف الجلسة": save the minutes worked or throw them away; when leaving the screen, also "متابعة" to stay. */
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
-import { DayDialog } from './DayDialog';
-import { DialogButton } from './DialogButton';
-import { DialogHeading } from './DialogHeading';
+import { ModalCard } from '../../ui/ModalCard';
+import { DialogButton } from '../../ui/DialogButton';
+import { DialogHeading } from '../../ui/DialogHeading';
 
 interface Props {
   visible: boolean;
@@ -16,7 +16,7 @@ interface Props {
 
 export function StopSessionDialog({ visible, leaving, onSave, onDiscard, onStay }: Props) {
   return (
-    <DayDialog visible={visible} onClose={onStay} label="إيقاف الجلسة">
+    <ModalCard visible={visible} onClose={onStay} label="إيقاف الجلسة">
       <DialogHeading icon="timer-off-outline" iconColor={colors.danger} circleColor="#FFECEC" title="إيقاف الجلسة" />
       {leaving ? <Text style={styles.message}>مغادرة هذه الصفحة توقف الجلسة الجارية.</Text> : null}
       <Text style={styles.message}>هل تريد حفظ الوقت المنقضي؟</Text>
@@ -25,7 +25,7 @@ export function StopSessionDialog({ visible, leaving, onSave, onDiscard, onStay 
         <DialogButton title="تجاهل" onPress={onDiscard} destructive />
         {leaving ? <DialogButton title="متابعة" onPress={onStay} /> : null}
       </View>
-    </DayDialog>
+    </ModalCard>
   );
 }
 

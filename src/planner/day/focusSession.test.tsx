@@ -227,10 +227,8 @@ describe('a focus session', () => {
   });
 });
 
-const stored = () => {
-  const text = memory.values.get(FOCUS_SESSION_KEY);
-  return text === undefined ? undefined : (JSON.parse(text) as RunningSession);
-};
+/** The stored session; "null" once it has ended. */
+const stored = () => JSON.parse(memory.values.get(FOCUS_SESSION_KEY) ?? 'null') as RunningSession | null;
 
 describe('a session kept across reloads', () => {
   it('is stored from its start to its end and continues after a reload, paused or not', async () => {
@@ -255,7 +253,7 @@ describe('a session kept across reloads', () => {
     await press('استئناف');
     await run(1400);
     expect(getSessions().map((s) => [s.durationMinutes, s.startedAt])).toEqual([[25, started]]);
-    expect(stored()).toBeUndefined();
+    expect(stored()).toBeNull();
   });
 
   it('records one that ran out meanwhile at its end time, once, and says so', async () => {
@@ -271,7 +269,7 @@ describe('a session kept across reloads', () => {
     ]);
     expect(screen.getByText('تم إضافة 25 دقيقة لإنجازك')).toBeTruthy();
     expect(screen.queryByRole('timer')).toBeNull();
-    expect(stored()).toBeUndefined();
+    expect(stored()).toBeNull();
 
     await reloadDayScreen(TODAY);
     expect(getSessions()).toHaveLength(1);
@@ -289,7 +287,7 @@ describe('a session kept across reloads', () => {
     await reloadDayScreen(TODAY);
     expect(getSessions().map((s) => s.durationMinutes)).toEqual([4]);
     expect(screen.queryByRole('timer')).toBeNull();
-    expect(stored()).toBeUndefined();
+    expect(stored()).toBeNull();
   });
 });
 
@@ -327,7 +325,7 @@ describe('leaving the screen during a session', () => {
     await press('رجوع');
     await press(choice);
     expect(getSessions().map((s) => s.durationMinutes)).toEqual(recorded);
-    expect(stored()).toBeUndefined();
+    expect(stored()).toBeNull();
     expect(screen.queryByText('الأحد، 20 ديسمبر')).toBeNull();
     expect(screen.getByText(BENEATH_DAY_SCREEN)).toBeTruthy();
     expect(notifications.pending()).toEqual([]);

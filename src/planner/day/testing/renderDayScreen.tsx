@@ -14,6 +14,7 @@ import { notifications } from '../../../platform/__mocks__/notifications';
 import { clearAlerts } from '../../../platform/__mocks__/alert';
 import * as sounds from '../../../shell/sounds';
 import type { HomeStackParamList } from '../../../shell/navigationTypes';
+import { restartStoredSlots } from '../../../lib/storedSlot';
 import { initStorage } from '../../dayStore';
 import { initFocusSession } from '../../focusSessionStore';
 import { initAddons, type AddonData } from '../../../addons/exercise/exerciseStore';
@@ -49,6 +50,7 @@ export async function startWith(stored: StoredDay = {}): Promise<void> {
 
 async function loadStores() {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  restartStoredSlots();
   await initStorage();
   await initFocusSession();
   await initAddons();
