@@ -1,19 +1,22 @@
 /**
  * The focus session in progress, kept under "@quvel_focus_session" from its
- * start to its end, so that a reload or a restart finds it again (the day
- * screen picks it up and records one that ran out meanwhile). A session is
+ * start to its end, so that a reload or a restart finds it again. Loaded at
+ * start after the day store: one that ran out meanwhile is recorded then, at
+ * its end time, and the day screen owes the user its "أحسنت!". A session is
  * recorded once: its record goes to the day store before the stored session is
- * removed, and a stored session whose record is already there is dropped.
+ * cleared, and a stored session whose record is already there is dropped.
  */
 import { isObject, parseStored, setAside } from '../lib/storedJson';
 import { createStoredSlot } from '../lib/storedSlot';
 import { addSession, getSessions } from './dayStore';
-import { finishedSessionRecord, type RunningSession } from './day/focusSession';
+import { finishedSessionRecord, remainingSecondsOf, type RunningSession } from './day/focusSession';
 
 export const FOCUS_SESSION_KEY = '@quvel_focus_session';
 const LOAD_FAILURE = 'Failed to init focus session:';
 
 let running: RunningSession | null = null;
+// Minutes of a session recorded at start because it ran out while the app was closed.
+let finishedWhileAway: number | null = null;
 
 const isText = (value: unknown) => typeof value === 'string';
 const isMs = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
@@ -63,8 +66,11 @@ const alreadyRecorded = (session: RunningSession) =>
 
 /** Loads the stored session once; call after `initStorage`, whose sessions it checks against. */
 export async function initFocusSession(): Promise<void> {
+  if (!slot.isRead()) finishedWhileAway = null;
   await slot.load();
-  if (running && alreadyRecorded(running)) removeFocusSession();
+  if (!running) return;
+  if (alreadyRecorded(running)) removeFocusSession();
+  else if (running.pausedAt === null && remainingSecondsOf(running, Date.now()) === 0) finishedWhileAway = recordFocusSession(Date.now());
 }
 
 export function getFocusSession(): RunningSession | null {
@@ -94,5 +100,12 @@ export function recordFocusSession(nowMs: number): number {
   const minutes = record.durationMinutes > 0 && !alreadyRecorded(session) ? record.durationMinutes : 0;
   if (minutes > 0) addSession(record);
   removeFocusSession();
+  return minutes;
+}
+
+/** The minutes of a session that ran out while the app was closed, handed out once for "أحسنت!". */
+export function takeFinishedWhileAway(): number | null {
+  const minutes = finishedWhileAway;
+  finishedWhileAway = null;
   return minutes;
 }

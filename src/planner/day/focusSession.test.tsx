@@ -7,7 +7,7 @@ import { vibrations } from '../../platform/__mocks__/vibration';
 import { DEFAULT_STICKERS, getSessions } from '../dayStore';
 import { FOCUS_SESSION_KEY } from '../focusSessionStore';
 import { BREAK_TIPS, elapsedSecondsOf, minutesWorked, remainingSecondsOf, type RunningSession } from './focusSession';
-import { BENEATH_DAY_SCREEN, cuesPlayed, navigationRef, reloadDayScreen, renderDayScreen, startWith } from './testing/renderDayScreen';
+import { BENEATH_DAY_SCREEN, cuesPlayed, navigationRef, reloadDayScreen, renderDayScreen, restartApp, startWith } from './testing/renderDayScreen';
 
 const TODAY = '2026-12-20';
 
@@ -274,6 +274,18 @@ describe('a session kept across reloads', () => {
     await reloadDayScreen(TODAY);
     expect(getSessions()).toHaveLength(1);
     expect(screen.queryByText('أحسنت!')).toBeNull();
+  });
+
+  it('is recorded at start when it ran out while the app was closed; the day screen says so when opened', async () => {
+    await startOnWork();
+    await run(60);
+    jest.setSystemTime(Date.now() + 60 * 60_000);
+    await restartApp();
+    expect(getSessions().map((s) => s.durationMinutes)).toEqual([25]);
+
+    await renderDayScreen(TODAY);
+    expect(screen.getByText('تم إضافة 25 دقيقة لإنجازك')).toBeTruthy();
+    expect(getSessions()).toHaveLength(1);
   });
 
   it('is not recorded again when its removal never reached storage', async () => {

@@ -18,7 +18,7 @@ import {
 import { vibratePattern } from '../../platform/vibration';
 import { playSound } from '../../shell/sounds';
 import type { Sticker } from '../dayTypes';
-import { getFocusSession, recordFocusSession, removeFocusSession, setFocusSession } from '../focusSessionStore';
+import { getFocusSession, recordFocusSession, removeFocusSession, setFocusSession, takeFinishedWhileAway } from '../focusSessionStore';
 import {
   BREAK_TIPS,
   END_NOTIFICATION_CHANNEL,
@@ -239,9 +239,11 @@ export function useFocusSession({ isToday, onShowToday, onRecorded }: Options) {
 
   useEffect(() => {
     void prepareNotifications();
-    // A session found at start (after a reload or a restart): one that ran out
-    // meanwhile is recorded now; a counting one gets its end notification again,
-    // since a reload of the page drops the one it had.
+    // One that ran out while the app was closed was recorded at start.
+    const recordedMinutes = takeFinishedWhileAway();
+    if (recordedMinutes !== null) setAfterSession({ open: true, recordedMinutes, breakTip: randomBreakTip() });
+    // A session found at start (after a reload or a restart) gets its end
+    // notification again, since a reload of the page drops the one it had.
     const found = getFocusSession();
     if (found && found.pausedAt === null && remainingSecondsOf(found, Date.now()) > 0) void scheduleEndNotification(found, false);
     tick();

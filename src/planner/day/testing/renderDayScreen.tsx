@@ -86,10 +86,15 @@ export async function renderDayScreen(date?: string) {
   return result;
 }
 
-/** A reload of the app on the day screen: the screen goes, the stores load again from storage, the screen comes back. */
-export async function reloadDayScreen(date?: string) {
+/** A new start of the app: the screen goes and the stores load again from storage. */
+export async function restartApp() {
   screen.unmount();
   await loadStores();
+}
+
+/** A reload of the app on the day screen: a new start, then the screen again. */
+export async function reloadDayScreen(date?: string) {
+  await restartApp();
   return renderDayScreen(date);
 }
 
