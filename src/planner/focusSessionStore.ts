@@ -6,7 +6,7 @@
  * recorded once: its record goes to the day store before the stored session is
  * cleared, and a stored session whose record is already there is dropped.
  */
-import { isObject, parseStored, setAside } from '../lib/storedJson';
+import { isNumber, isString, optional, parseStored, recordWith, setAside } from '../lib/storedJson';
 import { createStoredSlot } from '../lib/storedSlot';
 import { addSession, getSessions } from './dayStore';
 import { finishedSessionRecord, remainingSecondsOf, type RunningSession } from './day/focusSession';
@@ -18,24 +18,17 @@ let running: RunningSession | null = null;
 // Minutes of a session recorded at start because it ran out while the app was closed.
 let finishedWhileAway: number | null = null;
 
-const isText = (value: unknown) => typeof value === 'string';
-const isMs = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isTime = (value: unknown) => isString(value) && !Number.isNaN(Date.parse(value));
+const isMs = (value: unknown) => isNumber(value) && value >= 0;
 
-function isRunningSession(value: unknown): boolean {
-  if (!isObject(value)) return false;
-  const s = value as Record<string, unknown>;
-  const sticker = s.sticker as Record<string, unknown> | undefined;
-  return (
-    isObject(sticker) &&
-    ['id', 'title', 'icon', 'color', 'bgColor'].every((field) => isText(sticker![field])) &&
-    isText(s.day) &&
-    isText(s.startedAt) &&
-    !Number.isNaN(Date.parse(s.startedAt as string)) &&
-    isMs(s.pausedMs) &&
-    (s.pausedAt === null || isMs(s.pausedAt)) &&
-    (s.endNotificationId === null || s.endNotificationId === undefined || isText(s.endNotificationId))
-  );
-}
+const isRunningSession = recordWith({
+  sticker: recordWith({ id: isString, title: isString, icon: isString, color: isString, bgColor: isString }),
+  day: isString,
+  startedAt: isTime,
+  pausedMs: isMs,
+  pausedAt: (value) => value === null || isMs(value),
+  endNotificationId: optional(isString),
+});
 
 /** No session is stored as "null". */
 async function decode(text: string | null): Promise<RunningSession | null> {

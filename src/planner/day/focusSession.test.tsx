@@ -288,6 +288,20 @@ describe('a session kept across reloads', () => {
     expect(getSessions()).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'text that is not JSON', text: '{"sticker":' },
+    { name: 'a session without its sticker', text: JSON.stringify({ day: TODAY, startedAt: '2026-12-20T08:00:00.000Z', pausedMs: 0, pausedAt: null }) },
+  ])('set aside when stored damaged ($name), leaving the screen idle', async ({ text }) => {
+    await startWith();
+    await renderDayScreen(TODAY);
+    memory.values.set(FOCUS_SESSION_KEY, text);
+    await reloadDayScreen(TODAY);
+    expect(memory.values.get(`${FOCUS_SESSION_KEY}_unreadable`)).toBe(text);
+    expect(screen.queryByRole('timer')).toBeNull();
+    await press('عمل');
+    expect(countdown()).toBe('25:00');
+  });
+
   it('is not recorded again when its removal never reached storage', async () => {
     await startOnWork();
     await run(200);
