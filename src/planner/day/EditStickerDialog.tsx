@@ -28,7 +28,7 @@ export function EditStickerDialog({ visible, text, error, onChangeText, onSave, 
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        <DialogButton title="حذف" onPress={onDelete} destructive />
+        <DialogButton title="حذف" onPress={onDelete} danger />
         <DialogButton title="إلغاء" onPress={onCancel} />
         <DialogButton title="حفظ" onPress={onSave} primary />
       </View>

@@ -22,7 +22,7 @@ export function StopSessionDialog({ visible, leaving, onSave, onDiscard, onStay 
       <Text style={styles.message}>هل تريد حفظ الوقت المنقضي؟</Text>
       <View style={styles.buttons}>
         <DialogButton title="احفظ وأوقف" onPress={onSave} primary />
-        <DialogButton title="تجاهل" onPress={onDiscard} destructive />
+        <DialogButton title="تجاهل" onPress={onDiscard} danger />
         {leaving ? <DialogButton title="متابعة" onPress={onStay} /> : null}
       </View>
     </ModalCard>
