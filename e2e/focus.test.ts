@@ -1,8 +1,8 @@
 /**
  * Focus sessions in the browser on the page's own clock: leaving the day
- * screen asks first, a session survives a reload, one that runs out while the
- * page is hidden is recorded once, the countdown follows the wall clock; and a
- * sticker of the user's own is renamed and deleted.
+ * screen asks first, a session survives a reload (and reopens its day), one
+ * that runs out while the page is hidden is recorded once, the countdown
+ * follows the wall clock; and a sticker of the user's own is renamed and deleted.
  */
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -145,6 +145,12 @@ test('a reload continues the session; run out while the page is hidden, it is re
   assert.ok((await shownSeconds()) < 20 * 60 && (await shownSeconds()) > 19 * 60);
   assert.ok(await button('عمل').isDisabled());
   await settledScreenshot('focus-after-reload');
+
+  // Opened again at its first address, the app goes back to the day with the session.
+  await page.goto(server.url);
+  await waitForSplashToFinish(page);
+  await page.getByRole('timer').waitFor();
+  assert.ok(await page.getByText(TODAY_TITLE, { exact: true }).isVisible());
 
   await setPageHidden(true);
   await page.clock.runFor(21 * 60_000);

@@ -6,6 +6,7 @@
  * recorded once: its record goes to the day store before the stored session is
  * cleared, and a stored session whose record is already there is dropped.
  */
+import { todayKey, type DateKey } from '../lib/dates';
 import { isNumber, isString, optional, parseStored, recordWith, setAside } from '../lib/storedJson';
 import { createStoredSlot } from '../lib/storedSlot';
 import { addSession, getSessions } from './dayStore';
@@ -17,6 +18,8 @@ const LOAD_FAILURE = 'Failed to init focus session:';
 let running: RunningSession | null = null;
 // Minutes of a session recorded at start because it ran out while the app was closed.
 let finishedWhileAway: number | null = null;
+// The day screen to open again after a start that found a session, once.
+let dayToReopen: DateKey | null = null;
 
 const isTime = (value: unknown) => isString(value) && !Number.isNaN(Date.parse(value));
 const isMs = (value: unknown) => isNumber(value) && value >= 0;
@@ -59,11 +62,18 @@ const alreadyRecorded = (session: RunningSession) =>
 
 /** Loads the stored session once; call after `initStorage`, whose sessions it checks against. */
 export async function initFocusSession(): Promise<void> {
-  if (!slot.isRead()) finishedWhileAway = null;
+  if (slot.isRead()) return;
+  finishedWhileAway = null;
+  dayToReopen = null;
   await slot.load();
   if (!running) return;
-  if (alreadyRecorded(running)) removeFocusSession();
-  else if (running.pausedAt === null && remainingSecondsOf(running, Date.now()) === 0) finishedWhileAway = recordFocusSession(Date.now());
+  if (alreadyRecorded(running)) return removeFocusSession();
+  if (running.pausedAt === null && remainingSecondsOf(running, Date.now()) === 0) {
+    finishedWhileAway = recordFocusSession(Date.now());
+    dayToReopen = todayKey();
+  } else {
+    dayToReopen = running.day;
+  }
 }
 
 export function getFocusSession(): RunningSession | null {
@@ -101,4 +111,11 @@ export function takeFinishedWhileAway(): number | null {
   const minutes = finishedWhileAway;
   finishedWhileAway = null;
   return minutes;
+}
+
+/** The day whose screen a start that found a session (running, or just recorded) opens again; handed out once. */
+export function takeDayToReopen(): DateKey | null {
+  const day = dayToReopen;
+  dayToReopen = null;
+  return day;
 }
