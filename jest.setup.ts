@@ -20,3 +20,5 @@ jest.mock('./src/platform/appConfig');
 jest.mock('./src/platform/links');
 jest.mock('./src/platform/backendAddress');
 jest.mock('./src/platform/googleSignIn');
+jest.mock('./src/platform/imagePicker');
+jest.mock('./src/platform/backButton');
