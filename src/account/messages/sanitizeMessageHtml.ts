@@ -25,17 +25,21 @@ const IMAGE_ADDRESS = /^https?:\/\//i;
 const filter = new FilterXSS({
   whiteList: ALLOWED,
   stripIgnoreTag: true,
-  stripIgnoreTagBody: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'noscript', 'template', 'form', 'svg', 'math'],
+  // Elements whose content goes with them (those without content are dropped as unknown tags).
+  stripIgnoreTagBody: ['script', 'style', 'iframe', 'frameset', 'object', 'noscript', 'template', 'form', 'svg', 'math', 'select', 'textarea'],
   allowCommentTag: false,
-  safeAttrValue(tag, name, value) {
+  onTagAttr(tag, name, value) {
+    if (name !== 'href' && name !== 'src') return undefined;
     // Entities and hidden characters are undone first, so "jav&#x09;ascript:" is seen as what it is.
     const address = friendlyAttrValue(value).replace(/[\u0000-\u0020\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2064\ufeff]/g, '');
-    if (name === 'href') return LINK_ADDRESS.test(address) ? escapeAttrValue(address) : '';
-    if (name === 'src') return IMAGE_ADDRESS.test(address) ? escapeAttrValue(address) : '';
-    return escapeAttrValue(friendlyAttrValue(value));
+    const allowed = name === 'href' ? LINK_ADDRESS.test(address) : IMAGE_ADDRESS.test(address);
+    return allowed ? `${name}="${escapeAttrValue(address)}"` : '';
   },
 });
 
+/** The filter marks where it cut an element's content; an unclosed one leaves its mark behind. */
+const CUT_MARKS = /\[\/?removed\]/g;
+
 export function sanitizeMessageHtml(html: unknown): string {
-  return typeof html === 'string' ? filter.process(html) : '';
+  return typeof html === 'string' ? filter.process(html).replace(CUT_MARKS, '') : '';
 }
