@@ -154,7 +154,7 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
   await page.getByText('سارة أحمد', { exact: true }).waitFor();
   const avatar = page.locator(`img[src^="${stored.avatar.split('?')[0]}"]`);
   await avatar.waitFor({ state: 'attached' });
-  await page.waitForFunction((src) => [...document.images].some((img) => img.src.startsWith(src) && img.complete && img.naturalWidth > 0), stored.avatar.split('?')[0]);
+  await page.waitForFunction((src) => Array.from(document.images).some((img) => img.src.startsWith(src) && img.complete && img.naturalWidth > 0), stored.avatar.split('?')[0]);
   await screenshot(page, 'account-profile-avatar');
 });
 
