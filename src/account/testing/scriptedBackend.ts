@@ -35,9 +35,10 @@ export function useScriptedBackend(): ScriptedBackend {
 
   beforeAll(async () => {
     server = http.createServer((req, res) => {
-      let raw = '';
-      req.on('data', (chunk) => (raw += chunk));
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
+        const raw = Buffer.concat(chunks).toString('utf8');
         const path = (req.url ?? '').replace(/^\/api\/v1/, '').split('?')[0];
         let body: unknown = raw;
         try {
