@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   },
   quiet: { backgroundColor: '#F0F3F7' },
   primary: { backgroundColor: colors.primary },
-  danger: { backgroundColor: colors.danger },
+  danger: { backgroundColor: colors.dangerStrong },
   text: { ...typography.bodyBold },
 });

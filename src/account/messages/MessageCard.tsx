@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingBottom: spacing.xs },
   primary: { minHeight: 48, borderRadius: borderRadius.m, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.m },
-  leave: { backgroundColor: colors.danger },
+  leave: { backgroundColor: colors.dangerStrong },
   primaryText: { ...typography.bodyBold, lineHeight: 24, color: colors.card },
   note: { ...typography.caption, lineHeight: 20, color: colors.textSecondary, textAlign: 'center' },
 });
