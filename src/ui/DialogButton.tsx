@@ -1,4 +1,4 @@
-/** A button of a dialog's bottom row: the quiet one (cancel, reset) or the main one. */
+/** A button of a dialog's bottom row: the quiet one (cancel, reset), the main one, or a deletion. */
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../shell/theme';
@@ -7,23 +7,22 @@ interface Props {
   title: string;
   onPress: () => void;
   primary?: boolean;
+  danger?: boolean;
   /** Drawn before the title. */
   icon?: ReactNode;
   /** A spinner instead of the title; taps are ignored meanwhile. */
   busy?: boolean;
-  /** The red look of a destructive action. */
-  danger?: boolean;
 }
 
-export function DialogButton({ title, onPress, primary = false, icon, busy = false, danger = false }: Props) {
-  const foreground = primary || danger ? colors.card : colors.textSecondary;
+export function DialogButton({ title, onPress, primary = false, danger = false, icon, busy = false }: Props) {
+  const foreground = primary ? colors.card : danger ? colors.danger : colors.textSecondary;
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
       aria-busy={busy}
-      style={[styles.button, danger ? styles.danger : primary ? styles.primary : styles.quiet]}
+      style={[styles.button, primary ? styles.primary : danger ? styles.danger : styles.quiet]}
     >
       {busy ? (
         <ActivityIndicator color={foreground} />
@@ -50,6 +49,6 @@ const styles = StyleSheet.create({
   },
   quiet: { backgroundColor: '#F0F3F7' },
   primary: { backgroundColor: colors.primary },
-  danger: { backgroundColor: colors.dangerStrong },
+  danger: { backgroundColor: '#FFECEC' },
   text: { ...typography.bodyBold },
 });

@@ -36,7 +36,6 @@ export function TextField({ value, onChangeText, onSubmit, placeholder, label, a
       autoCapitalize={autoCapitalize}
       secureTextEntry={secureTextEntry}
       returnKeyType={multiline ? 'default' : 'done'}
-      textAlign="right"
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[styles.input, style]}
     />
@@ -55,5 +54,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s + 4,
     outlineColor: colors.borderActive,
+    textAlign: 'right',
   },
 });

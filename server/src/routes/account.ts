@@ -7,7 +7,7 @@ import { revokeToken } from '../accounts/tokens';
 import { findUserByEmail, isUniqueViolation, normalizeEmail, updateUser, userRecord, type UserChanges } from '../accounts/users';
 import { ApiError, MESSAGES } from '../errors';
 import { overLimitFor } from '../limits/attempts';
-import { decodeAvatar, MAX_AVATAR_BYTES, removeAvatar, storeAvatar } from '../media/avatars';
+import { decodeAvatar, MAX_AVATAR_BYTES, removeAvatar, replaceAvatar } from '../media/avatars';
 import { accountScope } from './accountScope';
 import { publicBase, type RouteContext } from './context';
 
@@ -122,23 +122,18 @@ async function accountRoutesIn(app: FastifyInstance, { db, dialect, config, veri
           changes.email_verified = 0;
         }
       }
-      const previousAvatar = request.user.avatar_file;
-      if (typeof avatar === 'string') changes.avatar_file = await storeAvatar(config.dataDir, decodeAvatar(avatar));
-      if (avatar === null) changes.avatar_file = null;
+      const image = typeof avatar === 'string' ? decodeAvatar(avatar) : null;
 
-      let user;
+      let user = request.user;
       try {
-        user = await updateUser(db, request.user.id, changes);
+        if (Object.keys(changes).length > 0) user = await updateUser(db, request.user.id, changes);
       } catch (error) {
-        if (changes.avatar_file) await removeAvatar(config.dataDir, changes.avatar_file);
         if (isUniqueViolation(error)) {
           throw new ApiError(422, ACCOUNT_MESSAGES.emailInUse, { email: [ACCOUNT_MESSAGES.emailInUse] });
         }
         throw error;
       }
-      if (avatar !== undefined && previousAvatar && previousAvatar !== user.avatar_file) {
-        await removeAvatar(config.dataDir, previousAvatar).catch((error) => request.log.warn({ err: error }, 'old avatar not removed'));
-      }
+      if (avatar !== undefined) user = await replaceAvatar(db, dialect, config.dataDir, request.user.id, image);
       return userRecord(user, publicBase(config, request));
     },
   );
