@@ -13,6 +13,8 @@ import { AlertHost } from '../platform/alert';
 import AnimatedSplashScreen from './AnimatedSplashScreen';
 import MainTabs from './MainTabs';
 import AuthStack from './AuthStack';
+import MobilePromptModal from '../account/MobilePromptModal';
+import MessageOverlay from '../account/MessageOverlay';
 import { linking } from './linking';
 import { prepare } from './prepare';
 import { useSignInGate } from './useSignInGate';
@@ -37,7 +39,7 @@ export default function App() {
   const fontsLoaded = useAppFonts(APP_FONTS);
   const [appReady, setAppReady] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  const { authenticated, decide } = useSignInGate();
+  const { authenticated, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
 
   useEffect(() => {
     let current = true;
@@ -66,6 +68,8 @@ export default function App() {
         <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
           {authenticated ? <MainTabs /> : <AuthStack />}
         </NavigationContainer>
+        {authenticated ? <MessageOverlay /> : null}
+        <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} />
         <AlertHost />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
       </GestureHandlerRootView>
