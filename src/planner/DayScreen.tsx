@@ -14,13 +14,23 @@ import type { HomeStackParamList } from '../shell/navigationTypes';
 import { addDays, isDateKey, nowIso, todayKey, type DateKey } from '../lib/dates';
 import { newRecordId } from '../lib/ids';
 import { toggleExerciseCompletion } from '../addons/exercise/exerciseStore';
-import { addSticker, addTask, deleteTask, setPrayerStatus, toggleTaskComplete, updateTask, type TaskChanges } from './dayStore';
-import { USER_STICKER_ICON, type PrayerKey, type PrayerStatus, type Task } from './dayTypes';
-import { AfterSessionDialog } from './day/AfterSessionDialog';
+import {
+  addSticker,
+  addTask,
+  deleteTask,
+  removeSticker,
+  setPrayerStatus,
+  toggleTaskComplete,
+  updateSticker,
+  updateTask,
+  type TaskChanges,
+} from './dayStore';
+import { USER_STICKER_ICON, type PrayerKey, type PrayerStatus, type Sticker, type Task } from './dayTypes';
 import { DayHeader } from './day/DayHeader';
 import { STICKER_PALETTE } from './day/dayOptions';
 import { taskCounts } from './day/dayView';
 import { ExercisesCard } from './day/ExercisesCard';
+import { FocusSessionDialogs } from './day/FocusSessionDialogs';
 import { FocusTimerCard } from './day/FocusTimerCard';
 import type { NewTask } from './day/NewTaskForm';
 import { PrayerCard } from './day/PrayerCard';
@@ -30,6 +40,7 @@ import { TaskEditDialog } from './day/TaskEditDialog';
 import { TaskSection } from './day/TaskSection';
 import { useDayView } from './day/useDayView';
 import { useFocusSession } from './day/useFocusSession';
+import { useLeaveGuard } from './day/useLeaveGuard';
 
 // Room for the floating tab bar over the end of the list.
 const TAB_BAR_ROOM = 100;
@@ -57,6 +68,7 @@ export default function DayScreen() {
   const { view, reload, replacePrayerDay } = useDayView(date);
   const showToday = useCallback(() => setDate(todayKey()), []);
   const focus = useFocusSession({ isToday, onShowToday: showToday, onRecorded: reload });
+  useLeaveGuard(focus.state.isRunning, focus.askBeforeLeaving);
   const counts = taskCounts(view);
 
   const goDay = (days: number) => {
@@ -130,6 +142,27 @@ export default function DayScreen() {
     reload();
   };
 
+  const handleRenameSticker = (sticker: Sticker, title: string) => {
+    playSound('click');
+    updateSticker({ ...sticker, title });
+    reload();
+  };
+
+  const handleDeleteSticker = (sticker: Sticker) => {
+    showAlert('حذف النشاط', `سيُحذف «${sticker.title}» من الأنشطة، وتبقى جلساته السابقة في الإحصائيات.`, [
+      { text: 'إلغاء', style: 'cancel' },
+      {
+        text: 'حذف',
+        style: 'destructive',
+        onPress: () => {
+          removeSticker(sticker.id);
+          reload();
+          playSound('delete');
+        },
+      },
+    ]);
+  };
+
   const handlePrayerStatusSelect = (prayer: PrayerKey, status: PrayerStatus, reset: boolean) => {
     playSound(reset ? 'click' : 'success');
     replacePrayerDay(setPrayerStatus(date, prayer, status));
@@ -144,7 +177,8 @@ export default function DayScreen() {
 
   const { state: session } = focus;
   return (
-    <View style={styles.screen}>
+    // Keeps a focused field, such as the new task at the end of a long card, above the keyboard.
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <DayHeader
         date={date}
         isToday={isToday}
@@ -156,48 +190,42 @@ export default function DayScreen() {
         onGoDay={goDay}
         onShowToday={showToday}
       />
-      {/* Keeps a focused field, such as the new task at the end of a long card, above the keyboard. */}
-      <KeyboardAvoidingView style={styles.scroll} behavior="padding">
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <PrayerCard prayerDay={view.prayerDay} count={view.prayerCount} onSetStatus={handlePrayerStatusSelect} />
-            {session.isRunning && session.activeSticker ? (
-              <FocusTimerCard
-                sticker={session.activeSticker}
-                remainingSeconds={session.remainingSeconds}
-                isPaused={session.isPaused}
-                onTogglePause={focus.togglePause}
-                onStop={focus.stopSession}
-              />
-            ) : null}
-            <StickerStrip
-              stickers={view.stickers}
-              sessionRunning={session.isRunning}
-              onStartSession={focus.startSession}
-              onAddSticker={handleAddSticker}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <PrayerCard prayerDay={view.prayerDay} count={view.prayerCount} onSetStatus={handlePrayerStatusSelect} />
+          {session.isRunning && session.activeSticker ? (
+            <FocusTimerCard
+              sticker={session.activeSticker}
+              remainingSeconds={session.remainingSeconds}
+              isPaused={session.isPaused}
+              onTogglePause={focus.togglePause}
+              onStop={focus.stopSession}
             />
-            <TaskSection
-              dayTasks={view.dayTasks}
-              carriedOverTasks={view.carriedOverTasks}
-              tasksDone={counts.done}
-              onToggle={handleToggleTask}
-              onDelete={handleDeleteTask}
-              onEdit={setEditingId}
-              onAdd={handleAddTask}
-            />
-            <SessionList sessions={view.daySessions} stickers={view.stickers} />
-            {view.exercises ? <ExercisesCard view={view.exercises} isToday={isToday} onToggle={handleToggleExercise} /> : null}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          ) : null}
+          <StickerStrip
+            stickers={view.stickers}
+            sessionRunning={session.isRunning}
+            onStartSession={focus.startSession}
+            onAddSticker={handleAddSticker}
+            onRenameSticker={handleRenameSticker}
+            onDeleteSticker={handleDeleteSticker}
+          />
+          <TaskSection
+            dayTasks={view.dayTasks}
+            carriedOverTasks={view.carriedOverTasks}
+            tasksDone={counts.done}
+            onToggle={handleToggleTask}
+            onDelete={handleDeleteTask}
+            onEdit={setEditingId}
+            onAdd={handleAddTask}
+          />
+          <SessionList sessions={view.daySessions} stickers={view.stickers} />
+          {view.exercises ? <ExercisesCard view={view.exercises} isToday={isToday} onToggle={handleToggleExercise} /> : null}
+        </View>
+      </ScrollView>
       <TaskEditDialog task={editing} onSave={handleSaveTask} onCancel={() => setEditingId(null)} />
-      <AfterSessionDialog
-        visible={focus.afterSession.open}
-        recordedMinutes={focus.afterSession.recordedMinutes}
-        breakTip={focus.afterSession.breakTip}
-        onClose={focus.closeAfterSession}
-      />
-    </View>
+      <FocusSessionDialogs focus={focus} />
+    </KeyboardAvoidingView>
   );
 }
 

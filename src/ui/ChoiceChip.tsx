@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   },
   inline: { flexDirection: 'row', gap: spacing.xs, paddingHorizontal: spacing.s + 2, paddingVertical: spacing.s - 2 },
   stackedArea: { flex: 1 },
-  stacked: { alignSelf: 'stretch', gap: 2, paddingVertical: spacing.s - 2, paddingHorizontal: 2, borderRadius: borderRadius.m },
+  stacked: { alignSelf: 'stretch', flexGrow: 1, justifyContent: 'center', gap: 2, paddingVertical: spacing.s - 2, paddingHorizontal: 2, borderRadius: borderRadius.m },
   label: { ...typography.captionBold },
   stackedLabel: { ...textStyle(fonts.bold, 11), textAlign: 'center' },
 });
