@@ -41,6 +41,22 @@ after(async () => {
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const taskField = () => page.getByPlaceholder('أضف مهمة جديدة...');
 
+const fieldLayout = (field: ReturnType<Page['getByLabel']>) => field.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign]);
+
+/** A new account is asked for its mobile number first. */
+async function answerMobilePrompt() {
+  const prompt = page.getByRole('dialog', { name: 'رقم الجوال الخاص بك' });
+  await prompt.waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await cutTexts(page, prompt), [], 'the mobile prompt');
+  const field = prompt.getByLabel('رقم الجوال');
+  assert.deepEqual(await fieldLayout(field), ['rtl', 'right'], 'the empty mobile field');
+  await field.fill('0512345678');
+  await prompt.getByRole('radio', { name: 'أنثى' }).click();
+  await prompt.getByRole('button', { name: 'حفظ وتأكيد' }).click();
+  await prompt.waitFor({ state: 'detached' });
+}
+
 async function reloadApp() {
   await page.reload();
   await waitForSplashToFinish(page);
@@ -80,9 +96,10 @@ test('every text of the type scale holds its marks above and below, cut to one l
   }
 });
 
-test('the login screen shows its texts whole at 360 wide', async () => {
+test('the login screen and the mobile prompt show their texts whole at 360 wide', async () => {
   assert.deepEqual(await cutTexts(page), []);
   await registerThroughLogin(page);
+  await answerMobilePrompt();
 });
 
 test('home, day and statistics show every text whole and every control at least 44 × 44 at 360 wide', async () => {
@@ -125,7 +142,7 @@ test('the address follows the day shown, and a reload stays on it', async () => 
 });
 
 test('fields are right to left and right-aligned, empty or typed; Enter keeps the focus for the next task', async () => {
-  const layout = () => taskField().evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign]);
+  const layout = () => fieldLayout(taskField());
   assert.deepEqual(await layout(), ['rtl', 'right']);
   await taskField().click();
   for (const title of ['اشترِ الخبز', 'راجع الدرس']) {
@@ -138,7 +155,7 @@ test('fields are right to left and right-aligned, empty or typed; Enter keeps th
 
   await page.getByText('جديد', { exact: true }).click();
   const stickerField = page.getByPlaceholder('مثال: تصميم، كتابة، طبخ...');
-  assert.deepEqual(await stickerField.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign]), ['rtl', 'right']);
+  assert.deepEqual(await fieldLayout(stickerField), ['rtl', 'right']);
   await button('إلغاء').click();
 });
 
