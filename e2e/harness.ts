@@ -200,6 +200,15 @@ export async function registerThroughLogin(page: Page, account: Partial<Account>
   return filled;
 }
 
+/** Answers the mobile-number prompt that a new account meets first, and waits for it to close. */
+export async function answerMobilePrompt(page: Page, mobile = '0512345678'): Promise<void> {
+  const prompt = page.getByRole('dialog', { name: 'رقم الجوال الخاص بك' });
+  await prompt.getByLabel('رقم الجوال').fill(mobile);
+  await prompt.getByRole('radio', { name: 'أنثى' }).click();
+  await prompt.getByRole('button', { name: 'حفظ وتأكيد' }).click();
+  await prompt.waitFor({ state: 'detached' });
+}
+
 /** Signs in with an existing account through the login screen and waits for the main tabs. */
 export async function signInThroughLogin(page: Page, account: { email: string; password: string }): Promise<void> {
   await fillLoginForm(page, account);
