@@ -36,7 +36,7 @@ export function pullStream(db: Kysely<Database>, dialect: DialectName, userId: n
 async function* pullChunks(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): AsyncGenerator<string | Buffer> {
   let opening = '{"data":{';
   for (const entity of SYNC_ENTITIES) {
-    const entries = entity === 'note' ? await notesNewestFirst(db, dialect, userId) : await liveEntries(db, userId, entity);
+    const entries = entity === 'note' ? await notesNewestFirst(db, userId) : await liveEntries(db, userId, entity);
     yield `${opening}"${PULL_LISTS[entity]}":[`;
     let first = true;
     for (const batch of batches(entries)) {
@@ -63,17 +63,15 @@ function liveEntries(db: Kysely<Database>, userId: number, entity: SyncEntity): 
     .execute();
 }
 
-async function notesNewestFirst(db: Kysely<Database>, dialect: DialectName, userId: number): Promise<Entry[]> {
-  const createdAt =
-    dialect === 'postgres' ? sql<string | null>`(data::json ->> 'created_at')` : sql<string | null>`json_extract(data, '$.created_at')`;
+async function notesNewestFirst(db: Kysely<Database>, userId: number): Promise<Entry[]> {
   const notes = await db
     .selectFrom('records')
-    .select(['id', 'size', createdAt.as('created_at')])
+    .select(['id', 'size', 'created_at'])
     .where('user_id', '=', userId)
     .where('entity', '=', 'note')
     .where('deleted_at', 'is', null)
     .execute();
-  const dated = notes.map((note) => ({ id: note.id, size: note.size, createdAt: String(note.created_at ?? '') }));
+  const dated = notes.map((note) => ({ id: note.id, size: note.size, createdAt: note.created_at ?? '' }));
   dated.sort((a, b) => (a.createdAt === b.createdAt ? b.id - a.id : a.createdAt < b.createdAt ? 1 : -1));
   return dated;
 }
