@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 import { formatDate } from '../../lib/dates';
 import type { Session, Sticker } from '../dayTypes';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../ui/SectionTitle';
 
 interface Props {
   sessions: Session[];

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 import type { Task } from '../dayTypes';
 import { categoryOption, passesFilter, type TaskFilter } from './dayOptions';
-import { Entrance } from './Entrance';
-import { Icon } from './Icon';
+import { Entrance } from '../../ui/Entrance';
+import { Icon } from '../../ui/Icon';
 import { NewTaskForm, type NewTask } from './NewTaskForm';
 import { TaskRow } from './TaskRow';
 

@@ -5,9 +5,9 @@ import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { playSound } from '../../shell/sounds';
 import type { Task } from '../dayTypes';
 import { TASK_CATEGORIES, type TaskFilter } from './dayOptions';
-import { ChoiceChipRow } from './ChoiceChipRow';
+import { ChoiceChipRow } from '../../ui/ChoiceChipRow';
 import type { NewTask } from './NewTaskForm';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { TaskCard } from './TaskCard';
 
 interface Props {
