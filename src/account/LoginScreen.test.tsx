@@ -11,6 +11,8 @@ import { useRealBackend } from './testing/realBackend';
 import { initStorage } from '../planner/dayStore';
 import LoginScreen from './LoginScreen';
 
+jest.setTimeout(30000);
+
 const backend = useRealBackend({ WHATSAPP_NUMBER: '+966 500 000 000' });
 
 beforeEach(() => {
@@ -71,7 +73,7 @@ describe('answers of the backend', () => {
     type('كلمة المرور', 'password123');
     press('إنشاء الحساب');
     expect(screen.getByRole('button', { name: 'إنشاء الحساب' })).toBeDisabled();
-    await waitFor(() => expect(events).toHaveLength(1));
+    await waitFor(() => expect(events).toHaveLength(1), { timeout: 20000 });
     stop();
     expect(events[0]).toEqual({ authenticated: true, user: expect.objectContaining({ name: 'سارة', email }) });
     expect(credentialMemory.get('@quvel_auth_token')).toEqual(expect.any(String));

@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { Entrance } from '../planner/day/Entrance';
+import { Entrance } from '../ui/Entrance';
 import { openExternalLink } from '../platform/links';
 import { isGoogleSignInAvailable } from '../platform/googleSignIn';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../shell/theme';

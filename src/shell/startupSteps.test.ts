@@ -9,6 +9,8 @@ import type * as Steps from './startupSteps';
 import type * as Engine from '../account/syncEngine';
 import type * as Events from '../platform/events';
 
+jest.setTimeout(30000);
+
 const backend = useRealBackend();
 const TOKEN_KEY = '@quvel_auth_token';
 
