@@ -58,13 +58,13 @@ export default function LoginScreen() {
     }
   };
 
-  const finishReset = (resetEmail: string) => {
+  const finishReset = (resetEmail: string, message: string | undefined) => {
     setResetOpen(false);
     setMode('login');
     setEmail(resetEmail);
     setPassword('');
     clearError();
-    setNotice(RESET_TEXTS.done);
+    setNotice(message ?? RESET_TEXTS.done);
   };
 
   return (
