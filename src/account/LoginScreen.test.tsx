@@ -197,3 +197,33 @@ describe('Google sign-in', () => {
     }
   });
 });
+
+describe('"نسيت كلمة المرور؟"', () => {
+  async function openReset(email: string) {
+    render(<LoginScreen />);
+    fireEvent.press(screen.getByRole('link', { name: 'نسيت كلمة المرور؟' }));
+    type('البريد الإلكتروني', email);
+  }
+
+  it('asks for the e-mail before sending a code', async () => {
+    await openReset('  ');
+    press('إرسال الرمز');
+    expect(await shown('أدخل البريد الإلكتروني')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a code that is not 6 digits', code: '12a', password: 'password123', message: 'أدخل الرمز المكوّن من 6 أرقام' },
+    { name: 'a new password under 8 characters', code: '123456', password: 'short', message: 'كلمة المرور 8 أحرف على الأقل' },
+    { name: 'a wrong code, as the backend words it', code: '000000', password: 'password123', message: 'الرمز غير صحيح أو انتهت صلاحيته، اطلب رمزاً جديداً' },
+  ])('$name', async ({ code, password, message }) => {
+    const email = newEmail();
+    await backend.register(email);
+    await openReset(email);
+    press('إرسال الرمز');
+    expect(await screen.findByLabelText('رمز التحقق')).toBeTruthy();
+    type('رمز التحقق', code);
+    type('كلمة المرور الجديدة', password);
+    press('تغيير كلمة المرور');
+    expect(await shown(message)).toBeTruthy();
+  });
+});
