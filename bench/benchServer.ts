@@ -8,6 +8,7 @@ const ROOT = path.resolve(__dirname, '..');
 
 export interface RunningServer {
   base: string;
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -25,6 +26,8 @@ export async function startServer(databaseUrl: string): Promise<RunningServer> {
       LOG_LEVEL: 'warn',
       AUTH_ATTEMPTS_PER_ADDRESS: '100000',
       AUTH_ATTEMPTS_PER_EMAIL: '100000',
+      SYNC_PUSHES_PER_MINUTE: '100000',
+      ACCOUNT_QUOTA_BYTES: String(200 * 1024 * 1024),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -43,6 +46,7 @@ export async function startServer(databaseUrl: string): Promise<RunningServer> {
   });
   return {
     base,
+    pid: child.pid ?? 0,
     async stop() {
       child.kill('SIGTERM');
       await new Promise((resolve) => child.once('exit', resolve));

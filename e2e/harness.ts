@@ -47,7 +47,8 @@ export interface RunningServer {
 }
 
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const webDir = path.join(ROOT, 'dist');
+  // WEB_DIR serves another build (one made with other settings) instead of dist/.
+  const webDir = env.WEB_DIR ?? path.join(ROOT, 'dist');
   if (!existsSync(path.join(webDir, 'index.html'))) throw new Error('No web build in dist/: run `npm run build:web` first');
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quvel-e2e-'));
