@@ -27,7 +27,8 @@ const NOW = new Date(2026, 11, 23, 9, 0, 0);
 before(async () => {
   service = await startQuranService();
   web = buildWebWithQuranService(service.url);
-  server = await startServer({ WEB_DIR: web.dir });
+  // The page may fetch from the local text service: the server's content policy names it.
+  server = await startServer({ WEB_DIR: web.dir, WEB_CONNECT_ORIGINS: new URL(service.url).origin });
   browser = await launchBrowser();
   ({ context, page } = await newPhonePage(browser));
   await page.clock.install({ time: NOW });
