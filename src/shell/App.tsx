@@ -2,17 +2,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { forceRightToLeft } from '../platform/rtl';
+import { useAppFonts } from '../platform/fonts';
+import { forceRightToLeft, rightToLeftRootProps } from '../platform/rtl';
 import { hideSystemSplash, keepSystemSplash } from '../platform/systemSplash';
 import { presentNotificationsInForeground } from '../platform/notificationPresentation';
 import { AlertHost } from '../platform/alert';
 import AnimatedSplashScreen from './AnimatedSplashScreen';
 import MainTabs from './MainTabs';
 import AuthStack from './AuthStack';
+import MobilePromptModal from '../account/MobilePromptModal';
+import MessageOverlay from '../account/MessageOverlay';
 import { linking } from './linking';
 import { prepare } from './prepare';
 import { useSignInGate } from './useSignInGate';
@@ -27,15 +29,17 @@ export const APP_FONTS = {
   Tajawal_400Regular: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
   Tajawal_500Medium: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
   Tajawal_700Bold: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
+  // The verses of the Quran add-on.
+  AmiriQuran_400Regular: require('@expo-google-fonts/amiri-quran/400Regular/AmiriQuran_400Regular.ttf'),
 };
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
 export default function App() {
-  const [fontsLoaded] = useFonts(APP_FONTS);
+  const fontsLoaded = useAppFonts(APP_FONTS);
   const [appReady, setAppReady] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  const { authenticated, decide } = useSignInGate();
+  const { authenticated, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
 
   useEffect(() => {
     let current = true;
@@ -59,11 +63,13 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureHandlerRootView style={styles.root} {...rightToLeftRootProps}>
         <StatusBar style="dark" />
         <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
           {authenticated ? <MainTabs /> : <AuthStack />}
         </NavigationContainer>
+        {authenticated ? <MessageOverlay /> : null}
+        <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} />
         <AlertHost />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
       </GestureHandlerRootView>
