@@ -26,8 +26,8 @@ interface Entry {
  * The pull's reply, `{"data":{…},"synced_at":"…"}`, written out as the records are read: for
  * every entity the user's complete list of live records, in the order they were first stored
  * (notes newest first, as the notes list shows them). The stored texts go out as they are, a
- * batch of about a megabyte at a time, and the next batch is read only when the client has
- * taken the last one, so the server's memory stays flat whatever the account's size.
+ * batch of about 256 KB at a time, and the next batch is read only when the client has taken
+ * the last one, so the server's memory stays flat whatever the account's size.
  */
 export function pullStream(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): Readable {
   return Readable.from(pullChunks(db, dialect, userId, syncedAt), { highWaterMark: 1 });
@@ -93,8 +93,9 @@ function* batches(entries: Entry[]): Generator<Entry[]> {
 
 /**
  * The stored texts of a batch in the batch's order; a record deleted meanwhile is left out.
- * PostgreSQL joins a run of small records itself (one row to hand over instead of thousands);
- * a large record comes as bytes, which go to the socket without being turned into a string.
+ * The database joins a run of records in id order itself (one row to hand over instead of
+ * thousands); notes, which may be large, come one by one as bytes, which go to the socket
+ * without being turned into strings.
  */
 async function recordTexts(
   db: Kysely<Database>,
@@ -109,7 +110,7 @@ async function recordTexts(
     entity === 'note'
       ? live.where('id', 'in', batch.map((entry) => entry.id))
       : live.where('id', '>=', batch[0].id).where('id', '<=', batch[batch.length - 1].id);
-  if (dialect === 'postgres' && entity !== 'note') {
+  if (entity !== 'note') {
     const row = await live.select(sql<string | null>`string_agg(data, ',' order by id)`.as('list')).executeTakeFirst();
     return row?.list ? [row.list] : [];
   }
