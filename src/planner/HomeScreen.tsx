@@ -18,6 +18,7 @@ import { MonthCalendar } from './home/MonthCalendar';
 import { StartDayButton } from './home/StartDayButton';
 import { StatsLink } from './home/StatsLink';
 import { firstDayOf, loadHomeView, monthOfKey, shiftMonth, type CalendarMonth, type HomeView } from './home/monthView';
+import { useReopenFocusSession } from './home/useReopenFocusSession';
 
 const logo = require('../../app/assets/logo/new_app_logo.png');
 
@@ -36,6 +37,7 @@ export default function HomeScreen() {
   const [today, setToday] = useState<DateKey>(todayKey);
   const [shownMonth, setShownMonth] = useState<CalendarMonth>(() => monthOfKey(todayKey()));
   const [view, setView] = useState<HomeView>(EMPTY_VIEW);
+  useReopenFocusSession(navigation);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,7 +1,7 @@
 import { memory } from '../platform/__mocks__/kvStore';
 import type * as DayStore from './dayStore';
 import type * as SyncEngine from '../account/syncEngine';
-import type { Task } from './dayTypes';
+import { DEFAULT_STICKERS, type Task } from './dayTypes';
 
 type Store = typeof DayStore;
 
@@ -375,6 +375,16 @@ describe('change records handed to the outbox', () => {
         s.removeSticker('9');
       },
       expected: [{ entity: 'sticker', action: 'delete', client_id: '9', data: { id: '9' } }],
+    },
+    {
+      name: 'a sticker rename goes out whole as an update',
+      act: (s) => s.updateSticker({ ...s.DEFAULT_STICKERS[1], title: 'حفظ القرآن' }),
+      expected: [{ entity: 'sticker', action: 'update', client_id: 's2', data: { ...DEFAULT_STICKERS[1], title: 'حفظ القرآن' } }],
+    },
+    {
+      name: 'renaming an unknown sticker queues nothing',
+      act: (s) => s.updateSticker({ id: 'nope', title: 'لا شيء', icon: 'star-four-points', color: '#111111', bgColor: '#EEEEEE' }),
+      expected: [],
     },
     {
       name: 'a task created then completed folds into one update',
