@@ -8,7 +8,6 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
-  answerMobilePrompt,
   launchBrowser,
   newPhonePage,
   pageErrors,
@@ -37,7 +36,6 @@ before(async () => {
   await page.goto(server.url);
   await waitForSplashToFinish(page);
   await registerThroughLogin(page);
-  await answerMobilePrompt(page);
 });
 
 after(async () => {

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { answerMobilePrompt, launchBrowser, newPhonePage, pageErrors, readStoredValue, registerThroughLogin, screenshot, startServer, waitForSplashToFinish, type RunningServer } from './harness';
+import { launchBrowser, newPhonePage, pageErrors, readStoredValue, registerThroughLogin, screenshot, startServer, waitForSplashToFinish, type RunningServer } from './harness';
 
 let server: RunningServer;
 let browser: Browser;
@@ -27,7 +27,6 @@ before(async () => {
   await page.goto(server.url);
   await waitForSplashToFinish(page);
   await registerThroughLogin(page);
-  await answerMobilePrompt(page);
 });
 
 after(async () => {
