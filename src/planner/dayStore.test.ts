@@ -366,7 +366,7 @@ describe('whole store', () => {
     expect(text).toBe(JSON.stringify({ stickers: store.getStickers(), sessions: [], tasks: store.getTasks(), prayers: [] }, null, 2));
   });
 
-  it('clears everything in the key-value store but the default stickers, and queues nothing', async () => {
+  it('clears everything in the key-value store but the default stickers, queues nothing and empties the outbox with it', async () => {
     const { store, sync } = await loadStore();
     store.addTask(task({ id: '1' }));
     store.setPrayerStatus('2026-12-01', 'isha', 'ontime');
@@ -378,7 +378,8 @@ describe('whole store', () => {
     expect(store.getTasks()).toEqual([]);
     expect(store.getPrayers()).toEqual([]);
     expect(store.getStickers().map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6']);
-    expect(sync.getPendingChanges()).toHaveLength(queued);
+    expect(queued).toBe(2);
+    expect(sync.getPendingChanges()).toEqual([]);
   });
 
   it('reloads what it wrote after a restart', async () => {
