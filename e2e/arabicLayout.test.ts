@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { typography } from '../src/shell/theme';
-import { launchBrowser, NARROW_VIEWPORT, newPhonePage, pageErrors, registerThroughLogin, screenshot, startServer, waitForSplashToFinish, type RunningServer } from './harness';
+import { answerMobilePrompt, launchBrowser, mobilePrompt, NARROW_VIEWPORT, newPhonePage, pageErrors, registerThroughLogin, screenshot, startServer, waitForSplashToFinish, type RunningServer } from './harness';
 import { cutTexts, smallControls } from './layoutChecks';
 
 let server: RunningServer;
@@ -43,18 +43,13 @@ const taskField = () => page.getByPlaceholder('أضف مهمة جديدة...');
 
 const fieldLayout = (field: ReturnType<Page['getByLabel']>) => field.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign]);
 
-/** A new account is asked for its mobile number first. */
-async function answerMobilePrompt() {
-  const prompt = page.getByRole('dialog', { name: 'رقم الجوال الخاص بك' });
-  await prompt.waitFor();
+/** A new account is asked for its mobile number first: the prompt reads right, then is answered. */
+async function checkAndAnswerMobilePrompt() {
+  const prompt = mobilePrompt(page);
   await page.waitForTimeout(500);
   assert.deepEqual(await cutTexts(page, prompt), [], 'the mobile prompt');
-  const field = prompt.getByLabel('رقم الجوال');
-  assert.deepEqual(await fieldLayout(field), ['rtl', 'right'], 'the empty mobile field');
-  await field.fill('0512345678');
-  await prompt.getByRole('radio', { name: 'أنثى' }).click();
-  await prompt.getByRole('button', { name: 'حفظ وتأكيد' }).click();
-  await prompt.waitFor({ state: 'detached' });
+  assert.deepEqual(await fieldLayout(prompt.getByLabel('رقم الجوال')), ['rtl', 'right'], 'the empty mobile field');
+  await answerMobilePrompt(page);
 }
 
 async function reloadApp() {
@@ -98,8 +93,8 @@ test('every text of the type scale holds its marks above and below, cut to one l
 
 test('the login screen and the mobile prompt show their texts whole at 360 wide', async () => {
   assert.deepEqual(await cutTexts(page), []);
-  await registerThroughLogin(page);
-  await answerMobilePrompt();
+  await registerThroughLogin(page, {}, { leaveMobilePrompt: true });
+  await checkAndAnswerMobilePrompt();
 });
 
 test('home, day and statistics show every text whole and every control at least 44 × 44 at 360 wide', async () => {
