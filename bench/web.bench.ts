@@ -30,8 +30,9 @@ const allTimeLabel = `الكل: ${formatHours(minutesWhere(() => true))}`;
 const monthLabel = (prefix: string) => `الشهر: ${formatHours(minutesWhere((d) => d.startsWith(prefix)))}`;
 const statsTotalLabel = (prefix: string) => `إجمالي الإنجاز: ${formatStatsHours(minutesWhere((d) => d.startsWith(prefix)))}`;
 const dayCellName = new RegExp(`^${formatDate(OPENED_DAY, 'dddd، D MMMM')}`);
-const openTask = profile.tasks.find((t) => t.date === OPENED_DAY && !t.isCompleted && t.recurrence === 'none');
-if (!openTask) throw new Error(`The profile has no open task on ${OPENED_DAY}`);
+// The first task carried over: at the top of the day's list, and gone from it once ticked.
+const openTask = profile.tasks.find((t) => t.date < OPENED_DAY && !t.isCompleted && t.recurrence === 'none');
+if (!openTask) throw new Error(`The profile has no open task before ${OPENED_DAY}`);
 const taskToTick = openTask.title;
 const DAY_HEADER = byLabel('ملخص اليوم');
 
@@ -73,7 +74,7 @@ async function oneRun(browser: Browser, server: RunningServer): Promise<RunFigur
     const tick = await timePress(
       page,
       () => page.getByRole('checkbox', { name: taskToTick, exact: true }).click(),
-      { present: `[role="checkbox"]${byLabel(taskToTick)}[aria-checked="true"]` },
+      { absent: `[role="checkbox"]${byLabel(taskToTick)}` },
     );
     const back = await timePress(page, () => button('رجوع').click(), { absent: DAY_HEADER });
     const previousMonth = await timePress(page, () => button('الشهر السابق').click(), { present: byLabel(monthLabel('2026-11')) });
