@@ -1,6 +1,6 @@
 /** The three main tabs under a floating tab bar; the first tab sits at the right. */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import HomeStack from './HomeStack';
 import AdditionsScreen from '../addons/AdditionsScreen';

@@ -1,6 +1,6 @@
 /** The calendar's month bar: forward at the right, the month's name (back to this month), back at the left. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { borderRadius, colors, typography } from '../../shell/theme';
 
 interface Props {

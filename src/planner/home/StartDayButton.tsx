@@ -1,7 +1,7 @@
 /** The wide button that opens today's page. */
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { borderRadius, colors, shadows, typography } from '../../shell/theme';
 
 export const START_DAY_TEXT = 'ابدأ إنجاز يومك';

@@ -1,6 +1,6 @@
 /** One of the home totals: its value in its colour over its label. */
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 
 interface Props {

@@ -1,6 +1,6 @@
 /** The way from the home calendar to the detailed statistics. */
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { colors, spacing, typography } from '../../shell/theme';
 
 export const STATS_LINK_TEXT = 'عرض الإحصائيات التفصيلية';

@@ -1,6 +1,6 @@
 /** The data actions: export every day record, and clear all data. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 
 interface Props {

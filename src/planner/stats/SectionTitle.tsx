@@ -1,6 +1,6 @@
 /** A section's title with its icon. */
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { colors, spacing, typography } from '../../shell/theme';
 
 interface Props {

@@ -1,6 +1,6 @@
 /** The statistics' header: the way back at the reading start, then the title. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 
 export function StatsHeader({ onBack }: { onBack: () => void }) {

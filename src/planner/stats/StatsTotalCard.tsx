@@ -1,7 +1,7 @@
 /** The period's total on the sunset gradient: its minutes and its number of sessions. */
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../day/Entrance';
 import { formatStatsHours } from '../format';
