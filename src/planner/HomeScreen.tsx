@@ -3,9 +3,9 @@
  * with every day's hours and prayers, and the ways into a day and into the
  * statistics. It only reads the day store.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDate, todayKey, type DateKey } from '../lib/dates';
@@ -17,15 +17,10 @@ import { HomeTotals } from './home/HomeTotals';
 import { MonthCalendar } from './home/MonthCalendar';
 import { StartDayButton } from './home/StartDayButton';
 import { StatsLink } from './home/StatsLink';
-import { firstDayOf, loadHomeView, monthOfKey, shiftMonth, type CalendarMonth, type HomeView } from './home/monthView';
+import { firstDayOf, monthOfKey, shiftMonth, type CalendarMonth } from './home/monthView';
+import { useHomeView } from './home/useHomeView';
 
 const logo = require('../../app/assets/logo/new_app_logo.png');
-
-const EMPTY_VIEW: HomeView = {
-  totals: { allTimeMinutes: 0, yearMinutes: 0, monthMinutes: 0, todayMinutes: 0 },
-  dayHours: {},
-  dayPrayers: {},
-};
 
 /** Room under the content for the floating tab bar. */
 const TAB_BAR_CLEARANCE = 100;
@@ -33,17 +28,8 @@ const TAB_BAR_CLEARANCE = 100;
 export default function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList, 'HomeMain'>>();
   const insets = useSafeAreaInsets();
-  const [today, setToday] = useState<DateKey>(todayKey);
   const [shownMonth, setShownMonth] = useState<CalendarMonth>(() => monthOfKey(todayKey()));
-  const [view, setView] = useState<HomeView>(EMPTY_VIEW);
-
-  useFocusEffect(
-    useCallback(() => {
-      const now = todayKey();
-      setToday(now);
-      setView(loadHomeView(shownMonth, now));
-    }, [shownMonth]),
-  );
+  const { view, today } = useHomeView(shownMonth);
 
   const title = useMemo(() => formatDate(firstDayOf(shownMonth), 'MMMM YYYY'), [shownMonth]);
 
