@@ -9,9 +9,10 @@ import * as study from '../src/addons/study/studyStore';
 import * as notes from '../src/addons/notes/notesStore';
 import type { MemorizedRange, QuranAddon } from '../src/addons/quran/quranTypes';
 import type { StudyAddon } from '../src/addons/study/studyTypes';
+import { restartStoredSlots } from '../src/lib/storedSlot';
 import { addonsStorage, makeAddonsProfile } from './addonsProfile';
 import { seedStorage } from './heavyProfile';
-import { measure, report } from './report';
+import { measure, measureAsync, report } from './report';
 
 // ---------------------------------------------------------------- plain versions
 
@@ -91,12 +92,22 @@ function plainStudyStats(state: StudyAddon) {
 
 async function main() {
   const profile = makeAddonsProfile();
-  await seedStorage(addonsStorage(profile));
+  const stored = addonsStorage(profile);
+  await seedStorage(stored);
   const silence = console.log;
   console.log = () => {};
-  await study.initStudy();
-  await notes.initNotes();
-  await quran.initQuran();
+  const keys = [study.STUDY_STORAGE_KEY, notes.NOTES_STORAGE_KEY, quran.QURAN_STORAGE_KEY];
+  const parseOnly = measure(() => keys.forEach((k) => JSON.parse(stored[k])), { iterations: 15, warmup: 3 });
+  // Each run is a new start: a second call in one process reads nothing.
+  const init = await measureAsync(
+    async () => {
+      restartStoredSlots();
+      await study.initStudy();
+      await notes.initNotes();
+      await quran.initQuran();
+    },
+    { iterations: 15, warmup: 3 },
+  );
 
   const stats = measure(() => quran.getQuranStats(), { iterations: 200, warmup: 20 });
   const plainStats = measure(() => plainQuranStats(profile.quran), { iterations: 200, warmup: 20 });
@@ -132,6 +143,7 @@ async function main() {
 
   console.log = silence;
   report('Add-on stores, heavy profile (1,500 ranges, 1,826 logs; 20 × 30 topics; 500 notes, 2,500 to-dos)', [
+    { name: 'initStudy, initNotes, initQuran', ms: init, budgetMs: 2 * parseOnly, baselineMs: parseOnly },
     { name: 'getQuranStats', ms: stats, budgetMs: 4, baselineMs: plainStats },
     { name: 'getDailyAssignment (2,115 plan steps)', ms: assignment, budgetMs: 4, baselineMs: plainAssign },
     { name: 'logDaily with write-back (text made whole)', ms: log, budgetMs: 4, baselineMs: plainLog },

@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { addDays } from '../src/lib/dates';
 import * as store from '../src/planner/dayStore';
 import { stringifyList } from '../src/lib/jsonList';
+import { restartStoredSlots } from '../src/lib/storedSlot';
 import { heavyStorage, makeHeavyProfile, PROFILE_LAST_DAY, seedStorage } from './heavyProfile';
 import { measure, measureAsync, report } from './report';
 
@@ -15,7 +16,14 @@ async function main() {
 
   const dayKeys = ['tirbo_stickers', 'tirbo_sessions', 'tirbo_tasks', 'tirbo_prayers'];
   const parseOnly = measure(() => dayKeys.forEach((k) => JSON.parse(stored[k])), { iterations: 15, warmup: 3 });
-  const init = await measureAsync(() => store.initStorage(), { iterations: 15, warmup: 3 });
+  // Each run is a new start: a second call in one process reads nothing.
+  const init = await measureAsync(
+    () => {
+      restartStoredSlots();
+      return store.initStorage();
+    },
+    { iterations: 15, warmup: 3 },
+  );
 
   const month = Array.from({ length: 31 }, (_, i) => `2026-12-${String(i + 1).padStart(2, '0')}`);
   const calendarMonth = measure(() => {

@@ -5,11 +5,13 @@
  *   list
  *   retire <message id>
  *   revoke-tokens <e-mail>
+ *   reset-code <e-mail>
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
+import { createResetCode } from './accounts/passwordReset';
 import { revokeUserTokens } from './accounts/tokens';
 import { findUserByEmail, normalizeEmail } from './accounts/users';
 import { loadConfig } from './config';
@@ -21,7 +23,8 @@ const USAGE = `usage:
   admin post --title <text> --body-file <file.html> [--mandatory] [--to <e-mail>]
   admin list
   admin retire <message id>
-  admin revoke-tokens <e-mail>`;
+  admin revoke-tokens <e-mail>
+  admin reset-code <e-mail>`;
 
 class UsageError extends Error {}
 
@@ -74,6 +77,13 @@ async function revokeTokens(db: Kysely<Database>, args: string[]): Promise<void>
   console.log(`revoked ${count} sign-in tokens`);
 }
 
+/** Prints a fresh password-reset code (replacing any earlier one) for support to pass on. */
+async function resetCode(db: Kysely<Database>, args: string[]): Promise<void> {
+  if (!args[0]) throw new UsageError('reset-code needs an e-mail');
+  const code = await createResetCode(db, await userIdOf(db, args[0]));
+  console.log(`reset code ${code} (valid for 30 minutes, one use)`);
+}
+
 async function main(argv: string[]): Promise<number> {
   const [command, ...args] = argv;
   const commands: Record<string, (db: Kysely<Database>) => Promise<void>> = {
@@ -81,6 +91,7 @@ async function main(argv: string[]): Promise<number> {
     list: (db) => list(db),
     retire: (db) => retire(db, args),
     'revoke-tokens': (db) => revokeTokens(db, args),
+    'reset-code': (db) => resetCode(db, args),
   };
   const run = command ? commands[command] : undefined;
   if (!run) {

@@ -9,6 +9,7 @@ import { accountRoutes } from './routes/account';
 import type { RouteContext } from './routes/context';
 import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
+import { passwordResetRoutes } from './routes/passwordReset';
 import { signInRoutes } from './routes/signIn';
 import { syncRoutes } from './routes/sync';
 import { registerWebApp } from './web';
@@ -64,6 +65,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     async (api) => {
       api.get('/health', async () => ({ status: 'ok' }));
       await signInRoutes(api, context);
+      await passwordResetRoutes(api, context);
       await mediaRoutes(api, context);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', authenticate(context.db));

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,11 +20,32 @@ export interface Config {
   /** Base URL used in links the server hands out (avatar URLs); empty means relative links. */
   publicUrl: string;
   logLevel: string;
+
+  // Sync, media and web delivery.
+  /** Largest note text, in UTF-8 bytes; longest title, in characters; most to-dos in one note. */
+  noteContentMaxBytes: number;
+  titleMaxLength: number;
+  noteTodosMax: number;
+  /** Stored payload allowed per account, in bytes. */
+  accountQuotaBytes: number;
+  syncPushesPerMinute: number;
+  /** Time allowed to receive a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Origins besides its own that the web app may call (content security policy). */
+  webConnectOrigins: string[];
+
   /** Sign-in attempts (login, register, Google) allowed per minute from one address, and for one e-mail address. */
   authAttemptsPerAddress: number;
   authAttemptsPerEmail: number;
-  /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
-  trustProxy: boolean;
+  /** Wait added per failed sign-in for one e-mail address, once its first few failures are spent. */
+  authBackoffStepMs: number;
+  /** Which proxies in front may name the client in X-Forwarded-For: a hop count or their addresses. */
+  trustProxy: false | string[] | ((address: string, hop: number) => boolean);
+  /** Tokens unused for this many days stop working and are deleted. */
+  tokenMaxIdleDays: number;
+  /** SMTP server (smtp://user:pass@host:587, smtps://…) and sender of the password-reset mail; empty: no mail. */
+  smtpUrl: string;
+  mailFrom: string;
 }
 
 function list(value: string | undefined): string[] {
@@ -49,6 +71,27 @@ function port(value: string | undefined, fallback: number): number {
   return parsed;
 }
 
+const PROXY_ADDRESS = /^[0-9a-fA-F.:]+(\/[0-9]{1,3})?$/;
+
+/**
+ * TRUST_PROXY: empty or "false" for none; a number of proxy hops ("true" counts as one);
+ * or comma-separated proxy addresses and ranges. Never every hop, or a client could name
+ * its own address.
+ */
+function trustProxy(value: string | undefined): Config['trustProxy'] {
+  const text = value?.trim() ?? '';
+  if (text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true' || /^[0-9]+$/.test(text)) {
+    const hops = text === 'true' ? 1 : Number(text);
+    // The nearest `hops` addresses are our proxies; the one beyond them is the client.
+    return (_address, hop) => hop < hops;
+  }
+  const addresses = list(text);
+  const bad = addresses.find((address) => !PROXY_ADDRESS.test(address) || !isIP(address.split('/')[0]));
+  if (bad !== undefined) throw new Error(`TRUST_PROXY must be a hop count or proxy addresses, got "${bad}"`);
+  return addresses;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   // `npm run -w server …` runs in server/; relative paths are meant from where npm was started.
   const cwd = env.INIT_CWD || process.cwd();
@@ -67,9 +110,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       : ['https://accounts.google.com', 'accounts.google.com'],
     allowedOrigins: list(env.ALLOWED_ORIGINS),
     publicUrl: (env.PUBLIC_URL?.trim() ?? '').replace(/\/+$/, ''),
-    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    logLevel: env.LOG_LEVEL?.trim() || 'warn',
+
+    noteContentMaxBytes: positiveInteger('NOTE_CONTENT_MAX_BYTES', env.NOTE_CONTENT_MAX_BYTES, 200 * 1024),
+    titleMaxLength: positiveInteger('TITLE_MAX_LENGTH', env.TITLE_MAX_LENGTH, 500),
+    noteTodosMax: positiveInteger('NOTE_TODOS_MAX', env.NOTE_TODOS_MAX, 500),
+    accountQuotaBytes: positiveInteger('ACCOUNT_QUOTA_BYTES', env.ACCOUNT_QUOTA_BYTES, 50 * 1024 * 1024),
+    syncPushesPerMinute: positiveInteger('SYNC_PUSHES_PER_MINUTE', env.SYNC_PUSHES_PER_MINUTE, 60),
+    requestTimeoutMs: positiveInteger('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 30_000),
+    webConnectOrigins: list(env.WEB_CONNECT_ORIGINS ?? 'https://api.alquran.cloud'),
+
     authAttemptsPerAddress: positiveInteger('AUTH_ATTEMPTS_PER_ADDRESS', env.AUTH_ATTEMPTS_PER_ADDRESS, 30),
     authAttemptsPerEmail: positiveInteger('AUTH_ATTEMPTS_PER_EMAIL', env.AUTH_ATTEMPTS_PER_EMAIL, 10),
-    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    authBackoffStepMs: positiveInteger('AUTH_BACKOFF_STEP_MS', env.AUTH_BACKOFF_STEP_MS, 3000),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    tokenMaxIdleDays: positiveInteger('TOKEN_MAX_IDLE_DAYS', env.TOKEN_MAX_IDLE_DAYS, 180),
+    smtpUrl: env.SMTP_URL?.trim() ?? '',
+    mailFrom: env.MAIL_FROM?.trim() ?? '',
   };
 }

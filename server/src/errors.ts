@@ -2,7 +2,10 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** Route-specific texts for fields that fail the schema, over the shared ones. */
+    /**
+     * Route-specific texts for fields that fail the schema, over the shared ones; a key
+     * "field.keyword" (e.g. "name.maxLength") holds the text for that one rule.
+     */
     fieldMessages?: Record<string, string>;
   }
 }
@@ -45,6 +48,10 @@ const FIELD_MESSAGES: Record<string, string> = {
   since: 'وقت آخر مزامنة غير صالح',
   id: 'المعرّف غير صالح',
   file: 'اسم الملف غير صالح',
+  'name.maxLength': 'الاسم طويل جداً',
+  'name.pattern': 'الاسم يحتوي على رموز غير مسموح بها',
+  'email.maxLength': 'البريد الإلكتروني طويل جداً',
+  'password.maxLength': 'كلمة المرور طويلة جداً',
 };
 
 interface SchemaIssue {
@@ -68,7 +75,8 @@ export function validationReply(
   const errors: Record<string, string[]> = {};
   for (const issue of issues) {
     const field = fieldOf(issue);
-    const text = overrides[field] ?? FIELD_MESSAGES[field] ?? MESSAGES.invalidInput;
+    const rule = `${field}.${issue.keyword}`;
+    const text = overrides[rule] ?? FIELD_MESSAGES[rule] ?? overrides[field] ?? FIELD_MESSAGES[field] ?? MESSAGES.invalidInput;
     const key = field || 'request';
     if (!errors[key]?.includes(text)) (errors[key] ??= []).push(text);
   }

@@ -1,7 +1,10 @@
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildApp, type AppOptions } from '../src/app';
@@ -126,4 +129,20 @@ export async function registerAccount(app: FastifyInstance, name = 'مستخدم
   const response = await call(app, 'POST', '/auth/register', { body: { name, email, password } });
   if (response.statusCode !== 201) throw new Error(`register failed: ${response.statusCode} ${response.body}`);
   return { ...response.json(), email, password };
+}
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs `npm run -w server admin -- …` as the operator would, against the server's database. */
+export async function runAdmin(server: TestServer, ...args: string[]): Promise<{ code: number; output: string }> {
+  try {
+    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/admin.ts', ...args], {
+      cwd: serverDir,
+      env: { ...process.env, ...server.env, INIT_CWD: server.config.dataDir },
+    });
+    return { code: 0, output: stdout };
+  } catch (error) {
+    const failure = error as { code: number; stderr: string };
+    return { code: failure.code, output: failure.stderr };
+  }
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { change, migrationChanges, oneOffTask, prayerDay, storeChanges } from './fixtures';
+import { change, migrationChanges, note, oneOffTask, prayerDay, storeChanges } from './fixtures';
 import { call, DATABASES, registerAccount, startServer, type TestServer } from './helpers';
 
 const T1 = '2024-05-02T08:00:00.000Z';
@@ -164,6 +164,13 @@ for (const database of DATABASES) {
       { name: 'session with a wrong date', change: change('session', 'create', { ...storeChanges()[1].data, date: '01/05/2024' }) },
       { name: 'prayer with an unknown status', change: change('prayer', 'update', { ...prayerDay, id: 'prayer_x', fajr: 'late' }) },
       { name: 'note with a to-do that is not an object', change: change('note', 'update', { ...storeChanges()[5].data, todos: ['x'] }) },
+      { name: 'note text over 200 KB', change: change('note', 'update', { ...note, content: 'ن'.repeat(110 * 1024) }) },
+      { name: 'title over 500 characters', change: change('task', 'update', { ...oneOffTask, title: 'م'.repeat(501) }) },
+      { name: 'note with 501 to-dos', change: change('note', 'update', { ...note, todos: Array.from({ length: 501 }, (_, i) => ({ id: String(i), text: 'بند' })) }) },
+      { name: 'NUL in the client id', change: change('task', 'update', { ...oneOffTask }, undefined, 'bad\u0000id') },
+      { name: 'NUL in a title', change: change('task', 'update', { ...oneOffTask, title: 'مهمة\u0000' }) },
+      { name: 'a control character in a note', change: change('note', 'update', { ...note, content: 'نص\u0007' }) },
+      { name: 'NUL in a to-do id', change: change('note', 'update', { ...note, todos: [{ id: '1\u0000', text: 'بند' }] }) },
     ];
     for (const bad of malformed) {
       it(`answers a malformed change (${bad.name}) with its own error and stores the others`, async () => {

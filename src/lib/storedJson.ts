@@ -2,7 +2,9 @@
  * Reading a store's JSON text back at start. A value that cannot be read as
  * the expected shape falls back alone, and its text is first copied under a
  * recovery key ("tirbo_tasks" → "tirbo_tasks_unreadable") so that the next
- * write-back of the fallback cannot destroy what the user had.
+ * write-back of the fallback cannot destroy what the user had. Records are
+ * checked one by one as they load: a damaged one is kept under the same
+ * recovery key and left out, and the rest loads.
  */
 import * as kvStore from '../platform/kvStore';
 
@@ -42,45 +44,159 @@ export const isArray = (value: unknown): boolean => Array.isArray(value);
 export const isObject = (value: unknown): boolean =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/**
- * Reads a store's whole document at start. A read failure counts as
- * unreadable too; in both cases `failureLabel` is logged with the error, and
- * a text that was read but cannot be used is kept under its recovery key
- * before this resolves.
- */
-export async function loadStoredDocument<T>(
-  key: string,
-  isValid: (value: unknown) => boolean,
-  failureLabel: string,
-): Promise<StoredValue<T>> {
-  let text: string | null;
-  try {
-    text = await kvStore.getItem(key);
-  } catch (error) {
-    console.log(failureLabel, error);
-    return { status: 'unreadable', error };
-  }
-  const stored = parseStored<T>(text, isValid);
-  if (stored.status === 'unreadable') {
-    console.log(failureLabel, stored.error);
-    try {
-      const recoveryKey = await keepUnreadable(key, text as string);
-      console.log(`Unreadable ${key} kept under ${recoveryKey}`);
-    } catch (error) {
-      console.log(failureLabel, error);
-    }
-  }
-  return stored;
+// ---------------------------------------------------------------- record checks
+
+export const isString = (value: unknown): value is string => typeof value === 'string';
+export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** `check` for a member that may be absent (or null). */
+export const optional =
+  (check: (value: unknown) => boolean) =>
+  (value: unknown): boolean =>
+    value === undefined || value === null || check(value);
+export const listOf =
+  (check: (item: unknown) => boolean) =>
+  (value: unknown): boolean =>
+    Array.isArray(value) && value.every(check);
+
+/** An object whose named members pass their checks. */
+export function recordWith(checks: Record<string, (value: unknown) => boolean>): (value: unknown) => boolean {
+  const entries = Object.entries(checks);
+  return (value) => {
+    if (!isObject(value)) return false;
+    const record = value as Record<string, unknown>;
+    for (const [member, check] of entries) if (!check(record[member])) return false;
+    return true;
+  };
 }
 
-/** Starts writing a store's whole document without waiting; a failure (also of the serialising) is only logged. */
-export function writeStoredDocument(key: string, serialise: () => string, failureLabel: string): void {
-  let text: string;
+export interface CheckedList<T> {
+  kept: T[];
+  /** The records that failed their check, in stored order. */
+  damaged: unknown[];
+}
+
+/**
+ * Sorts a stored list into the records that pass `isRecord` and the damaged
+ * rest; with `keyOf`, a record whose key came earlier counts as damaged, so
+ * the first stored one holds. `kept` is `list` itself when nothing is damaged.
+ */
+export function checkList<T>(list: readonly unknown[], isRecord: (item: unknown) => boolean, keyOf?: (item: T) => string): CheckedList<T> {
+  const seen = keyOf ? new Set<string>() : null;
+  let kept: T[] | null = null;
+  const damaged: unknown[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    let ok = isRecord(item);
+    if (ok && seen) {
+      const key = keyOf!(item as T);
+      ok = !seen.has(key);
+      seen.add(key);
+    }
+    if (ok) kept?.push(item as T);
+    else {
+      kept ??= list.slice(0, i) as T[];
+      damaged.push(item);
+    }
+  }
+  return { kept: kept ?? (list as T[]), damaged };
+}
+
+/** A member of a stored document: a value check, or a list whose records are checked one by one. */
+export type MemberCheck = ((value: unknown) => boolean) | { records: (item: unknown) => boolean; keyOf?: (item: never) => string };
+
+/**
+ * Checks the named members of a stored document. A member that fails is
+ * left out (the store's default takes its place); a list member keeps its
+ * good records. `damaged` holds what was left out, in the document's shape.
+ */
+export function checkDocument<T extends object>(
+  document: Record<string, unknown>,
+  checks: Record<string, MemberCheck>,
+): { value: Partial<T>; damaged: Record<string, unknown> | null } {
+  let value: Record<string, unknown> = document;
+  let damaged: Record<string, unknown> | null = null;
+  const leaveOut = (member: string, bad: unknown, keep?: unknown[]) => {
+    if (value === document) value = { ...document };
+    if (keep) value[member] = keep;
+    else delete value[member];
+    (damaged ??= {})[member] = bad;
+  };
+  for (const [member, check] of Object.entries(checks)) {
+    if (!(member in document) || document[member] === undefined) continue;
+    const stored = document[member];
+    if (typeof check === 'function') {
+      if (!check(stored)) leaveOut(member, stored);
+    } else if (!Array.isArray(stored)) {
+      leaveOut(member, stored);
+    } else {
+      const { kept, damaged: bad } = checkList(stored, check.records, check.keyOf as ((item: unknown) => string) | undefined);
+      if (bad.length > 0) leaveOut(member, bad, kept);
+    }
+  }
+  return { value: value as Partial<T>, damaged };
+}
+
+// ---------------------------------------------------------------- reading a stored text
+
+/** Keeps what a store could not use under the key's recovery key; a failure is only logged. */
+export async function setAside(key: string, text: string, failureLabel: string): Promise<void> {
   try {
-    text = serialise();
+    const recoveryKey = await keepUnreadable(key, text);
+    console.log(`Unusable part of ${key} kept under ${recoveryKey}`);
   } catch (error) {
     console.log(failureLabel, error);
-    return;
   }
-  kvStore.setItem(key, text).catch((error) => console.log(failureLabel, error));
+}
+
+/**
+ * A stored list as read: its good records, or null when nothing is stored.
+ * An unreadable text (null result too) and the damaged records are kept
+ * under the recovery key before this resolves.
+ */
+export async function readStoredList<T>(
+  key: string,
+  text: string | null,
+  isRecord: (item: unknown) => boolean,
+  failureLabel: string,
+  keyOf?: (item: T) => string,
+): Promise<T[] | null> {
+  const stored = parseStored<unknown[]>(text, isArray);
+  if (stored.status === 'absent') return null;
+  if (stored.status === 'unreadable') {
+    console.log(failureLabel, stored.error);
+    await setAside(key, text as string, failureLabel);
+    return null;
+  }
+  const { kept, damaged } = checkList<T>(stored.value, isRecord, keyOf);
+  if (damaged.length > 0) {
+    console.log(failureLabel, new Error(`${damaged.length} damaged record(s) in ${key}`));
+    await setAside(key, JSON.stringify(damaged), failureLabel);
+  }
+  return kept;
+}
+
+/**
+ * A stored document as read, with its members checked (see checkDocument),
+ * or null when nothing usable is stored. An unreadable text and the members or
+ * records left out are kept under the recovery key before this resolves.
+ */
+export async function readStoredDocument<T extends object>(
+  key: string,
+  text: string | null,
+  checks: Record<string, MemberCheck>,
+  failureLabel: string,
+): Promise<Partial<T> | null> {
+  const stored = parseStored<Record<string, unknown>>(text, isObject);
+  if (stored.status === 'absent') return null;
+  if (stored.status === 'unreadable') {
+    console.log(failureLabel, stored.error);
+    await setAside(key, text as string, failureLabel);
+    return null;
+  }
+  const { value, damaged } = checkDocument<T>(stored.value, checks);
+  if (damaged) {
+    console.log(failureLabel, new Error(`Damaged member(s) of ${key}: ${Object.keys(damaged).join(', ')}`));
+    await setAside(key, JSON.stringify(damaged), failureLabel);
+  }
+  return value;
 }

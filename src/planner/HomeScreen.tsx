@@ -12,7 +12,7 @@ import { formatDate, todayKey, type DateKey } from '../lib/dates';
 import type { HomeStackParamList } from '../shell/navigationTypes';
 import { playSound } from '../shell/sounds';
 import { colors, spacing } from '../shell/theme';
-import { Entrance } from './day/Entrance';
+import { Entrance } from '../ui/Entrance';
 import { HomeTotals } from './home/HomeTotals';
 import { MonthCalendar } from './home/MonthCalendar';
 import { StartDayButton } from './home/StartDayButton';

@@ -19,7 +19,7 @@ import { BreakdownCard } from './stats/BreakdownCard';
 import { DataActionsCard } from './stats/DataActionsCard';
 import { OverviewCards } from './stats/OverviewCards';
 import { PeriodTabs } from './stats/PeriodTabs';
-import { SectionTitle } from './stats/SectionTitle';
+import { SectionTitle } from '../ui/SectionTitle';
 import { StatsHeader } from './stats/StatsHeader';
 import { StatsTotalCard } from './stats/StatsTotalCard';
 import { loadStats, type StatsPeriod, type StatsView } from './stats/statsView';

@@ -102,6 +102,140 @@ describe('loading', () => {
   });
 });
 
+describe('a failed read at start', () => {
+  const KEYS = ['tirbo_stickers', 'tirbo_sessions', 'tirbo_tasks', 'tirbo_prayers'] as const;
+  type Lists = Record<(typeof KEYS)[number], unknown[]>;
+  const sticker = (id: string) => ({ id, title: `ملصق ${id}`, icon: 'star-four-points', color: '#111111', bgColor: '#EEEEEE' });
+  const session = (id: string) => ({ id, stickerId: 'x', stickerTitle: 'ملصق x', date: '2026-12-01', durationMinutes: 25, startedAt: 'a', endedAt: 'b' });
+  const prayerDay = { date: '2026-12-01', fajr: 'mosque', dhuhr: 'ontime', asr: 'none', maghrib: 'none', isha: 'none' };
+  const stored: Lists = {
+    tirbo_stickers: [sticker('x')],
+    tirbo_sessions: [session('1')],
+    tirbo_tasks: [task({ id: '1' }), task({ id: '2' }), task({ id: '3' })],
+    tirbo_prayers: [prayerDay],
+  };
+  const inMemory = (store: Store): Lists => ({
+    tirbo_stickers: store.getStickers(),
+    tirbo_sessions: store.getSessions(),
+    tirbo_tasks: store.getTasks(),
+    tirbo_prayers: store.getPrayers(),
+  });
+  const inStorage = (): Lists => Object.fromEntries(KEYS.map((key) => [key, JSON.parse(memory.values.get(key)!)])) as Lists;
+  const seed = () => KEYS.forEach((key) => memory.values.set(key, JSON.stringify(stored[key])));
+
+  const cases: { name: string; change: (s: Store) => void; expected: Partial<Lists> }[] = [
+    { name: 'a task added', change: (s) => s.addTask(task({ id: 'new' })), expected: { tirbo_tasks: [...stored.tirbo_tasks, task({ id: 'new' })] } },
+    {
+      name: 'a prayer set on a stored day',
+      change: (s) => s.setPrayerStatus('2026-12-01', 'isha', 'qada'),
+      expected: { tirbo_prayers: [{ ...prayerDay, isha: 'qada' }] },
+    },
+    { name: 'a session recorded', change: (s) => s.addSession(session('2') as never), expected: { tirbo_sessions: [session('1'), session('2')] } },
+    {
+      name: 'a sticker added and a default one removed',
+      change: (s) => {
+        s.addSticker(sticker('new'));
+        s.removeSticker('s2');
+      },
+      expected: { tirbo_stickers: [sticker('x'), sticker('new')] },
+    },
+  ];
+
+  it.each(cases)('$name: nothing is written over the unread records; the next start lays the change over them', async ({ change, expected }) => {
+    seed();
+    KEYS.forEach((key) => memory.failNext('read', Infinity, key));
+    const { store } = await loadStore();
+    expect(store.isStorageLoaded()).toBe(true);
+    change(store);
+    await flush();
+    expect(inStorage()).toEqual(stored);
+
+    memory.clearFailures();
+    await store.initStorage();
+    await flush();
+    const all = { ...stored, ...expected };
+    expect(inMemory(store)).toEqual(all);
+    expect(inStorage()).toEqual(all);
+    expect(inMemory((await loadStore()).store)).toEqual(all);
+  });
+
+  it('a single failed read: the first write reads the stored records first and keeps them', async () => {
+    seed();
+    memory.failNext('read');
+    const { store } = await loadStore();
+    expect(store.getTasks()).toEqual([]);
+    store.addTask(task({ id: 'new' }));
+    await flush();
+    expect(inStorage().tirbo_tasks).toEqual([...stored.tirbo_tasks, task({ id: 'new' })]);
+    expect(store.getTasks().map((t) => t.id)).toEqual(['1', '2', '3', 'new']);
+    expect(console.log).toHaveBeenCalledWith('Failed to init storage:', expect.any(Error));
+  });
+
+  it.each([
+    { name: 'a read that fails', act: () => memory.failNext('read') },
+    { name: 'stored text changed meanwhile', act: () => memory.values.set('tirbo_tasks', '[]') },
+  ])('a second start reads nothing and keeps what the first loaded ($name)', async ({ act }) => {
+    seed();
+    const { store } = await loadStore();
+    store.addTask(task({ id: 'new' }));
+    act();
+    await store.initStorage();
+    expect(store.getTasks().map((t) => t.id)).toEqual(['1', '2', '3', 'new']);
+    expect(store.getPrayersByDate('2026-12-01').fajr).toBe('mosque');
+  });
+});
+
+describe('damaged stored records', () => {
+  const good = {
+    tirbo_stickers: [{ id: 'x', title: 'خاص', icon: 'star-four-points', color: '#111111', bgColor: '#EEEEEE' }],
+    tirbo_sessions: [{ id: '1', stickerId: 'x', stickerTitle: 'خاص', date: '2026-12-01', durationMinutes: 25, startedAt: 'a', endedAt: 'b' }],
+    tirbo_tasks: [task({ id: '1' })],
+    tirbo_prayers: [{ date: '2026-12-01', fajr: 'mosque', dhuhr: 'none', asr: 'none', maghrib: 'none', isha: 'none' }],
+  };
+  const cases: { name: string; key: keyof typeof good; bad: unknown[] }[] = [
+    { name: 'a session without date', key: 'tirbo_sessions', bad: [{ ...good.tirbo_sessions[0], id: '2', date: undefined }] },
+    { name: 'a null session', key: 'tirbo_sessions', bad: [null] },
+    { name: 'tasks with wrong types', key: 'tirbo_tasks', bad: [task({ id: '8', date: 20261207 as never }), { ...task({ id: '9' }), completedDates: '2026-12-07' }] },
+    { name: 'a sticker that is not an object', key: 'tirbo_stickers', bad: ['s1'] },
+    { name: 'a prayer day without date', key: 'tirbo_prayers', bad: [{ fajr: 'ontime' }] },
+    { name: 'a second prayer day of one date', key: 'tirbo_prayers', bad: [{ ...good.tirbo_prayers[0], fajr: 'none', isha: 'qada' }] },
+  ];
+
+  it.each(cases)('$name: the rest loads, the damaged record is kept for recovery, nothing throws', async ({ key, bad }) => {
+    for (const [k, list] of Object.entries(good)) memory.values.set(k, JSON.stringify(k === key ? [...list, ...bad] : list));
+    const { store } = await loadStore();
+    expect(store.isStorageLoaded()).toBe(true);
+    expect([store.getStickers(), store.getSessions(), store.getTasks(), store.getPrayers()]).toEqual(Object.values(good));
+    expect(JSON.parse(memory.values.get(`${key}_unreadable`)!)).toEqual(JSON.parse(JSON.stringify(bad)));
+    expect(store.getPrayersByDate('2026-12-01').fajr).toBe('mosque');
+    expect(store.getTotalMinutesByDate('2026-12-01')).toBe(25);
+
+    store.setPrayerStatus('2026-12-01', 'isha', 'ontime');
+    expect(store.getPrayers()).toEqual([{ ...good.tirbo_prayers[0], isha: 'ontime' }]);
+    store.toggleTaskComplete('1', '2026-12-07');
+    store.addSession({ ...good.tirbo_sessions[0], id: '3' });
+    store.addSticker({ ...good.tirbo_stickers[0], id: 'y' });
+    expect(store.getTasksByDate('2026-12-07').map((t) => t.isCompleted)).toEqual([true]);
+    expect(store.getIncompleteTasksBeforeDate('2027-01-01')).toEqual([]);
+    expect(store.getMinutesBySticker('x')).toBe(50);
+    expect(() => store.exportAllData()).not.toThrow();
+    await flush();
+    expect(memory.values.get(key)).not.toContain(JSON.stringify(bad[0]));
+    expect(JSON.parse(memory.values.get(`${key}_unreadable`)!)).toEqual(JSON.parse(JSON.stringify(bad)));
+  });
+});
+
+describe('stickers', () => {
+  it('hands out copies of the defaults, so a caller cannot change them for the process', async () => {
+    memory.values.set('tirbo_stickers', '[]');
+    const { store } = await loadStore();
+    store.getStickers()[0].title = 'تغيير';
+    store.getStickers().pop();
+    expect(store.getStickers()).toEqual(store.DEFAULT_STICKERS);
+    expect(store.DEFAULT_STICKERS[0].title).toBe('عمل');
+  });
+});
+
 describe('which tasks a day shows', () => {
   // 2026-12-07 is a Monday.
   const cases: { name: string; task: Partial<Task>; shown: string[]; hidden: string[] }[] = [

@@ -7,7 +7,8 @@ import * as kvStore from '../platform/kvStore';
 import { enqueueChange } from '../account/syncEngine';
 import { diffDays, monthPrefix, type DateKey } from '../lib/dates';
 import { stringifyList } from '../lib/jsonList';
-import { isArray, keepUnreadable, parseStored } from '../lib/storedJson';
+import { isString, listOf, optional, readStoredList, recordWith } from '../lib/storedJson';
+import { createStoredSlot, loadSlots } from '../lib/storedSlot';
 import {
   DEFAULT_STICKERS,
   PRAYER_KEYS,
@@ -72,21 +73,83 @@ function reindexPrayers() {
   for (const p of prayers) prayerByDate.set(p.date, p);
 }
 
-function writeBack(key: string, list: readonly object[]) {
-  let text: string;
-  try {
-    text = stringifyList(list);
-  } catch (error) {
-    console.log(`Failed to save ${key}:`, error);
-    return;
-  }
-  kvStore.setItem(key, text).catch((error) => console.log(`Failed to save ${key}:`, error));
+// ---------------------------------------------------------------- storage
+
+const LOAD_FAILURE = 'Failed to init storage:';
+
+// What a stored record needs for the store's operations to work on it; a
+// record that lacks it is set aside under the key's recovery key at load.
+const isSticker = recordWith({ id: isString, title: isString });
+const isSession = recordWith({ id: isString, date: isString });
+const isTask = recordWith({
+  id: isString,
+  title: isString,
+  date: isString,
+  recurrence: optional(isString),
+  completedDates: optional(listOf(isString)),
+});
+const isPrayerDay = recordWith({ date: isString, ...Object.fromEntries(PRAYER_KEYS.map((key) => [key, optional(isString)])) });
+
+/** One day-record list under its key: loaded with its records checked, written back whole. */
+function listSlot<T extends object>(
+  key: string,
+  isRecord: (item: unknown) => boolean,
+  get: () => T[],
+  set: (list: T[]) => void,
+  options: {
+    whenAbsent?: () => Promise<T[]>;
+    fallback?: () => T[];
+    keyOf?: (item: T) => string;
+    newRecordBase?: (record: T) => T;
+  } = {},
+) {
+  return createStoredSlot<T[]>({
+    key,
+    get,
+    set,
+    decode: async (text) =>
+      (await readStoredList<T>(key, text, isRecord, LOAD_FAILURE, options.keyOf)) ??
+      (text === null && options.whenAbsent ? options.whenAbsent() : options.fallback?.() ?? []),
+    serialise: stringifyList,
+    fallback: options.fallback,
+    merge: { newRecordBase: options.newRecordBase as (record: unknown) => unknown },
+    readFailureLabel: LOAD_FAILURE,
+    writeFailureLabel: `Failed to save ${key}:`,
+  });
 }
 
-const saveStickerList = () => writeBack(STORAGE_KEYS.STICKERS, stickers);
-const saveSessionList = () => writeBack(STORAGE_KEYS.SESSIONS, sessions);
-const saveTaskList = () => writeBack(STORAGE_KEYS.TASKS, tasks);
-const savePrayerList = () => writeBack(STORAGE_KEYS.PRAYERS, prayers);
+/** First start: the default stickers are stored before anything else happens. */
+async function storeDefaultStickers(): Promise<Sticker[]> {
+  const defaults = defaultStickers();
+  try {
+    await kvStore.setItem(STORAGE_KEYS.STICKERS, JSON.stringify(defaults));
+  } catch (error) {
+    console.log(LOAD_FAILURE, error);
+  }
+  return defaults;
+}
+
+const slots = {
+  stickers: listSlot<Sticker>(STORAGE_KEYS.STICKERS, isSticker, () => stickers, (list) => (stickers = list), {
+    whenAbsent: storeDefaultStickers,
+    fallback: defaultStickers,
+  }),
+  sessions: listSlot<Session>(STORAGE_KEYS.SESSIONS, isSession, () => sessions, (list) => {
+    sessions = list;
+    reindexSessions();
+  }),
+  tasks: listSlot<Task>(STORAGE_KEYS.TASKS, isTask, () => tasks, (list) => (tasks = list)),
+  prayers: listSlot<PrayerDay>(STORAGE_KEYS.PRAYERS, isPrayerDay, () => prayers, (list) => {
+    prayers = list;
+    reindexPrayers();
+  }, { keyOf: (day) => day.date, newRecordBase: (day) => _getDefaultPrayerDay(day.date) }),
+};
+const allSlots = Object.values(slots);
+
+const saveStickerList = () => void slots.stickers.save();
+const saveSessionList = () => void slots.sessions.save();
+const saveTaskList = () => void slots.tasks.save();
+const savePrayerList = () => void slots.prayers.save();
 
 function queue(entity: Parameters<typeof enqueueChange>[0], action: Parameters<typeof enqueueChange>[1], data: object, id: string) {
   enqueueChange(entity, action, data as Record<string, unknown>, id).catch((error) =>
@@ -97,64 +160,17 @@ function queue(entity: Parameters<typeof enqueueChange>[0], action: Parameters<t
 // ---------------------------------------------------------------- loading
 
 /**
- * Loads the four collections. Each key is read on its own terms: one value
- * that cannot be read falls back alone (stickers to the defaults, the others
- * to empty) after its text has been kept under its recovery key.
+ * Loads the four collections, reading the four keys together. Each is loaded
+ * on its own terms: an unreadable value, or a damaged record, is kept under
+ * its recovery key and the rest loads. A value whose read failed is read again
+ * by the next call and before its first write (see storedSlot); a value once
+ * loaded is never read again, so a second start keeps what the first loaded.
  */
 export async function initStorage(): Promise<void> {
-  const keys = [STORAGE_KEYS.STICKERS, STORAGE_KEYS.SESSIONS, STORAGE_KEYS.TASKS, STORAGE_KEYS.PRAYERS];
-  let values: [string, string | null][];
-  try {
-    values = await kvStore.multiGet(keys);
-  } catch (error) {
-    console.log('Failed to init storage:', error);
-    stickers = defaultStickers();
-    sessions = [];
-    tasks = [];
-    prayers = [];
-    reindexSessions();
-    reindexPrayers();
-    loaded = true;
-    return;
-  }
-  const text = new Map(values);
-
-  const load = async <T>(key: string): Promise<T[] | null> => {
-    const raw = text.get(key) ?? null;
-    const stored = parseStored<T[]>(raw, isArray);
-    if (stored.status === 'ok') return stored.value;
-    if (stored.status === 'unreadable') {
-      console.log('Failed to init storage:', stored.error);
-      try {
-        const recoveryKey = await keepUnreadable(key, raw as string);
-        console.log(`Unreadable ${key} kept under ${recoveryKey}`);
-      } catch (error) {
-        console.log('Failed to init storage:', error);
-      }
-    }
-    return null;
-  };
-
-  const storedStickers = await load<Sticker>(STORAGE_KEYS.STICKERS);
-  sessions = (await load<Session>(STORAGE_KEYS.SESSIONS)) ?? [];
-  tasks = (await load<Task>(STORAGE_KEYS.TASKS)) ?? [];
-  prayers = (await load<PrayerDay>(STORAGE_KEYS.PRAYERS)) ?? [];
-
-  if (storedStickers) {
-    stickers = storedStickers;
-  } else {
-    stickers = defaultStickers();
-    if (text.get(STORAGE_KEYS.STICKERS) == null) {
-      try {
-        await kvStore.setItem(STORAGE_KEYS.STICKERS, JSON.stringify(stickers));
-      } catch (error) {
-        console.log('Failed to init storage:', error);
-      }
-    }
-  }
-  reindexSessions();
-  reindexPrayers();
+  if (loaded && allSlots.every((slot) => slot.isRead())) return;
+  await loadSlots(allSlots);
   loaded = true;
+  if (!allSlots.every((slot) => slot.isRead())) return;
   console.log('Storage initialized successfully:', {
     stickers: stickers.length,
     sessions: sessions.length,
@@ -171,7 +187,7 @@ export function isStorageLoaded(): boolean {
 
 export function getStickers(): Sticker[] {
   if (!loaded) console.warn('Storage not yet loaded! Returning empty/default.');
-  return stickers.length === 0 ? (DEFAULT_STICKERS as Sticker[]) : stickers;
+  return stickers.length === 0 ? defaultStickers() : stickers;
 }
 
 export function saveStickers(list: Sticker[]): void {

@@ -9,9 +9,10 @@ export function hashToken(token: string): string {
 
 export async function issueToken(db: Kysely<Database>, userId: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
+  const now = new Date().toISOString();
   await db
     .insertInto('tokens')
-    .values({ token_hash: hashToken(token), user_id: userId, created_at: new Date().toISOString(), revoked_at: null })
+    .values({ token_hash: hashToken(token), user_id: userId, created_at: now, last_used_at: now, revoked_at: null })
     .execute();
   return token;
 }

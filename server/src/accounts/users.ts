@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Database, UsersTable } from '../db/schema';
+import { hasForbiddenCharacters } from './plainText';
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -30,10 +31,14 @@ export function userRecord(row: UserRow, baseUrl: string): UserRecord {
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
-/** The stored form of an e-mail address (trimmed, lower case), or null when it is not one. */
+/**
+ * The stored form of an e-mail address, or null when it is not one: compatibility forms folded
+ * (full-width letters are the plain ones), trimmed, lower case, with no control or direction
+ * characters. Every lookup and comparison goes through it.
+ */
 export function normalizeEmail(raw: string): string | null {
-  const email = raw.trim().toLowerCase();
-  return email.length <= 254 && EMAIL_FORM.test(email) ? email : null;
+  const email = raw.normalize('NFKC').trim().toLowerCase();
+  return email.length <= 254 && EMAIL_FORM.test(email) && !hasForbiddenCharacters(email) ? email : null;
 }
 
 export function findUserByEmail(db: Kysely<Database>, email: string): Promise<UserRow | undefined> {

@@ -12,6 +12,8 @@ export interface UsersTable {
   avatar_file: string | null;
   mobile: string | null;
   gender: string | null;
+  /** 1 once the owner has proven the address (a Google sign-in that vouches for it, a reset code). */
+  email_verified: Generated<number>;
   created_at: Stamp;
   updated_at: Stamp;
 }
@@ -21,6 +23,7 @@ export interface TokensTable {
   user_id: number;
   created_at: Stamp;
   revoked_at: Stamp | null;
+  last_used_at: Stamp | null;
 }
 
 export interface PresenceTable {
@@ -37,6 +40,8 @@ export interface RecordsTable {
   data: string;
   updated_at: Stamp;
   deleted_at: Stamp | null;
+  /** Bytes of `data` (UTF-8), counted against the account's quota. */
+  size: Generated<number>;
 }
 
 export interface MessagesTable {
@@ -63,6 +68,27 @@ export interface RateLimitsTable {
   window_ends_at: Stamp;
 }
 
+/** The one live password-reset code of a user, stored as a hash. */
+export interface PasswordResetsTable {
+  user_id: number;
+  code_hash: string;
+  tries: number;
+  expires_at: Stamp;
+}
+
+/** Failed sign-ins counted for one key (an e-mail address), and when the next attempt may come. */
+export interface AttemptBackoffsTable {
+  bucket: string;
+  failures: number;
+  retry_at: Stamp;
+  last_attempt_at: Stamp;
+}
+
+export interface ReadinessTable {
+  id: number;
+  checked_at: Stamp;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -71,4 +97,7 @@ export interface Database {
   messages: MessagesTable;
   message_reads: MessageReadsTable;
   rate_limits: RateLimitsTable;
+  password_resets: PasswordResetsTable;
+  attempt_backoffs: AttemptBackoffsTable;
+  readiness: ReadinessTable;
 }

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { applyPush, pullData } from '../sync/records';
+import { ApiError } from '../errors';
+import { overLimitFor } from '../limits/attempts';
+import { pullStream } from '../sync/pull';
+import { applyPush } from '../sync/records';
 import type { RouteContext } from './context';
 
 /**
@@ -10,7 +13,18 @@ import type { RouteContext } from './context';
 export const PUSH_BODY_LIMIT = 16 * 1024 * 1024;
 const MAX_CHANGES = 100_000;
 
-export async function syncRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
+export const SYNC_MESSAGES = {
+  tooManyPushes: 'مزامنات كثيرة في وقت قصير، ستُعاد المحاولة بعد قليل',
+} as const;
+
+export async function syncRoutes(app: FastifyInstance, { db, dialect, config }: RouteContext): Promise<void> {
+  const limits = {
+    titleMaxLength: config.titleMaxLength,
+    noteContentMaxBytes: config.noteContentMaxBytes,
+    noteTodosMax: config.noteTodosMax,
+    accountQuotaBytes: config.accountQuotaBytes,
+  };
+
   app.post<{ Body: { changes: unknown[] } }>(
     '/sync/push',
     {
@@ -25,8 +39,14 @@ export async function syncRoutes(app: FastifyInstance, { db }: RouteContext): Pr
       },
     },
     async (request) => {
+      const waitSeconds = await overLimitFor(db, {
+        buckets: [`sync-push:${request.user.id}`],
+        max: config.syncPushesPerMinute,
+        windowMs: 60_000,
+      });
+      if (waitSeconds > 0) throw new ApiError(429, SYNC_MESSAGES.tooManyPushes, undefined, waitSeconds);
       const now = new Date();
-      const outcome = await applyPush(db, request.user.id, request.body.changes, now);
+      const outcome = await applyPush(db, dialect, request.user.id, request.body.changes, now, limits);
       return { ...outcome, synced_at: now.toISOString() };
     },
   );
@@ -42,8 +62,7 @@ export async function syncRoutes(app: FastifyInstance, { db }: RouteContext): Pr
       // Every list is the user's complete live set, whatever `since` says: the app replaces
       // its local lists with them.
       const syncedAt = new Date().toISOString();
-      const data = await pullData(db, request.user.id);
-      return reply.type('application/json; charset=utf-8').send(`{"data":${data},"synced_at":"${syncedAt}"}`);
+      return reply.type('application/json; charset=utf-8').send(pullStream(db, dialect, request.user.id, syncedAt));
     },
   );
 }

@@ -18,6 +18,16 @@ const MAX_TEXT = 2000;
 const MAX_LONG_TEXT = 200_000;
 const MAX_LIST = 50_000;
 
+/** Limits on one record, from the settings. */
+export interface RecordLimits {
+  titleMaxLength: number;
+  noteContentMaxBytes: number;
+  noteTodosMax: number;
+}
+
+/** Control characters other than tab and line breaks: never typed, and some cannot be stored. */
+export const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
 export type Payload = Record<string, unknown>;
 export type CanonicalRecord = Record<string, unknown> & { client_id: string };
 
@@ -27,6 +37,13 @@ export class InvalidChange extends Error {}
 function invalidField(field: string): InvalidChange {
   return new InvalidChange(`الحقل "${field}" مفقود أو غير صالح`);
 }
+
+export const LIMIT_MESSAGES = {
+  title: (max: number) => `العنوان أطول من ${max} حرف`,
+  content: (maxBytes: number) => `نص الملاحظة أكبر من ${Math.floor(maxBytes / 1024)} كيلوبايت`,
+  todos: (max: number) => `الملاحظة فيها أكثر من ${max} مهمة`,
+  controlCharacters: (field: string) => `الحقل "${field}" فيه رموز تحكم غير مسموحة`,
+};
 
 /** The first of the names under which the payload holds a value (null counts as absent). */
 function pick(data: Payload, ...names: string[]): { name: string; value: unknown } {
@@ -42,6 +59,13 @@ function text(data: Payload, names: string[], fallback?: string, max = MAX_TEXT)
   if (value === undefined && fallback !== undefined) return fallback;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string' || value.length > max) throw invalidField(name);
+  if (CONTROL_CHARACTERS.test(value)) throw new InvalidChange(LIMIT_MESSAGES.controlCharacters(name));
+  return value;
+}
+
+function title(data: Payload, limits: RecordLimits, fallback?: string): string {
+  const value = text(data, ['title'], fallback, Number.MAX_SAFE_INTEGER);
+  if (value.length > limits.titleMaxLength) throw new InvalidChange(LIMIT_MESSAGES.title(limits.titleMaxLength));
   return value;
 }
 
@@ -100,10 +124,10 @@ function creationTimeOf(clientId: string, fallback: string): string {
   return fallback;
 }
 
-function sticker(clientId: string, data: Payload): CanonicalRecord {
+function sticker(clientId: string, data: Payload, limits: RecordLimits): CanonicalRecord {
   return {
     client_id: clientId,
-    title: text(data, ['title']),
+    title: title(data, limits),
     icon: text(data, ['icon']),
     color: text(data, ['color']),
     bg_color: text(data, ['bgColor', 'bg_color']),
@@ -122,12 +146,12 @@ function session(clientId: string, data: Payload): CanonicalRecord {
   };
 }
 
-function task(clientId: string, data: Payload, changedAt: string): CanonicalRecord {
+function task(clientId: string, data: Payload, changedAt: string, limits: RecordLimits): CanonicalRecord {
   const completed = list(data, ['completedDates', 'completed_dates']);
   if (!completed.items.every(isDateKey)) throw invalidField(completed.name);
   return {
     client_id: clientId,
-    title: text(data, ['title']),
+    title: title(data, limits),
     is_completed: bool(data, ['isCompleted', 'is_completed'], false),
     task_date: dateKey(data, ['date', 'task_date']),
     created_at: text(data, ['createdAt', 'created_at'], creationTimeOf(clientId, changedAt)),
@@ -158,14 +182,20 @@ function todo(item: unknown): Record<string, unknown> {
   };
 }
 
-function note(clientId: string, data: Payload, changedAt: string): CanonicalRecord {
+function note(clientId: string, data: Payload, changedAt: string, limits: RecordLimits): CanonicalRecord {
   const createdAt = text(data, ['createdAt', 'created_at'], creationTimeOf(clientId, changedAt));
+  const content = text(data, ['content'], '', Number.MAX_SAFE_INTEGER);
+  if (Buffer.byteLength(content) > limits.noteContentMaxBytes) {
+    throw new InvalidChange(LIMIT_MESSAGES.content(limits.noteContentMaxBytes));
+  }
+  const todos = list(data, ['todos']).items;
+  if (todos.length > limits.noteTodosMax) throw new InvalidChange(LIMIT_MESSAGES.todos(limits.noteTodosMax));
   return {
     client_id: clientId,
-    title: text(data, ['title'], '', MAX_LONG_TEXT),
-    content: text(data, ['content'], '', MAX_LONG_TEXT),
+    title: title(data, limits, ''),
+    content,
     color: text(data, ['color'], 'rose'),
-    todos: list(data, ['todos']).items.map(todo),
+    todos: todos.map(todo),
     created_at: createdAt,
     updated_at: text(data, ['updatedAt', 'updated_at'], createdAt),
     is_pinned: bool(data, ['isPinned', 'is_pinned'], false),
@@ -205,18 +235,24 @@ function dateOfDayKey(clientId: string, prefix: string): string | null {
  * client id, except for the one-per-day records (prayer days, Quran logs), which are keyed
  * by their date so that made-up ids of one day fold into that day.
  */
-export function canonicalRecord(entity: SyncEntity, clientId: string, data: Payload, changedAt: string): CanonicalRecord {
+export function canonicalRecord(
+  entity: SyncEntity,
+  clientId: string,
+  data: Payload,
+  changedAt: string,
+  limits: RecordLimits,
+): CanonicalRecord {
   switch (entity) {
     case 'sticker':
-      return sticker(clientId, data);
+      return sticker(clientId, data, limits);
     case 'session':
       return session(clientId, data);
     case 'task':
-      return task(clientId, data, changedAt);
+      return task(clientId, data, changedAt, limits);
     case 'prayer':
       return prayer(data);
     case 'note':
-      return note(clientId, data, changedAt);
+      return note(clientId, data, changedAt, limits);
     case 'quran_log':
       return quranLog(clientId, data);
   }

@@ -1,10 +1,14 @@
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, sql, type Transaction } from 'kysely';
+import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
+import { retriedTransaction, yieldToEventLoop } from '../db/transactions';
 import {
   canonicalRecord,
+  CONTROL_CHARACTERS,
   deletedKey,
   InvalidChange,
   type Payload,
+  type RecordLimits,
   SYNC_ACTIONS,
   SYNC_ENTITIES,
   type SyncAction,
@@ -22,17 +26,38 @@ export interface PushOutcome {
   errors: ChangeError[];
 }
 
+export interface PushLimits extends RecordLimits {
+  accountQuotaBytes: number;
+}
+
 interface RecordWrite {
   entity: SyncEntity;
   clientId: string;
   data: string;
+  /** Bytes of `data`. */
+  size: number;
   updatedAt: string;
   deletedAt: string | null;
+  /** Positions in the push of the changes that this write stands for. */
+  indices: number[];
 }
 
 const MAX_CLIENT_ID = 256;
 /** Rows per INSERT statement: well under both databases' limits on bound values. */
-const WRITE_CHUNK = 500;
+const STATEMENT_ROWS = 500;
+/** Rows per transaction: each one short, so that a large push never holds the database for long. */
+export const TRANSACTION_ROWS = 2000;
+/** Changes checked between two turns of the event loop. */
+const CHECKED_PER_TURN = 1000;
+/** Room beside a note's text for its title, to-dos and fields. */
+const RECORD_OVERHEAD_BYTES = 512 * 1024;
+/** First key of PostgreSQL's two-key advisory locks taken here: one per account's pushes. */
+const PUSH_LOCK_CLASS = 7301;
+
+export const PUSH_MESSAGES = {
+  recordTooLarge: 'السجل أكبر من الحجم المسموح',
+  quotaFull: (bytes: number) => `مساحة الحساب ممتلئة (الحد ${Math.floor(bytes / (1024 * 1024))} ميجابايت)، احذف بعض السجلات ثم أعد المحاولة`,
+};
 
 const isObject = (value: unknown): value is Payload =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -41,6 +66,7 @@ function clientIdOf(change: Payload): string | null {
   const value = change.client_id;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string' || value.length === 0 || value.length > MAX_CLIENT_ID) return null;
+  if (CONTROL_CHARACTERS.test(value) || /[\t\n\r]/.test(value)) return null;
   return value;
 }
 
@@ -48,7 +74,7 @@ function clientIdOf(change: Payload): string | null {
  * Checks one pushed change and works out the row it leaves. Its time is the client's
  * `timestamp`, or the server's time when the client's clock runs ahead.
  */
-function prepareChange(change: unknown, nowMs: number): RecordWrite {
+function prepareChange(change: unknown, index: number, nowMs: number, limits: PushLimits): RecordWrite {
   if (!isObject(change)) throw new InvalidChange('التغيير ليس كائناً صالحاً');
   const clientId = clientIdOf(change);
   if (clientId === null) throw new InvalidChange('معرّف السجل (client_id) مفقود أو غير صالح');
@@ -60,51 +86,147 @@ function prepareChange(change: unknown, nowMs: number): RecordWrite {
   if (Number.isNaN(stampMs)) throw new InvalidChange('وقت التغيير (timestamp) مفقود أو غير صالح');
   const updatedAt = new Date(Math.min(stampMs, nowMs)).toISOString();
 
+  let key: string;
+  let data: string;
+  let deletedAt: string | null = null;
   if (action === 'delete') {
-    const key = deletedKey(entity, clientId, isObject(change.data) ? change.data : undefined);
-    return { entity, clientId: key, data: JSON.stringify({ client_id: key }), updatedAt, deletedAt: updatedAt };
+    // A tombstone keeps only the key: a deleted record no longer takes room in the account.
+    key = deletedKey(entity, clientId, isObject(change.data) ? change.data : undefined);
+    data = JSON.stringify({ client_id: key });
+    deletedAt = updatedAt;
+  } else {
+    if (!isObject(change.data)) throw new InvalidChange('بيانات السجل (data) مفقودة أو غير صالحة');
+    const record = canonicalRecord(entity, clientId, change.data, updatedAt, limits);
+    key = record.client_id;
+    data = JSON.stringify(record);
   }
-  if (!isObject(change.data)) throw new InvalidChange('بيانات السجل (data) مفقودة أو غير صالحة');
-  const record = canonicalRecord(entity, clientId, change.data, updatedAt);
-  return { entity, clientId: record.client_id, data: JSON.stringify(record), updatedAt, deletedAt: null };
+  const size = Buffer.byteLength(data);
+  if (size > limits.noteContentMaxBytes + RECORD_OVERHEAD_BYTES) throw new InvalidChange(PUSH_MESSAGES.recordTooLarge);
+  return { entity, clientId: key, data, size, updatedAt, deletedAt, indices: [index] };
 }
 
 /**
- * Applies a push in one transaction. Each change is answered in the order sent: "synced" when
- * it is stored or when the stored record is newer (the change is then acknowledged and
- * dropped), "error" with a reason when it is malformed, which leaves the others untouched.
- * Several changes of one record in a push fold to the newest first, in the same way as changes
- * against the stored record: a change replaces a record whose time is not later than its own.
+ * Applies a push. Each change is answered in the order sent: "synced" when it is stored or
+ * when the stored record is newer (the change is then acknowledged and dropped), "error" with a
+ * reason when it is malformed or over a limit, which leaves the others untouched. Several
+ * changes of one record in a push fold to the newest first, in the same way as changes against
+ * the stored record: a change replaces a record whose time is not later than its own.
+ *
+ * The rows are written in key order (two pushes of the same records never wait on each other
+ * crosswise) and in transactions of TRANSACTION_ROWS rows. A push cut short leaves whole
+ * transactions behind, and sending it again stores the rest and changes nothing else.
  */
-export async function applyPush(db: Kysely<Database>, userId: number, changes: unknown[], now: Date): Promise<PushOutcome> {
+export async function applyPush(
+  db: Kysely<Database>,
+  dialect: DialectName,
+  userId: number,
+  changes: unknown[],
+  now: Date,
+  limits: PushLimits,
+): Promise<PushOutcome> {
   const results: ChangeResult[] = [];
-  const errors: ChangeError[] = [];
   const latest = new Map<string, RecordWrite>();
 
-  changes.forEach((change, index) => {
+  for (let index = 0; index < changes.length; index++) {
+    if (index > 0 && index % CHECKED_PER_TURN === 0) await yieldToEventLoop();
+    const change = changes[index];
     const reported = isObject(change) ? String(change.client_id ?? '') : '';
+    results.push({ client_id: reported, status: 'synced' });
     try {
-      const write = prepareChange(change, now.getTime());
+      const write = prepareChange(change, index, now.getTime(), limits);
       const slot = `${write.entity}\u0000${write.clientId}`;
       const earlier = latest.get(slot);
-      if (!earlier || earlier.updatedAt <= write.updatedAt) latest.set(slot, write);
-      results.push({ client_id: reported, status: 'synced' });
+      if (!earlier) latest.set(slot, write);
+      else if (earlier.updatedAt <= write.updatedAt) latest.set(slot, { ...write, indices: [...earlier.indices, index] });
+      else earlier.indices.push(index);
     } catch (error) {
       if (!(error instanceof InvalidChange)) throw error;
-      results.push({ client_id: reported, status: 'error', message: error.message });
-      errors.push({ index, client_id: reported, message: error.message });
+      results[index] = { client_id: reported, status: 'error', message: error.message };
     }
-  });
-
-  const writes = [...latest.values()];
-  if (writes.length > 0) {
-    await db.transaction().execute(async (trx) => {
-      for (let start = 0; start < writes.length; start += WRITE_CHUNK) {
-        await upsertRecords(trx, userId, writes.slice(start, start + WRITE_CHUNK));
-      }
-    });
   }
+
+  const writes = [...latest.values()].sort(byKey);
+  for (let start = 0; start < writes.length; start += TRANSACTION_ROWS) {
+    if (start > 0) await yieldToEventLoop();
+    const chunk = writes.slice(start, start + TRANSACTION_ROWS);
+    const refused = await retriedTransaction(db, (trx) => writeChunk(trx, dialect, userId, chunk, limits.accountQuotaBytes));
+    const message = PUSH_MESSAGES.quotaFull(limits.accountQuotaBytes);
+    for (const write of refused) {
+      for (const index of write.indices) results[index] = { client_id: results[index].client_id, status: 'error', message };
+    }
+  }
+
+  const errors: ChangeError[] = [];
+  results.forEach((result, index) => {
+    if (result.status === 'error') errors.push({ index, client_id: result.client_id, message: result.message });
+  });
   return { results, errors };
+}
+
+function byKey(a: RecordWrite, b: RecordWrite): number {
+  if (a.entity !== b.entity) return a.entity < b.entity ? -1 : 1;
+  return a.clientId < b.clientId ? -1 : a.clientId > b.clientId ? 1 : 0;
+}
+
+/**
+ * Stores one chunk within the account's quota and returns the writes refused for lack of room.
+ * A write that makes its record no larger, or that the stored record outdates, always passes.
+ */
+async function writeChunk(
+  trx: Transaction<Database>,
+  dialect: DialectName,
+  userId: number,
+  writes: RecordWrite[],
+  quotaBytes: number,
+): Promise<RecordWrite[]> {
+  // The account's pushes take turns, so the room counted here is still there when written.
+  if (dialect === 'postgres') await sql`select pg_advisory_xact_lock(${PUSH_LOCK_CLASS}, ${userId})`.execute(trx);
+  const usage = await trx
+    .selectFrom('records')
+    .select(sql<string | number>`coalesce(sum(size), 0)`.as('bytes'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  let used = Number(usage.bytes);
+  const stored = await storedRows(trx, userId, writes);
+
+  const accepted: RecordWrite[] = [];
+  const refused: RecordWrite[] = [];
+  for (const write of writes) {
+    const current = stored.get(`${write.entity}\u0000${write.clientId}`);
+    if (current && current.updated_at > write.updatedAt) continue;
+    const growth = write.size - (current?.size ?? 0);
+    if (growth > 0 && used + growth > quotaBytes) {
+      refused.push(write);
+      continue;
+    }
+    used += growth;
+    accepted.push(write);
+  }
+  for (let start = 0; start < accepted.length; start += STATEMENT_ROWS) {
+    await upsertRecords(trx, userId, accepted.slice(start, start + STATEMENT_ROWS));
+  }
+  return refused;
+}
+
+async function storedRows(trx: Transaction<Database>, userId: number, writes: RecordWrite[]) {
+  const byEntity = new Map<string, string[]>();
+  for (const write of writes) {
+    const ids = byEntity.get(write.entity) ?? [];
+    ids.push(write.clientId);
+    byEntity.set(write.entity, ids);
+  }
+  const stored = new Map<string, { size: number; updated_at: string }>();
+  for (const [entity, ids] of byEntity) {
+    const rows = await trx
+      .selectFrom('records')
+      .select(['client_id', 'size', 'updated_at'])
+      .where('user_id', '=', userId)
+      .where('entity', '=', entity)
+      .where('client_id', 'in', ids)
+      .execute();
+    for (const row of rows) stored.set(`${entity}\u0000${row.client_id}`, { size: Number(row.size), updated_at: row.updated_at });
+  }
+  return stored;
 }
 
 async function upsertRecords(db: Kysely<Database>, userId: number, writes: RecordWrite[]): Promise<void> {
@@ -116,6 +238,7 @@ async function upsertRecords(db: Kysely<Database>, userId: number, writes: Recor
         entity: write.entity,
         client_id: write.clientId,
         data: write.data,
+        size: write.size,
         updated_at: write.updatedAt,
         deleted_at: write.deletedAt,
       })),
@@ -124,56 +247,12 @@ async function upsertRecords(db: Kysely<Database>, userId: number, writes: Recor
       oc
         .columns(['user_id', 'entity', 'client_id'])
         .doUpdateSet((eb) => ({
-          // A tombstone keeps the record's last contents.
-          data: sql<string>`case when excluded.deleted_at is null then excluded.data else records.data end`,
+          data: eb.ref('excluded.data'),
+          size: eb.ref('excluded.size'),
           updated_at: eb.ref('excluded.updated_at'),
           deleted_at: eb.ref('excluded.deleted_at'),
         }))
         .where('records.updated_at', '<=', sql<string>`excluded.updated_at`),
     )
     .execute();
-}
-
-export const PULL_LISTS: Record<SyncEntity, string> = {
-  sticker: 'stickers',
-  session: 'sessions',
-  task: 'tasks',
-  prayer: 'prayers',
-  note: 'notes',
-  quran_log: 'quran_logs',
-};
-
-/**
- * The JSON text of the pull's `data`: for every entity the user's complete list of live
- * records, in the order they were first stored (notes newest first, as the notes list shows
- * them). The database joins the stored texts itself (`string_agg`, in both dialects), so the
- * records are neither parsed nor handed over one by one.
- */
-export async function pullData(db: Kysely<Database>, userId: number): Promise<string> {
-  const joined = await db
-    .selectFrom('records')
-    .select(['entity', sql<string>`string_agg(data, ',' order by id)`.as('list')])
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .where('entity', '!=', 'note')
-    .groupBy('entity')
-    .execute();
-  const notes = await db
-    .selectFrom('records')
-    .select('data')
-    .where('user_id', '=', userId)
-    .where('entity', '=', 'note')
-    .where('deleted_at', 'is', null)
-    .orderBy('id')
-    .execute();
-
-  const lists = new Map<string, string>(joined.map((row) => [row.entity, row.list]));
-  lists.set('note', newestFirst(notes.map((row) => row.data)).join(','));
-  return `{${SYNC_ENTITIES.map((entity) => `"${PULL_LISTS[entity]}":[${lists.get(entity) ?? ''}]`).join(',')}}`;
-}
-
-function newestFirst(notes: string[]): string[] {
-  const dated = notes.map((text, order) => ({ text, order, createdAt: String(JSON.parse(text).created_at ?? '') }));
-  dated.sort((a, b) => (a.createdAt === b.createdAt ? b.order - a.order : a.createdAt < b.createdAt ? 1 : -1));
-  return dated.map((note) => note.text);
 }

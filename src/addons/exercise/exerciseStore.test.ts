@@ -100,3 +100,99 @@ describe('unreadable stored values', () => {
     expect(memory.values.get('tirbo_addons')).toBe('{"exercise": ');
   });
 });
+
+describe('a failed read at start', () => {
+  const exercise = { id: 'x', name: 'خاص', reps: 5, icon: 'run' };
+  const storedRegistry = { exercise: { ...require('./exerciseStore').DEFAULT_ADDONS.exercise, exercises: [exercise], scheduledDays: [1] } };
+  const storedCompletion = { '2026-11-30': { x: true }, '2026-12-01': { x: true } };
+  const seed = () => {
+    memory.values.set('tirbo_addons', JSON.stringify(storedRegistry));
+    memory.values.set('tirbo_exercise_completion', JSON.stringify(storedCompletion));
+  };
+  const cases: { name: string; change: (s: typeof ExerciseStore) => void; registry?: object; completion?: object }[] = [
+    { name: 'switched on', change: (s) => s.setExerciseEnabled(true), registry: { exercise: { ...storedRegistry.exercise, enabled: true } } },
+    {
+      name: 'an exercise added',
+      change: (s) => s.addExercise({ id: 'y', name: 'قفز', reps: 15, icon: 'run' }),
+      registry: { exercise: { ...storedRegistry.exercise, exercises: [exercise, { id: 'y', name: 'قفز', reps: 15, icon: 'run' }] } },
+    },
+    {
+      name: 'an exercise ticked on a stored day',
+      change: (s) => s.toggleExerciseCompletion('2026-12-01', 'e1'),
+      completion: { ...storedCompletion, '2026-12-01': { x: true, e1: true } },
+    },
+  ];
+
+  it.each(cases)('$name: nothing is written over the unread values; the next start lays the change over them', async ({ change, registry, completion }) => {
+    seed();
+    ['tirbo_addons', 'tirbo_exercise_completion'].forEach((key) => memory.failNext('read', Infinity, key));
+    const store = await loadStore();
+    change(store);
+    await flush();
+    expect([stored('tirbo_addons'), stored('tirbo_exercise_completion')]).toEqual([storedRegistry, storedCompletion]);
+
+    memory.clearFailures();
+    await store.initAddons();
+    await flush();
+    const expected = { registry: registry ?? storedRegistry, completion: completion ?? storedCompletion };
+    expect(store.getAddonData()).toEqual(expected.registry);
+    expect(store.getExerciseCompletion('2026-12-01')).toEqual(expected.completion['2026-12-01' as never]);
+    expect({ registry: stored('tirbo_addons'), completion: stored('tirbo_exercise_completion') }).toEqual(expected);
+  });
+
+  it('a second start reads nothing and keeps what the first loaded', async () => {
+    seed();
+    const store = await loadStore();
+    store.setExerciseEnabled(true);
+    memory.values.set('tirbo_addons', JSON.stringify(store.DEFAULT_ADDONS));
+    memory.failNext('read');
+    await store.initAddons();
+    expect(store.getExerciseAddon()).toMatchObject({ enabled: true, exercises: [exercise] });
+  });
+});
+
+describe('damaged stored records', () => {
+  const registry = (exercise: object) => ({ exercise: { ...require('./exerciseStore').DEFAULT_ADDONS.exercise, enabled: true, ...exercise } });
+  type Store = typeof ExerciseStore;
+  const cases: { name: string; key: string; stored: object; kept: object; rest: (s: Store) => unknown; restValue: unknown }[] = [
+    {
+      name: 'a day entry that is not an object',
+      key: 'tirbo_exercise_completion',
+      stored: { '2026-12-21': true, '2026-12-22': { e1: true } },
+      kept: { '2026-12-21': true },
+      rest: (s) => s.getExerciseCompletion('2026-12-22'),
+      restValue: { e1: true },
+    },
+    {
+      name: 'a null exercise',
+      key: 'tirbo_addons',
+      stored: registry({ exercises: [{ id: 'e1', name: 'ضغط', reps: 50, icon: 'arm-flex' }, null] }),
+      kept: { exercise: { exercises: [null] } },
+      rest: (s) => [s.getExerciseAddon().enabled, s.getExerciseAddon().exercises.map((e) => e.id)],
+      restValue: [true, ['e1']],
+    },
+    {
+      name: 'weekdays that are not a list',
+      key: 'tirbo_addons',
+      stored: registry({ scheduledDays: 5 }),
+      kept: { exercise: { scheduledDays: 5 } },
+      rest: (s) => [s.getExerciseAddon().enabled, s.getExerciseAddon().exercises.length],
+      restValue: [true, 3],
+    },
+  ];
+
+  it.each(cases)('$name: the rest loads, the damaged part is kept for recovery, nothing throws', async ({ key, stored: value, kept, rest, restValue }) => {
+    memory.values.set(key, JSON.stringify(value));
+    const store = await loadStore();
+    expect(JSON.parse(memory.values.get(`${key}_unreadable`)!)).toEqual(kept);
+    expect(rest(store)).toEqual(restValue);
+    expect(store.toggleExerciseCompletion('2026-12-21', 'e1')).toBe(true);
+    expect(store.getExerciseCompletion('2026-12-21')).toEqual({ e1: true });
+    expect(() => {
+      store.isExerciseDay('2026-12-21');
+      store.isAllExercisesCompleted('2026-12-21');
+      store.updateExercise('e1', { reps: 10 });
+      store.removeExercise('e2');
+    }).not.toThrow();
+  });
+});

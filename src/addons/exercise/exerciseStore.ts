@@ -5,7 +5,8 @@
  */
 import * as kvStore from '../../platform/kvStore';
 import { todayKey, weekdayOf, type DateKey } from '../../lib/dates';
-import { isObject, keepUnreadable, parseStored } from '../../lib/storedJson';
+import { checkDocument, isObject, isString, parseStored, recordWith, setAside } from '../../lib/storedJson';
+import { createStoredSlot, loadSlots } from '../../lib/storedSlot';
 
 export interface Exercise {
   id: string;
@@ -50,66 +51,96 @@ export const DEFAULT_ADDONS: AddonData = {
 };
 
 const copyDefaults = (): AddonData => JSON.parse(JSON.stringify(DEFAULT_ADDONS));
-const isRegistry = (value: unknown) => isObject(value) && isObject((value as AddonData).exercise);
-
 let addons: AddonData = copyDefaults();
 let completion: ExerciseCompletion = {};
 
+const LOAD_FAILURE = 'Failed to init addons:';
+
+const isExercise = recordWith({ id: isString });
+const EXERCISE_CHECKS = {
+  exercises: { records: isExercise },
+  scheduledDays: (value: unknown) => Array.isArray(value),
+};
+
+/** The stored registry with its exercise member checked; the defaults (written at once) when none is stored. */
+async function decodeRegistry(text: string | null): Promise<AddonData> {
+  const key = STORAGE_KEYS.ADDONS;
+  const stored = parseStored<AddonData>(text, (value) => isObject(value) && isObject((value as AddonData).exercise));
+  if (stored.status === 'absent') {
+    const defaults = copyDefaults();
+    await kvStore.setItem(key, JSON.stringify(defaults)).catch((error) => console.log(LOAD_FAILURE, error));
+    return defaults;
+  }
+  if (stored.status === 'unreadable') {
+    console.log(LOAD_FAILURE, stored.error);
+    await setAside(key, text as string, LOAD_FAILURE);
+    return copyDefaults();
+  }
+  const registry = stored.value;
+  const { value, damaged } = checkDocument<ExerciseAddon>(registry.exercise as unknown as Record<string, unknown>, EXERCISE_CHECKS);
+  if (!damaged) return registry;
+  console.log(LOAD_FAILURE, new Error(`Damaged member(s) of ${key}: ${Object.keys(damaged).join(', ')}`));
+  await setAside(key, JSON.stringify({ exercise: damaged }), LOAD_FAILURE);
+  return { ...registry, exercise: value as ExerciseAddon };
+}
+
+/** The stored map without the days whose entry is not an object of exercise ids. */
+async function decodeCompletion(text: string | null): Promise<ExerciseCompletion> {
+  const key = STORAGE_KEYS.EXERCISE_COMPLETION;
+  const stored = parseStored<ExerciseCompletion>(text, isObject);
+  if (stored.status === 'absent') return {};
+  if (stored.status === 'unreadable') {
+    console.log(LOAD_FAILURE, stored.error);
+    await setAside(key, text as string, LOAD_FAILURE);
+    return {};
+  }
+  const days = Object.fromEntries(Object.keys(stored.value).map((date) => [date, isObject]));
+  const { value, damaged } = checkDocument<ExerciseCompletion>(stored.value, days);
+  if (damaged) {
+    console.log(LOAD_FAILURE, new Error(`Damaged day(s) in ${key}: ${Object.keys(damaged).join(', ')}`));
+    await setAside(key, JSON.stringify(damaged), LOAD_FAILURE);
+  }
+  return value as ExerciseCompletion;
+}
+
+const registrySlot = createStoredSlot<AddonData>({
+  key: STORAGE_KEYS.ADDONS,
+  get: () => addons,
+  set: (value) => (addons = value),
+  decode: decodeRegistry,
+  serialise: (value) => JSON.stringify(value),
+  readFailureLabel: LOAD_FAILURE,
+  writeFailureLabel: 'Failed to save addons:',
+});
+
+const completionSlot = createStoredSlot<ExerciseCompletion>({
+  key: STORAGE_KEYS.EXERCISE_COMPLETION,
+  get: () => completion,
+  set: (value) => (completion = value),
+  decode: decodeCompletion,
+  serialise: (value) => JSON.stringify(value),
+  readFailureLabel: LOAD_FAILURE,
+  writeFailureLabel: 'Failed to save exercise completion:',
+});
+
 function _saveAddons() {
-  kvStore.setItem(STORAGE_KEYS.ADDONS, JSON.stringify(addons)).catch((e) => console.log('Failed to save addons:', e));
+  void registrySlot.save();
 }
 
 function _saveCompletion() {
-  kvStore
-    .setItem(STORAGE_KEYS.EXERCISE_COMPLETION, JSON.stringify(completion))
-    .catch((e) => console.log('Failed to save exercise completion:', e));
+  void completionSlot.save();
 }
 
 /**
- * Loads the registry and the completion map, each on its own: an unreadable
- * value falls back alone (registry to the defaults in memory, map to empty)
- * after its text has been kept under its recovery key.
+ * Loads the registry and the completion map, reading both keys together, once.
+ * Each loads on its own: an unreadable value falls back alone (registry to the
+ * defaults in memory, map to empty) and a damaged exercise or day is left out,
+ * after what could not be used has been kept under its recovery key.
  */
 export async function initAddons(): Promise<void> {
-  let values: [string, string | null][];
-  try {
-    values = await kvStore.multiGet([STORAGE_KEYS.ADDONS, STORAGE_KEYS.EXERCISE_COMPLETION]);
-  } catch (error) {
-    console.log('Failed to init addons:', error);
-    addons = copyDefaults();
-    return;
-  }
-  const text = new Map(values);
-  const registryText = text.get(STORAGE_KEYS.ADDONS) ?? null;
-  const completionText = text.get(STORAGE_KEYS.EXERCISE_COMPLETION) ?? null;
-
-  const registry = parseStored<AddonData>(registryText, isRegistry);
-  if (registry.status === 'ok') {
-    addons = registry.value;
-  } else if (registry.status === 'absent') {
-    addons = copyDefaults();
-    try {
-      await kvStore.setItem(STORAGE_KEYS.ADDONS, JSON.stringify(addons));
-    } catch (error) {
-      console.log('Failed to init addons:', error);
-    }
-  } else {
-    console.log('Failed to init addons:', registry.error);
-    addons = copyDefaults();
-    await keepUnreadable(STORAGE_KEYS.ADDONS, registryText as string).catch((e) => console.log('Failed to init addons:', e));
-  }
-
-  const map = parseStored<ExerciseCompletion>(completionText, isObject);
-  if (map.status === 'ok') completion = map.value;
-  else {
-    completion = {};
-    if (map.status === 'unreadable') {
-      console.log('Failed to init addons:', map.error);
-      await keepUnreadable(STORAGE_KEYS.EXERCISE_COMPLETION, completionText as string).catch((e) =>
-        console.log('Failed to init addons:', e),
-      );
-    }
-  }
+  if (registrySlot.isRead() && completionSlot.isRead()) return;
+  await loadSlots([registrySlot, completionSlot]);
+  if (!registrySlot.isRead()) return;
   console.log('Addons initialized:', {
     exerciseEnabled: addons.exercise.enabled,
     exercises: addons.exercise.exercises?.length ?? 0,

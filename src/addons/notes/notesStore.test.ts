@@ -195,7 +195,6 @@ describe('loading and saving', () => {
 
   it.each([
     { name: 'not JSON', text: '{"notes": [{"id": "1"' },
-    { name: 'notes not a list', text: '{"enabled": true, "notes": "a"}' },
   ])('keeps an unreadable document ($name) under its recovery key', async ({ text }) => {
     const store = await loadStore(text);
     expect(store.getNotes()).toEqual([]);
@@ -214,5 +213,63 @@ describe('loading and saving', () => {
     expect(console.log).toHaveBeenCalledWith('Failed to save notes:', expect.any(Error));
     expect(store.getNotes().map((n) => n.id)).toEqual(['a']);
     expect((await queued()).map((c) => c.action)).toEqual(['create']);
+  });
+});
+
+describe('a failed read at start', () => {
+  const stored = { enabled: false, notes: [note('b'), note('a')] };
+  const cases: { name: string; change: (s: Store) => void; expected: object }[] = [
+    { name: 'switched on', change: (s) => s.setNotesEnabled(true), expected: { ...stored, enabled: true } },
+    { name: 'a note added', change: (s) => s.addNote(note('new')), expected: { ...stored, notes: [note('new'), ...stored.notes] } },
+  ];
+
+  it.each(cases)('$name: nothing is written over the unread notes; the next start lays the change over them', async ({ change, expected }) => {
+    memory.values.set(KEY, JSON.stringify(stored));
+    memory.failNext('read', Infinity, KEY);
+    const store = await loadStore();
+    change(store);
+    await flush();
+    expect(JSON.parse(memory.values.get(KEY)!)).toEqual(stored);
+
+    memory.clearFailures();
+    await store.initNotes();
+    await flush();
+    expect(store.getNotesAddon()).toEqual(expected);
+    expect(JSON.parse(memory.values.get(KEY)!)).toEqual(expected);
+    jest.resetModules();
+    expect((await loadStore()).getNotesAddon()).toEqual(expected);
+  });
+
+  it('a second start reads nothing and keeps what the first loaded', async () => {
+    const store = await loadStore({ notes: [note('a')] });
+    memory.values.set(KEY, JSON.stringify({ notes: [] }));
+    memory.failNext('read');
+    await store.initNotes();
+    expect(store.getNotes().map((n) => n.id)).toEqual(['a']);
+  });
+});
+
+describe('damaged stored notes', () => {
+  const cases: { name: string; stored: object; kept: object }[] = [
+    { name: 'a null note', stored: { enabled: true, notes: [note('a'), null] }, kept: { notes: [null] } },
+    {
+      name: 'a note whose to-dos are not a list',
+      stored: { enabled: true, notes: [{ ...note('b'), todos: 'x' }, note('a')] },
+      kept: { notes: [{ ...note('b'), todos: 'x' }] },
+    },
+    { name: 'notes that are not a list', stored: { enabled: true, notes: 'a' }, kept: { notes: 'a' } },
+  ];
+
+  it.each(cases)('$name: the rest loads, the damaged part is kept for recovery, nothing throws', async ({ stored, kept }) => {
+    const store = await loadStore(stored);
+    expect(JSON.parse(memory.values.get(`${KEY}_unreadable`)!)).toEqual(kept);
+    expect(store.getNotesAddon().enabled).toBe(true);
+    const ids = Array.isArray((stored as { notes: unknown }).notes) ? ['a'] : [];
+    expect(store.getNotes().map((n) => n.id)).toEqual(ids);
+    expect(store.getNoteCounts().notes).toBe(ids.length);
+    store.addNote(note('new', { todos: [{ id: 't', text: 'مهمة', completed: false }] }));
+    store.toggleTodo('new', 't');
+    store.toggleNotePin('new');
+    expect(store.getNoteCounts()).toEqual({ notes: ids.length + 1, pinned: 1, completedTodos: 1, totalTodos: 1 });
   });
 });

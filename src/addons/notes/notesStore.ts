@@ -6,7 +6,8 @@
  */
 import { enqueueChange, type SyncAction } from '../../account/syncEngine';
 import { nowIso } from '../../lib/dates';
-import { isObject, loadStoredDocument, writeStoredDocument } from '../../lib/storedJson';
+import { isObject, isString, listOf, optional, readStoredDocument, recordWith } from '../../lib/storedJson';
+import { createStoredSlot } from '../../lib/storedSlot';
 import type { Note, NoteColorTheme, NoteCounts, NotesAddon, Todo } from './notesTypes';
 
 export * from './notesTypes';
@@ -40,11 +41,24 @@ let state: NotesAddon = freshState();
 
 // ---------------------------------------------------------------- storage
 
-const isStoredState = (value: unknown) =>
-  isObject(value) && (!('notes' in (value as object)) || Array.isArray((value as NotesAddon).notes));
+const isNote = recordWith({ id: isString, todos: optional(listOf(isObject)) });
+
+const slot = createStoredSlot<NotesAddon>({
+  key: NOTES_STORAGE_KEY,
+  get: () => state,
+  set: (value) => (state = value),
+  decode: async (text) => ({
+    ...freshState(),
+    ...(await readStoredDocument<NotesAddon>(NOTES_STORAGE_KEY, text, { notes: { records: isNote } }, 'Failed to init notes:')),
+  }),
+  serialise: (value) => JSON.stringify(value),
+  readFailureLabel: 'Failed to init notes:',
+  writeFailureLabel: 'Failed to save notes:',
+  merge: { newFirst: ['notes'] },
+});
 
 function save(): void {
-  writeStoredDocument(NOTES_STORAGE_KEY, () => JSON.stringify(state), 'Failed to save notes:');
+  void slot.save();
 }
 
 function handOver(action: SyncAction, data: Note | { id: string }): void {
@@ -54,13 +68,12 @@ function handOver(action: SyncAction, data: Note | { id: string }): void {
 }
 
 /**
- * Loads the document over the defaults; never writes and queues nothing. A
- * stored text that cannot be read is first kept under its recovery key, so
- * the next save cannot destroy it.
+ * Loads the document over the defaults, once; never writes and queues nothing
+ * (unless changes made while the document could not be read are laid over it).
+ * An unreadable text, or a damaged note, is first kept under its recovery key.
  */
-export async function initNotes(): Promise<void> {
-  const stored = await loadStoredDocument<Partial<NotesAddon>>(NOTES_STORAGE_KEY, isStoredState, 'Failed to init notes:');
-  state = stored.status === 'ok' ? { ...freshState(), ...stored.value } : freshState();
+export function initNotes(): Promise<void> {
+  return slot.load();
 }
 
 // ---------------------------------------------------------------- reading

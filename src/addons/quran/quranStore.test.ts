@@ -444,7 +444,6 @@ describe('loading and saving', () => {
   it.each([
     { name: 'not JSON', text: '{"enabled": tru' },
     { name: 'not an object', text: '[1, 2]' },
-    { name: 'a list that is not a list', text: '{"memorizedRanges": 5}' },
   ])('keeps an unreadable record ($name) under its recovery key before the next change', async ({ text }) => {
     const store = await loadStore(text);
     expect(store.getQuranAddon().enabled).toBe(false);
@@ -484,5 +483,88 @@ describe('loading and saving', () => {
     store.markReviewed(1, 2, 3);
     await flush();
     expect(memory.values.get(KEY)).toBe(JSON.stringify(store.getQuranAddon()));
+  });
+});
+
+describe('a failed read at start', () => {
+  const log = { date: '2026-01-09', newAyahsMemorized: 3, reviewedAyahs: 0, minutesSpent: 10, surahsWorkedOn: [114], completed: true };
+  const stored = () => ({
+    ...require('./quranData').DEFAULT_QURAN_ADDON,
+    startDate: '2025-06-01T08:00:00.000Z',
+    memorizedRanges: [range(114, 1, 3)],
+    dailyLogs: [log],
+    streak: { current: 1, best: 4, lastActiveDate: '2026-01-09' },
+    milestones: require('./quranData').DEFAULT_MILESTONES,
+    planStepIndex: 1,
+  });
+  const cases: { name: string; change: (s: Store) => void; expected: (record: ReturnType<typeof stored>) => object }[] = [
+    { name: 'switched on', change: (s) => s.setQuranEnabled(true), expected: (r) => ({ ...r, enabled: true }) },
+    {
+      name: 'a range memorised',
+      change: (s) => s.addMemorizedRange({ surahNumber: 1, fromAyah: 1, toAyah: 7, memorizedAt: '2026-01-10T08:00:00.000Z' }),
+      expected: (r) => ({
+        ...r,
+        memorizedRanges: [...r.memorizedRanges, { surahNumber: 1, fromAyah: 1, toAyah: 7, memorizedAt: '2026-01-10T08:00:00.000Z', reviewCount: 0, strength: 100, nextReviewDate: '2026-01-11' }],
+        // Surah 1 is complete: the first-surah milestone is stamped.
+        milestones: r.milestones.map((m: { id: string }) => (m.id === 'm2' ? { ...m, achievedAt: '2026-01-10T08:00:00.000Z' } : m)),
+      }),
+    },
+  ];
+
+  it.each(cases)('$name: nothing is written over the unread record; the next start lays the change over it', async ({ change, expected }) => {
+    memory.values.set(KEY, JSON.stringify(stored()));
+    memory.failNext('read', Infinity, KEY);
+    const store = await loadStore();
+    change(store);
+    await flush();
+    expect(storedRecord()).toEqual(stored());
+
+    memory.clearFailures();
+    await store.initQuran();
+    await flush();
+    expect(store.getQuranAddon()).toEqual(expected(stored()));
+    expect(storedRecord()).toEqual(expected(stored()));
+    jest.resetModules();
+    expect((await loadStore()).getQuranAddon()).toEqual(expected(stored()));
+  });
+
+  it('a second start reads nothing and keeps what the first loaded', async () => {
+    const store = await loadStore({ enabled: true });
+    memory.values.set(KEY, JSON.stringify({ enabled: false }));
+    memory.failNext('read');
+    await store.initQuran();
+    expect(store.getQuranAddon().enabled).toBe(true);
+  });
+});
+
+describe('damaged stored records', () => {
+  const cases: { name: string; stored: object; kept: object }[] = [
+    { name: 'a range with wrong types', stored: { memorizedRanges: [range(114, 1, 3), { ...range(113, 1, 5), fromAyah: '1' }] }, kept: { memorizedRanges: [{ ...range(113, 1, 5), fromAyah: '1' }] } },
+    { name: 'a null daily log', stored: { memorizedRanges: [range(114, 1, 3)], dailyLogs: [null] }, kept: { dailyLogs: [null] } },
+    {
+      name: 'a log whose surahs are not a list',
+      stored: { memorizedRanges: [range(114, 1, 3)], dailyLogs: [{ date: '2026-01-10', surahsWorkedOn: 114 }] },
+      kept: { dailyLogs: [{ date: '2026-01-10', surahsWorkedOn: 114 }] },
+    },
+    { name: 'a null milestone', stored: { memorizedRanges: [range(114, 1, 3)], milestones: [null] }, kept: { milestones: [null] } },
+    { name: 'ranges that are not a list', stored: { memorizedRanges: 5 }, kept: { memorizedRanges: 5 } },
+    { name: 'a streak that is not an object', stored: { memorizedRanges: [range(114, 1, 3)], streak: 3 }, kept: { streak: 3 } },
+  ];
+
+  it.each(cases)('$name: the rest loads, the damaged part is kept for recovery, nothing throws', async ({ stored, kept }) => {
+    const store = await loadStore({ enabled: true, ...stored });
+    expect(JSON.parse(memory.values.get(`${KEY}_unreadable`)!)).toEqual(kept);
+    expect(store.getQuranAddon().enabled).toBe(true);
+    const ranges = Array.isArray((stored as { memorizedRanges: unknown }).memorizedRanges) ? 1 : 0;
+    expect(store.getMemorizedRanges()).toHaveLength(ranges);
+    expect(store.getMilestones()).toHaveLength(10);
+    expect(() => {
+      store.logDaily({ newAyahsMemorized: 3, surahsWorkedOn: [114] });
+      store.markReviewed(114, 1, 3);
+      store.updateMemoryStrength();
+      store.getDailyAssignment();
+      store.getQuranStats();
+    }).not.toThrow();
+    expect(store.getQuranStats().todayAyahs).toBe(3);
   });
 });

@@ -16,7 +16,8 @@ import {
   wholeDaysBetween,
 } from '../../lib/dates';
 import { forget, stringifyList } from '../../lib/jsonList';
-import { isObject, loadStoredDocument, writeStoredDocument } from '../../lib/storedJson';
+import { isNumber, isObject, isString, listOf, optional, readStoredDocument, recordWith } from '../../lib/storedJson';
+import { createStoredSlot } from '../../lib/storedSlot';
 import {
   DEFAULT_MILESTONES,
   DEFAULT_QURAN_ADDON,
@@ -74,14 +75,13 @@ let addon: QuranAddon = freshRecord();
 
 // ---------------------------------------------------------------- storage
 
-const LIST_FIELDS = ['memorizedRanges', 'dailyLogs', 'milestones'] as const;
-
-function isStoredRecord(value: unknown): boolean {
-  if (!isObject(value)) return false;
-  const record = value as Record<string, unknown>;
-  if (LIST_FIELDS.some((field) => field in record && !Array.isArray(record[field]))) return false;
-  return !('streak' in record) || isObject(record.streak);
-}
+// What the operations need of each stored part; the rest is set aside at load.
+const RECORD_CHECKS = {
+  memorizedRanges: { records: recordWith({ surahNumber: isNumber, fromAyah: isNumber, toAyah: isNumber }) },
+  dailyLogs: { records: recordWith({ date: isString, surahsWorkedOn: optional(listOf(isNumber)) }) },
+  milestones: { records: recordWith({ id: isString }) },
+  streak: isObject,
+};
 
 /**
  * The record's JSON text, the same as JSON.stringify gives, with the long
@@ -101,19 +101,32 @@ function serialise(record: QuranAddon): string {
   return `${text}}`;
 }
 
+const slot = createStoredSlot<QuranAddon>({
+  key: QURAN_STORAGE_KEY,
+  get: () => addon,
+  set: (value) => (addon = value),
+  decode: async (text) => {
+    const stored = await readStoredDocument<QuranAddon>(QURAN_STORAGE_KEY, text, RECORD_CHECKS, 'Failed to init quran:');
+    const record = { ...freshRecord(), ...stored };
+    if (!Array.isArray(record.milestones) || record.milestones.length === 0) record.milestones = freshMilestones();
+    return record;
+  },
+  serialise,
+  readFailureLabel: 'Failed to init quran:',
+  writeFailureLabel: 'Failed to save quran:',
+});
+
 function save(): void {
-  writeStoredDocument(QURAN_STORAGE_KEY, () => serialise(addon), 'Failed to save quran:');
+  void slot.save();
 }
 
 /**
- * Loads the record: stored top-level fields replace the defaults whole. A
- * stored text that cannot be read is first kept under its recovery key, so the
- * defaults written at the next change cannot destroy it.
+ * Loads the record once: stored top-level fields replace the defaults whole.
+ * An unreadable text, or a damaged part, is first kept under its recovery
+ * key, so the defaults written at the next change cannot destroy it.
  */
-export async function initQuran(): Promise<void> {
-  const stored = await loadStoredDocument<Partial<QuranAddon>>(QURAN_STORAGE_KEY, isStoredRecord, 'Failed to init quran:');
-  addon = stored.status === 'ok' ? { ...freshRecord(), ...stored.value } : freshRecord();
-  if (!Array.isArray(addon.milestones) || addon.milestones.length === 0) addon.milestones = freshMilestones();
+export function initQuran(): Promise<void> {
+  return slot.load();
 }
 
 // ---------------------------------------------------------------- getters and settings

@@ -289,7 +289,6 @@ describe('loading and saving', () => {
 
   it.each([
     { name: 'not JSON', text: '{"subjects": [' },
-    { name: 'subjects not a list', text: '{"subjects": {"a": 1}}' },
   ])('keeps an unreadable document ($name) under its recovery key; the next change writes defaults plus the change', async ({ text }) => {
     const store = await loadStore(text);
     expect(console.log).toHaveBeenCalledWith('Failed to init study:', expect.anything());
@@ -309,5 +308,66 @@ describe('loading and saving', () => {
     store.setStudyPomodoro(false);
     await flush();
     expect(JSON.parse(memory.values.get(KEY)!)).toMatchObject({ subjects: [{ id: 'a' }], includeInPomodoro: false });
+  });
+});
+
+describe('a failed read at start', () => {
+  const stored = { ...require('./studyStore').DEFAULT_STUDY_ADDON, subjects: [subject('a', [topic('t')])], studySessions: [session('a', TODAY, 30)] };
+  const cases: { name: string; change: (s: Store) => void; expected: object }[] = [
+    { name: 'switched on', change: (s) => s.setStudyEnabled(true), expected: { ...stored, enabled: true } },
+    { name: 'a subject added', change: (s) => s.addSubject(subject('b')), expected: { ...stored, subjects: [...stored.subjects, subject('b')] } },
+    { name: 'the daily goal set', change: (s) => s.setDailyGoal(60), expected: { ...stored, dailyGoalMinutes: 60 } },
+  ];
+
+  it.each(cases)('$name: nothing is written over the unread document; the next start lays the change over it', async ({ change, expected }) => {
+    memory.values.set(KEY, JSON.stringify(stored));
+    memory.failNext('read', Infinity, KEY);
+    const store = await loadStore();
+    change(store);
+    await flush();
+    expect(JSON.parse(memory.values.get(KEY)!)).toEqual(stored);
+
+    memory.clearFailures();
+    await store.initStudy();
+    await flush();
+    expect(store.getStudyAddon()).toEqual(expected);
+    expect(JSON.parse(memory.values.get(KEY)!)).toEqual(expected);
+    jest.resetModules();
+    expect((await loadStore()).getStudyAddon()).toEqual(expected);
+  });
+
+  it('a second start reads nothing and keeps what the first loaded', async () => {
+    const store = await loadStore({ subjects: [subject('a')] });
+    memory.values.set(KEY, JSON.stringify({ subjects: [] }));
+    memory.failNext('read');
+    await store.initStudy();
+    expect(store.getSubjects().map((s) => s.id)).toEqual(['a']);
+  });
+});
+
+describe('damaged stored records', () => {
+  const { topics: _none, ...withoutTopics } = subject('x');
+  const cases: { name: string; stored: object; kept: object }[] = [
+    { name: 'a subject without topics', stored: { subjects: [subject('a', [topic('t')]), withoutTopics] }, kept: { subjects: [withoutTopics] } },
+    { name: 'a null topic', stored: { subjects: [subject('a', [topic('t')]), subject('y', [null as never])] }, kept: { subjects: [subject('y', [null as never])] } },
+    { name: 'a null study session', stored: { subjects: [subject('a', [topic('t')])], studySessions: [null] }, kept: { studySessions: [null] } },
+    { name: 'subjects that are not a list', stored: { subjects: { a: 1 } }, kept: { subjects: { a: 1 } } },
+  ];
+
+  it.each(cases)('$name: the rest loads, the damaged part is kept for recovery, nothing throws', async ({ stored, kept }) => {
+    const store = await loadStore({ enabled: true, ...stored });
+    expect(JSON.parse(memory.values.get(`${KEY}_unreadable`)!)).toEqual(kept);
+    expect(store.getStudyAddon().enabled).toBe(true);
+    const hasA = Array.isArray((stored as { subjects: unknown }).subjects);
+    expect(store.getSubjects().map((s) => s.id)).toEqual(hasA ? ['a'] : []);
+    expect(() => {
+      store.getStudyStats();
+      store.getTopicsNeedingReview();
+      store.addTopic('a', topic('u'));
+      store.setTopicStatus('a', 't', 'reviewed');
+      store.addStudySession(session('a', TODAY, 20, 't'));
+      store.getSubjectStats('a');
+    }).not.toThrow();
+    expect(store.getStudyStats().todayMinutes).toBe(20);
   });
 });

@@ -5,7 +5,8 @@
  * in memory and written back whole; it stays on the phone (nothing is synced).
  */
 import { addDays, diffDays, isDateKey, startOfWeek, todayKey, type DateKey } from '../../lib/dates';
-import { isObject, loadStoredDocument, writeStoredDocument } from '../../lib/storedJson';
+import { isObject, isString, listOf, readStoredDocument, recordWith } from '../../lib/storedJson';
+import { createStoredSlot } from '../../lib/storedSlot';
 import type {
   StudyAddon,
   StudySession,
@@ -61,24 +62,40 @@ let state: StudyAddon = freshState();
 
 // ---------------------------------------------------------------- storage
 
-function isStoredState(value: unknown): boolean {
-  if (!isObject(value)) return false;
-  const record = value as Record<string, unknown>;
-  return (['subjects', 'studySessions'] as const).every((field) => !(field in record) || Array.isArray(record[field]));
-}
+const isTopic = recordWith({ id: isString });
+const isSubject = recordWith({ id: isString, topics: listOf(isTopic) });
+
+const slot = createStoredSlot<StudyAddon>({
+  key: STUDY_STORAGE_KEY,
+  get: () => state,
+  set: (value) => (state = value),
+  decode: async (text) => {
+    const stored = await readStoredDocument<StudyAddon>(
+      STUDY_STORAGE_KEY,
+      text,
+      { subjects: { records: isSubject }, studySessions: { records: isObject } },
+      'Failed to init study:',
+    );
+    return { ...freshState(), ...stored };
+  },
+  serialise: (value) => JSON.stringify(value),
+  readFailureLabel: 'Failed to init study:',
+  writeFailureLabel: 'Failed to save study:',
+});
 
 function save(): void {
-  writeStoredDocument(STUDY_STORAGE_KEY, () => JSON.stringify(state), 'Failed to save study:');
+  void slot.save();
 }
 
 /**
- * Loads the document over the defaults. A stored text that cannot be read is
- * first kept under its recovery key, so the next save cannot destroy it.
+ * Loads the document over the defaults, once. An unreadable text, or a
+ * damaged subject or session, is first kept under its recovery key, so the
+ * next save cannot destroy it.
  */
 export async function initStudy(): Promise<void> {
-  const stored = await loadStoredDocument<Partial<StudyAddon>>(STUDY_STORAGE_KEY, isStoredState, 'Failed to init study:');
-  state = stored.status === 'ok' ? { ...freshState(), ...stored.value } : freshState();
-  if (stored.status === 'unreadable') return;
+  if (slot.isRead()) return;
+  await slot.load();
+  if (!slot.isRead()) return;
   console.log('Study initialized:', {
     enabled: state.enabled,
     subjects: state.subjects.length,

@@ -1,9 +1,9 @@
 /** "أحسنت!": the minutes just recorded and a rest tip. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
-import { DayDialog } from './DayDialog';
-import { DialogHeading } from './DialogHeading';
-import { Icon } from './Icon';
+import { ModalCard } from '../../ui/ModalCard';
+import { DialogHeading } from '../../ui/DialogHeading';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   visible: boolean;
@@ -14,7 +14,7 @@ interface Props {
 
 export function AfterSessionDialog({ visible, recordedMinutes, breakTip, onClose }: Props) {
   return (
-    <DayDialog visible={visible} onClose={onClose} label="أحسنت!">
+    <ModalCard visible={visible} onClose={onClose} label="أحسنت!">
       <View style={styles.center}>
         <DialogHeading icon="party-popper" iconColor={colors.primary} circleColor={colors.primaryLight} title="أحسنت!" titleColor={colors.success} large />
         <Text style={styles.message}>{`تم إضافة ${recordedMinutes} دقيقة لإنجازك`}</Text>
@@ -26,7 +26,7 @@ export function AfterSessionDialog({ visible, recordedMinutes, breakTip, onClose
           <Text style={styles.buttonText}>حسناً</Text>
         </Pressable>
       </View>
-    </DayDialog>
+    </ModalCard>
   );
 }
 

@@ -1,7 +1,7 @@
 /** The label over the open tasks carried over from earlier days. */
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
-import { Icon } from './Icon';
+import { Icon } from '../../ui/Icon';
 
 export function CarriedOverHead() {
   return (

@@ -6,7 +6,7 @@ import { formatDate, type DateKey } from '../../lib/dates';
 import { formatMinutesChip } from './dayFormat';
 import { DayStepButton } from './DayStepButton';
 import { HeaderChip } from './HeaderChip';
-import { Icon } from './Icon';
+import { Icon } from '../../ui/Icon';
 
 const GOLD = '#D4AF37';
 

@@ -1,7 +1,7 @@
 /** A chevron of the header that shows the day before or after. */
 import { Pressable, StyleSheet } from 'react-native';
 import { colors, spacing } from '../../shell/theme';
-import { Icon } from './Icon';
+import { Icon } from '../../ui/Icon';
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 

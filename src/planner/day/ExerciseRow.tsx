@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import type { Exercise } from '../../addons/exercise/exerciseStore';
-import { Icon } from './Icon';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   exercise: Exercise;

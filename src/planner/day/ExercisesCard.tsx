@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import type { ExercisesView } from './dayView';
-import { Entrance } from './Entrance';
+import { Entrance } from '../../ui/Entrance';
 import { ExerciseRow } from './ExerciseRow';
-import { Icon } from './Icon';
+import { Icon } from '../../ui/Icon';
 
 const DONE_GRADIENT = ['#E8F5E9', '#F1F8F2', '#E0F2E5'] as const;
 const OPEN_GRADIENT = ['#FFF5F0', '#FFF0E8', '#FFE8DD'] as const;

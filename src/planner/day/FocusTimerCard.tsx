@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
 import { formatCountdown } from './dayFormat';
-import { Entrance } from './Entrance';
-import { Icon } from './Icon';
+import { Entrance } from '../../ui/Entrance';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   sticker: Sticker;

@@ -1,6 +1,6 @@
 /** One summary chip under the day header: an icon and a short figure. */
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from './Icon';
+import { Icon } from '../../ui/Icon';
 import { borderRadius, spacing, typography } from '../../shell/theme';
 
 interface Props {

@@ -1,10 +1,10 @@
 /** "نشاط جديد": names a new sticker. */
 import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../../shell/theme';
-import { DayDialog } from './DayDialog';
-import { DayInput } from './DayInput';
-import { DialogButton } from './DialogButton';
-import { DialogHeading } from './DialogHeading';
+import { ModalCard } from '../../ui/ModalCard';
+import { TextField } from '../../ui/TextField';
+import { DialogButton } from '../../ui/DialogButton';
+import { DialogHeading } from '../../ui/DialogHeading';
 
 interface Props {
   visible: boolean;
@@ -16,9 +16,9 @@ interface Props {
 
 export function NewStickerDialog({ visible, text, onChangeText, onAdd, onCancel }: Props) {
   return (
-    <DayDialog visible={visible} onClose={onCancel} label="نشاط جديد">
+    <ModalCard visible={visible} onClose={onCancel} label="نشاط جديد">
       <DialogHeading icon="star-four-points-outline" iconColor={colors.primary} circleColor={colors.primaryLight} title="نشاط جديد" />
-      <DayInput
+      <TextField
         value={text}
         onChangeText={onChangeText}
         onSubmit={onAdd}
@@ -31,7 +31,7 @@ export function NewStickerDialog({ visible, text, onChangeText, onAdd, onCancel 
         <DialogButton title="إلغاء" onPress={onCancel} />
         <DialogButton title="إضافة" onPress={onAdd} primary />
       </View>
-    </DayDialog>
+    </ModalCard>
   );
 }
 

@@ -6,10 +6,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing } from '../../shell/theme';
 import type { Recurrence } from '../dayTypes';
-import { ChoiceChipRow } from './ChoiceChipRow';
+import { ChoiceChipRow } from '../../ui/ChoiceChipRow';
 import { RECURRENCE_OPTIONS, TASK_CATEGORIES, type TaskFilter } from './dayOptions';
-import { DayInput } from './DayInput';
-import { Icon } from './Icon';
+import { TextField } from '../../ui/TextField';
+import { Icon } from '../../ui/Icon';
 
 export interface NewTask {
   title: string;
@@ -66,7 +66,7 @@ export function NewTaskForm({ draft, onChange, onAdd }: Props) {
         <Pressable onPress={submit} accessibilityRole="button" accessibilityLabel="أضف المهمة" style={styles.addButton}>
           <Icon name="plus" size={24} color={colors.card} />
         </Pressable>
-        <DayInput
+        <TextField
           value={text}
           onChangeText={(next) => onChange({ text: next })}
           onSubmit={submit}

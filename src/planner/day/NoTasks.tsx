@@ -1,7 +1,7 @@
 /** What the task card shows when no task passes the filter. */
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
-import { Icon } from './Icon';
+import { Icon } from '../../ui/Icon';
 
 export function NoTasks({ text }: { text: string }) {
   return (

@@ -18,7 +18,7 @@ afterEach(() => {
 const circle = (prayer: string) => screen.getByRole('button', { name: new RegExp(`^${prayer}: `) });
 const colorOf = (element: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(element.props.style)?.color;
 const headerChip = (text: string) => within(screen.getByLabelText('ملخص اليوم')).getByText(text);
-const dialogButton = (name: string) => within(screen.getByTestId('day-dialog')).getByRole('button', { name });
+const dialogButton = (name: string) => within(screen.getByTestId('modal-card')).getByRole('button', { name });
 
 async function mark(prayer: string, option: string) {
   fireEvent.press(circle(prayer));
@@ -115,7 +115,7 @@ describe('prayer card', () => {
 
   it.each([
     { name: '"إلغاء"', close: () => fireEvent.press(dialogButton('إلغاء')) },
-    { name: 'the system back key', close: () => fireEvent(screen.getByTestId('day-dialog'), 'requestClose') },
+    { name: 'the system back key', close: () => fireEvent(screen.getByTestId('modal-card'), 'requestClose') },
   ])('changes nothing when closed with $name', async ({ close }) => {
     await startWith();
     await renderDayScreen(TODAY);

@@ -2,8 +2,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { fonts } from '../../shell/theme';
 import { PRAYER_STATUS_CONFIG, type PrayerKey, type PrayerStatus } from '../dayTypes';
-import { Entrance } from './Entrance';
-import { Icon } from './Icon';
+import { Entrance } from '../../ui/Entrance';
+import { Icon } from '../../ui/Icon';
 import { prayerCircleLook } from './prayerLook';
 
 // On a wide browser window the circles keep a phone's size.

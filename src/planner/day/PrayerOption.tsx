@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
-import { Icon } from './Icon';
+import { Icon } from '../../ui/Icon';
 
 export interface PrayerOptionLook {
   title: string;

@@ -2,10 +2,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import type { PrayerStatus } from '../dayTypes';
-import { DayDialog } from './DayDialog';
-import { DialogButton } from './DialogButton';
-import { DialogHeading } from './DialogHeading';
-import { Icon } from './Icon';
+import { ModalCard } from '../../ui/ModalCard';
+import { DialogButton } from '../../ui/DialogButton';
+import { DialogHeading } from '../../ui/DialogHeading';
+import { Icon } from '../../ui/Icon';
 import { PrayerOption, type PrayerOptionLook } from './PrayerOption';
 import { PRAYER_GOLD } from './prayerLook';
 
@@ -33,7 +33,7 @@ interface Props {
 
 export function PrayerPickerDialog({ visible, prayer, onSelect, onReset, onCancel }: Props) {
   return (
-    <DayDialog visible={visible} onClose={onCancel} label={prayer ? `صلاة ${prayer.label}` : 'الصلاة'}>
+    <ModalCard visible={visible} onClose={onCancel} label={prayer ? `صلاة ${prayer.label}` : 'الصلاة'}>
       {prayer ? <DialogHeading icon="mosque" iconColor={PRAYER_GOLD} circleColor="#FFF8E1" title={prayer.label} /> : null}
       <Text style={styles.question}>كيف صليت؟</Text>
       {OPTIONS.map((option) => (
@@ -43,7 +43,7 @@ export function PrayerPickerDialog({ visible, prayer, onSelect, onReset, onCance
         <DialogButton title="إعادة تعيين" onPress={onReset} icon={<Icon name="refresh" size={16} color={colors.textSecondary} />} />
         <DialogButton title="إلغاء" onPress={onCancel} />
       </View>
-    </DayDialog>
+    </ModalCard>
   );
 }
 

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, spacing, typography } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
-import { Icon } from './Icon';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   sticker: Sticker;

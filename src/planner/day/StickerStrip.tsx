@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
-import { Entrance } from './Entrance';
-import { Icon } from './Icon';
+import { Entrance } from '../../ui/Entrance';
+import { Icon } from '../../ui/Icon';
 import { NewStickerDialog } from './NewStickerDialog';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { STICKER_CARD_WIDTH, StickerCard } from './StickerCard';
 
 interface Props {

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, fonts, spacing, typography } from '../../shell/theme';
 import type { Task } from '../dayTypes';
 import { categoryBadge } from './dayOptions';
-import { Icon } from './Icon';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   task: Task;

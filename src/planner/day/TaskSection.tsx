@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { playSound } from '../../shell/sounds';
 import { TASK_CATEGORIES, type TaskFilter } from './dayOptions';
-import { ChoiceChipRow } from './ChoiceChipRow';
-import { SectionTitle } from './SectionTitle';
+import { ChoiceChipRow } from '../../ui/ChoiceChipRow';
+import { SectionTitle } from '../../ui/SectionTitle';
 
 interface Props {
   dayTaskCount: number;

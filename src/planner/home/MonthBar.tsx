@@ -1,6 +1,6 @@
 /** The calendar's month bar: forward at the right, the month's name (back to this month), back at the left. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, typography } from '../../shell/theme';
 
 interface Props {
@@ -31,7 +31,7 @@ function ArrowButton({ icon, label, onPress }: { icon: 'chevron-right' | 'chevro
       hitSlop={8}
       style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={colors.primary} />
+      <Icon name={icon} size={24} color={colors.primary} />
     </Pressable>
   );
 }

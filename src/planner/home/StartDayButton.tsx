@@ -1,7 +1,7 @@
 /** The wide button that opens today's page. */
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, typography } from '../../shell/theme';
 
 export const START_DAY_TEXT = 'ابدأ إنجاز يومك';
@@ -10,7 +10,7 @@ export function StartDayButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.shadow, pressed && styles.pressed]}>
       <LinearGradient colors={colors.gradientSunset} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
-        <MaterialCommunityIcons name="rocket-launch" size={22} color="#FFFFFF" />
+        <Icon name="rocket-launch" size={22} color="#FFFFFF" />
         <Text style={styles.text}>{START_DAY_TEXT}</Text>
       </LinearGradient>
     </Pressable>

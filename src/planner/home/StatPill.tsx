@@ -1,12 +1,12 @@
 /** One of the home totals: its value in its colour over its label. */
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 
 interface Props {
   label: string;
   value: string;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: string;
   color: string;
 }
 
@@ -14,7 +14,7 @@ export function StatPill({ label, value, icon, color }: Props) {
   return (
     <View style={styles.pill} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={[styles.iconCircle, { backgroundColor: `${color}22` }]}>
-        <MaterialCommunityIcons name={icon} size={18} color={color} />
+        <Icon name={icon} size={18} color={color} />
       </View>
       <Text style={[styles.value, { color }]} numberOfLines={1} adjustsFontSizeToFit>
         {value}

@@ -1,6 +1,6 @@
 /** The way from the home calendar to the detailed statistics. */
 import { Pressable, StyleSheet, Text } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../ui/Icon';
 import { colors, spacing, typography } from '../../shell/theme';
 
 export const STATS_LINK_TEXT = 'عرض الإحصائيات التفصيلية';
@@ -8,9 +8,9 @@ export const STATS_LINK_TEXT = 'عرض الإحصائيات التفصيلية';
 export function StatsLink({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="link" onPress={onPress} hitSlop={6} style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
-      <MaterialCommunityIcons name="chart-arc" size={18} color={colors.primary} />
+      <Icon name="chart-arc" size={18} color={colors.primary} />
       <Text style={styles.text}>{STATS_LINK_TEXT}</Text>
-      <MaterialCommunityIcons name="chevron-left" size={18} color={colors.primary} />
+      <Icon name="chevron-left" size={18} color={colors.primary} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 /** One sticker of the breakdown: its dot and title, its minutes and share, and its bar. */
 import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
-import { Entrance } from '../day/Entrance';
+import { Entrance } from '../../ui/Entrance';
 import { formatStatsHours } from '../format';
 import type { BreakdownRow as Row } from './statsView';
 

@@ -1,6 +1,6 @@
 /** The data actions: export every day record, and clear all data. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 
 interface Props {
@@ -28,9 +28,9 @@ interface ActionProps {
 function ActionButton({ icon, label, color, onPress }: ActionProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
-      <MaterialCommunityIcons name={icon} size={22} color={color} />
+      <Icon name={icon} size={22} color={color} />
       <Text style={[styles.label, { color }]}>{label}</Text>
-      <MaterialCommunityIcons name="chevron-left" size={20} color={colors.textLight} />
+      <Icon name="chevron-left" size={20} color={colors.textLight} />
     </Pressable>
   );
 }

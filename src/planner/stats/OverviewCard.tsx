@@ -1,10 +1,10 @@
 /** One figure of the quick overview: icon, figure, label. */
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 
 interface Props {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: string;
   figure: string;
   label: string;
   color: string;
@@ -15,7 +15,7 @@ export function OverviewCard({ icon, figure, label, color, width }: Props) {
   return (
     <View style={[styles.card, { width }]} accessible accessibilityLabel={`${label}: ${figure}`}>
       <View style={[styles.iconCircle, { backgroundColor: `${color}22` }]}>
-        <MaterialCommunityIcons name={icon} size={22} color={color} />
+        <Icon name={icon} size={22} color={color} />
       </View>
       <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit>
         {figure}

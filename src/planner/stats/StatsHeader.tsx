@@ -1,16 +1,16 @@
 /** The statistics' header: the way back at the reading start, then the title. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 
 export function StatsHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={onBack} hitSlop={8} style={styles.back}>
-        <MaterialCommunityIcons name="arrow-right" size={22} color={colors.textPrimary} />
+        <Icon name="arrow-right" size={22} color={colors.textPrimary} />
       </Pressable>
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name="chart-arc" size={24} color={colors.primary} />
+        <Icon name="chart-arc" size={24} color={colors.primary} />
         <Text accessibilityRole="header" style={styles.title}>
           الإحصائيات
         </Text>

@@ -1,9 +1,9 @@
 /** The period's total on the sunset gradient: its minutes and its number of sessions. */
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
-import { Entrance } from '../day/Entrance';
+import { Entrance } from '../../ui/Entrance';
 import { formatStatsHours } from '../format';
 
 export function StatsTotalCard({ minutes, sessionCount }: { minutes: number; sessionCount: number }) {
@@ -11,7 +11,7 @@ export function StatsTotalCard({ minutes, sessionCount }: { minutes: number; ses
     <Entrance duration={600} fromY={-20} style={styles.shadow}>
       <LinearGradient colors={colors.gradientSunset} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.iconCircle}>
-          <MaterialCommunityIcons name="trophy-variant" size={30} color="#FFFFFF" />
+          <Icon name="trophy-variant" size={30} color="#FFFFFF" />
         </View>
         <Text style={styles.caption}>إجمالي الإنجاز</Text>
         <Text style={styles.total} accessibilityLabel={`إجمالي الإنجاز: ${formatStatsHours(minutes)}`}>

@@ -13,6 +13,7 @@ import { notifications } from '../../../platform/__mocks__/notifications';
 import { clearAlerts } from '../../../platform/__mocks__/alert';
 import * as sounds from '../../../shell/sounds';
 import type { HomeStackParamList } from '../../../shell/navigationTypes';
+import { restartStoredSlots } from '../../../lib/storedSlot';
 import { initStorage } from '../../dayStore';
 import { initAddons, type AddonData } from '../../../addons/exercise/exerciseStore';
 import type { PrayerDay, Session, Sticker, Task } from '../../dayTypes';
@@ -43,6 +44,7 @@ export async function startWith(stored: StoredDay = {}): Promise<void> {
   put('tirbo_addons', stored.addons);
   put('tirbo_exercise_completion', stored.exerciseCompletion);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  restartStoredSlots();
   await initStorage();
   await initAddons();
   log.mockRestore();

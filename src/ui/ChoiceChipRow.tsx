@@ -1,6 +1,6 @@
 /** A row of chips of which one is chosen: the task filter (tabs) or a choice for the new task (radio buttons). */
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { spacing } from '../../shell/theme';
+import { spacing } from '../shell/theme';
 import { ChoiceChip } from './ChoiceChip';
 
 interface Option<K extends string> {

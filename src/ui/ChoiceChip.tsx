@@ -3,7 +3,7 @@
  * filter) or outlined in it (the new task's category and recurrence).
  */
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, typography } from '../shell/theme';
 import { Icon } from './Icon';
 
 interface Props {

@@ -1,30 +1,39 @@
-/** A text field of the day screen; the keyboard's done key submits it. */
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
-import { borderRadius, colors, fonts, spacing } from '../../shell/theme';
+/** A right-aligned text field with the theme's focus ring; the keyboard's done key submits it. */
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
+import { borderRadius, colors, fonts, spacing } from '../shell/theme';
 
 interface Props {
   value: string;
   onChangeText: (text: string) => void;
-  onSubmit: () => void;
+  onSubmit?: () => void;
   placeholder: string;
   /** Names the field for assistive technology. */
   label: string;
   autoFocus?: boolean;
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  inputRef?: Ref<TextInput>;
   style?: StyleProp<TextStyle>;
 }
 
-export function DayInput({ value, onChangeText, onSubmit, placeholder, label, autoFocus, style }: Props) {
+export function TextField({ value, onChangeText, onSubmit, placeholder, label, autoFocus, multiline = false, keyboardType, inputRef, style }: Props) {
   return (
     <TextInput
+      ref={inputRef}
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
-      submitBehavior="submit"
+      submitBehavior={multiline ? 'newline' : 'submit'}
       placeholder={placeholder}
       placeholderTextColor={colors.placeholder}
       accessibilityLabel={label}
       autoFocus={autoFocus}
-      returnKeyType="done"
+      multiline={multiline}
+      keyboardType={keyboardType}
+      returnKeyType={multiline ? 'default' : 'done'}
+      textAlign="right"
+      textAlignVertical={multiline ? 'top' : 'center'}
       style={[styles.input, style]}
     />
   );

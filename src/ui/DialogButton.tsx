@@ -1,7 +1,7 @@
 /** A button of a dialog's bottom row: the quiet one (cancel, reset) or the main one. */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, typography } from '../shell/theme';
 
 interface Props {
   title: string;

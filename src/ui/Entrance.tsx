@@ -1,7 +1,7 @@
 /** Fades its content in once, optionally moving it into place or zooming it up. */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
-import { NATIVE_DRIVER } from '../../platform/animation';
+import { NATIVE_DRIVER } from '../platform/animation';
 
 interface Props {
   children: ReactNode;

@@ -1,18 +1,19 @@
-/** A section heading of the day screen: an icon, a title and, at the far end, an optional extra. */
+/** A section heading: an icon in a soft box, a title and, at the far end, an optional extra. */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
-import { colors, spacing, typography } from '../../shell/theme';
+import { colors, spacing, typography } from '../shell/theme';
 
 interface Props {
   icon: string;
   title: string;
   children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
 }
 
-export function SectionTitle({ icon, title, children }: Props) {
+export function SectionTitle({ icon, title, children, style }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <View style={styles.iconBox}>
         <Icon name={icon} size={18} color={colors.primary} />
       </View>

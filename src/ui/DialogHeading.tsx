@@ -1,6 +1,6 @@
 /** The top of a dialog card: an icon in a soft circle and the title under it. */
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, typography } from '../../shell/theme';
+import { colors, spacing, typography } from '../shell/theme';
 import { Icon } from './Icon';
 
 interface Props {

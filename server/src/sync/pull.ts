@@ -1,0 +1,117 @@
+import { Readable } from 'node:stream';
+import { type Kysely, sql } from 'kysely';
+import type { DialectName } from '../db/database';
+import type { Database } from '../db/schema';
+import { SYNC_ENTITIES, type SyncEntity } from './canonical';
+
+export const PULL_LISTS: Record<SyncEntity, string> = {
+  sticker: 'stickers',
+  session: 'sessions',
+  task: 'tasks',
+  prayer: 'prayers',
+  note: 'notes',
+  quran_log: 'quran_logs',
+};
+
+/** Records read from the database at a time: at most this many bytes, or this many rows. */
+const BATCH_BYTES = 256 * 1024;
+const BATCH_ROWS = 500;
+
+interface Entry {
+  id: number;
+  size: number;
+}
+
+/**
+ * The pull's reply, `{"data":{…},"synced_at":"…"}`, written out as the records are read: for
+ * every entity the user's complete list of live records, in the order they were first stored
+ * (notes newest first, as the notes list shows them). The stored texts go out as they are, a
+ * batch of about a megabyte at a time, and the next batch is read only when the client has
+ * taken the last one, so the server's memory stays flat whatever the account's size.
+ */
+export function pullStream(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): Readable {
+  return Readable.from(pullChunks(db, dialect, userId, syncedAt), { highWaterMark: 1 });
+}
+
+async function* pullChunks(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): AsyncGenerator<Buffer> {
+  let opening = '{"data":{';
+  for (const entity of SYNC_ENTITIES) {
+    const entries = entity === 'note' ? await notesNewestFirst(db, dialect, userId) : await liveEntries(db, userId, entity);
+    let lead = `${opening}"${PULL_LISTS[entity]}":[`;
+    for (const batch of batches(entries)) {
+      const texts = await recordTexts(db, dialect, userId, batch);
+      if (texts.length === 0) continue;
+      const parts: Buffer[] = [Buffer.from(lead)];
+      texts.forEach((text, i) => parts.push(...(i === 0 ? [text] : [COMMA, text])));
+      yield Buffer.concat(parts);
+      lead = ',';
+    }
+    yield Buffer.from(lead === ',' ? ']' : `${lead}]`);
+    opening = ',';
+  }
+  yield Buffer.from(`},"synced_at":"${syncedAt}"}`);
+}
+
+const COMMA = Buffer.from(',');
+
+function liveEntries(db: Kysely<Database>, userId: number, entity: SyncEntity): Promise<Entry[]> {
+  return db
+    .selectFrom('records')
+    .select(['id', 'size'])
+    .where('user_id', '=', userId)
+    .where('entity', '=', entity)
+    .where('deleted_at', 'is', null)
+    .orderBy('id')
+    .execute();
+}
+
+async function notesNewestFirst(db: Kysely<Database>, dialect: DialectName, userId: number): Promise<Entry[]> {
+  const createdAt =
+    dialect === 'postgres' ? sql<string | null>`(data::json ->> 'created_at')` : sql<string | null>`json_extract(data, '$.created_at')`;
+  const notes = await db
+    .selectFrom('records')
+    .select(['id', 'size', createdAt.as('created_at')])
+    .where('user_id', '=', userId)
+    .where('entity', '=', 'note')
+    .where('deleted_at', 'is', null)
+    .execute();
+  const dated = notes.map((note) => ({ id: note.id, size: note.size, createdAt: String(note.created_at ?? '') }));
+  dated.sort((a, b) => (a.createdAt === b.createdAt ? b.id - a.id : a.createdAt < b.createdAt ? 1 : -1));
+  return dated;
+}
+
+function* batches(entries: Entry[]): Generator<Entry[]> {
+  let batch: Entry[] = [];
+  let bytes = 0;
+  for (const entry of entries) {
+    if (batch.length > 0 && (bytes + entry.size > BATCH_BYTES || batch.length >= BATCH_ROWS)) {
+      yield batch;
+      batch = [];
+      bytes = 0;
+    }
+    batch.push(entry);
+    bytes += entry.size;
+  }
+  if (batch.length > 0) yield batch;
+}
+
+/**
+ * The stored texts of a batch as bytes, in the batch's order; a record deleted meanwhile is left
+ * out. Read as bytes, they go to the socket without being turned into strings and back.
+ */
+async function recordTexts(db: Kysely<Database>, dialect: DialectName, userId: number, batch: Entry[]): Promise<Buffer[]> {
+  const bytes = dialect === 'postgres' ? sql<Buffer>`convert_to(data, 'UTF8')` : sql<Buffer>`cast(data as blob)`;
+  const rows = await db
+    .selectFrom('records')
+    .select(['id', bytes.as('data')])
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .where(
+      'id',
+      'in',
+      batch.map((entry) => entry.id),
+    )
+    .execute();
+  const byId = new Map(rows.map((row) => [Number(row.id), row.data]));
+  return batch.map((entry) => byId.get(Number(entry.id))).filter((text): text is Buffer => text !== undefined);
+}

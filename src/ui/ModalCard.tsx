@@ -1,0 +1,70 @@
+/**
+ * A centred card over the dimmed screen, zooming in; a tap on the dim or the
+ * system back key closes it. The "sheet" look (the add-ons' editors) is a
+ * share of the window wide and high, with a grab bar at its top.
+ */
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { borderRadius, colors, shadows, spacing } from '../shell/theme';
+import { Entrance } from './Entrance';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  /** Names the card for assistive technology. */
+  label: string;
+  children: ReactNode;
+  look?: 'dialog' | 'sheet';
+  /** Tallest share of the window a sheet may take. */
+  heightShare?: number;
+  /** Runs on a tap on the dim instead of `onClose` (back still runs `onClose`). */
+  onBackdropPress?: () => void;
+  testID?: string;
+}
+
+export function ModalCard({ visible, onClose, label, children, look = 'dialog', heightShare = 0.8, onBackdropPress, testID = 'modal-card' }: Props) {
+  const window = useWindowDimensions();
+  const sheet = look === 'sheet';
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent testID={testID}>
+      <View style={[styles.backdrop, sheet && styles.sheetBackdrop]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress ?? onClose} accessibilityRole="button" accessibilityLabel="إغلاق" />
+        <Entrance
+          duration={250}
+          fromScale={0.85}
+          style={sheet ? { width: window.width * 0.88, maxWidth: 560, maxHeight: window.height * heightShare } : styles.dialogFrame}
+        >
+          <View
+            style={[styles.card, sheet && styles.sheetCard, sheet && { maxHeight: window.height * heightShare }]}
+            accessibilityViewIsModal
+            accessibilityLabel={label}
+            role="dialog"
+          >
+            {sheet ? <View style={styles.grabBar} /> : null}
+            {children}
+          </View>
+        </Entrance>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(45, 45, 58, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.l,
+  },
+  sheetBackdrop: { backgroundColor: 'rgba(45, 45, 58, 0.5)', padding: 0 },
+  dialogFrame: { width: '100%', maxWidth: 380 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: borderRadius.xxl,
+    padding: spacing.l,
+    ...shadows.medium,
+  },
+  sheetCard: { paddingTop: spacing.s + 4, overflow: 'hidden' },
+  grabBar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border, marginBottom: spacing.m },
+});
