@@ -14,7 +14,7 @@ import { formatDate } from '../src/lib/dates';
 import { formatHours, formatStatsHours } from '../src/planner/format';
 import { heavyStorage, makeHeavyProfile, PROFILE_LAST_DAY } from './heavyProfile';
 import { median, report } from './report';
-import { byLabel, countNetworkBytes, frameWhen, heapAfterCollection, prepareContext, setCpuSlowdown, timePress, writeStore } from './webPage';
+import { byLabel, coldStartFrame, countNetworkBytes, heapAfterCollection, prepareContext, setCpuSlowdown, timePress, writeStore } from './webPage';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWN = 4;
@@ -53,7 +53,7 @@ interface RunFigures {
 async function oneRun(browser: Browser, server: RunningServer): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar', deviceScaleFactor: 1 });
   try {
-    await prepareContext(context, NOW);
+    await prepareContext(context, NOW, { present: byLabel(allTimeLabel) });
     const page = await context.newPage();
     // Any page of the app's origin opens its IndexedDB; this one loads no app code.
     await page.goto(`${server.url}/api/v1/health`);
@@ -63,11 +63,10 @@ async function oneRun(browser: Browser, server: RunningServer): Promise<RunFigur
     await setCpuSlowdown(cdp, SLOWDOWN);
 
     await page.goto(server.url);
-    const coldStart = await frameWhen(page, { present: byLabel(allTimeLabel) });
-    await page.waitForLoadState('networkidle');
-    const firstLoadBytes = networkBytes();
+    const coldStart = await coldStartFrame(page);
     const heap = await heapAfterCollection(cdp);
     await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 60000 });
+    const firstLoadBytes = await networkBytes.settled();
 
     const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
     const openDay = await timePress(page, () => button(dayCellName).click(), { present: DAY_HEADER });
@@ -123,7 +122,7 @@ async function main() {
     { name: `next month, ${slowed}`, ms: mid((r) => r.nextMonth), budgetMs: 100 },
     { name: `open the statistics, ${slowed}`, ms: mid((r) => r.statsOpen), budgetMs: 300 },
     { name: `switch the statistics period, ${slowed}`, ms: mid((r) => r.periodSwitch), budgetMs: 300 },
-    { name: 'first load over the network (compressed)', ms: mid((r) => r.firstLoadBytes) / 1024, budgetMs: 900, unit: 'KB' },
+    { name: 'first load over the network (bytes as sent)', ms: mid((r) => r.firstLoadBytes) / 1024, budgetMs: 900, unit: 'KB' },
   ]);
   console.log(`  JavaScript heap after load (after a collection): ${(mid((r) => r.heap) / 1048576).toFixed(1)} MB`);
   console.log(`  runs, ms: cold ${runs.map((r) => r.coldStart.toFixed(0)).join(' ')}; open day ${runs.map((r) => r.openDay.toFixed(0)).join(' ')}`);

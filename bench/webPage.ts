@@ -6,12 +6,17 @@
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+export type Wanted = { present: string } | { absent: string };
+
 /**
  * Runs before the app's code in every page of the context: `Date` answers as
- * if the clock had been started at `nowMs`, and each pointer press is stamped
- * so a step is timed from the press itself, not from the driver's round trip.
+ * if the clock had been started at `nowMs`; each pointer press is stamped, so
+ * a step is timed from the press itself and not from the driver's round trip;
+ * and `watch` waits in the page for the frame that shows a wanted state, so
+ * no driver round trip delays the reading. The watch for `coldStart` begins
+ * with the document.
  */
-export async function prepareContext(context: BrowserContext, nowMs: number): Promise<void> {
+export async function prepareContext(context: BrowserContext, nowMs: number, coldStart: Wanted): Promise<void> {
   // Plain text: a function would be passed through the TypeScript loader, whose helpers the page lacks.
   await context.addInitScript(`(() => {
     const RealDate = Date;
@@ -25,9 +30,45 @@ export async function prepareContext(context: BrowserContext, nowMs: number): Pr
         return RealDate.now() + shift;
       }
     };
-    const marks = (window.__bench = { pressedAt: 0 });
-    document.addEventListener('pointerdown', () => (marks.pressedAt = performance.now()), true);
+    // Resolves with the time at the end of the first frame whose DOM holds (or lacks) the element:
+    // checked before each frame, stamped by a message posted from there, which runs after that frame's paint.
+    const watch = (wanted) =>
+      new Promise((resolve) => {
+        const selector = 'present' in wanted ? wanted.present : wanted.absent;
+        const check = () => {
+          if ((document.querySelector(selector) !== null) === 'present' in wanted) {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(0);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    const bench = (window.__bench = { pressedAt: 0, watch, watched: null, coldStart: watch(${JSON.stringify(coldStart)}) });
+    document.addEventListener('pointerdown', () => (bench.pressedAt = performance.now()), true);
   })();`);
+}
+
+interface BenchGlobals {
+  __bench: { pressedAt: number; watch(w: Wanted): Promise<number>; watched: Promise<number> | null; coldStart: Promise<number> };
+}
+
+/** Milliseconds from the page's time origin to the end of the first frame that showed the cold-start state. */
+export function coldStartFrame(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as BenchGlobals).__bench.coldStart);
+}
+
+/** Presses with the pointer and gives the time from the press to the end of the frame that shows the answer. */
+export async function timePress(page: Page, press: () => Promise<void>, wanted: Wanted): Promise<number> {
+  await page.evaluate((w) => {
+    const { __bench } = window as unknown as BenchGlobals;
+    __bench.watched = __bench.watch(w);
+  }, wanted);
+  await press();
+  return page.evaluate(async () => {
+    const { __bench } = window as unknown as BenchGlobals;
+    return (await __bench.watched!) - __bench.pressedAt;
+  });
 }
 
 /** Writes stored texts into the app's IndexedDB key-value store (idb-keyval's layout) from a page of the app's origin. */
@@ -57,41 +98,29 @@ export function setCpuSlowdown(cdp: CDPSession, rate: number): Promise<unknown> 
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-export type Wanted = { present: string } | { absent: string };
-
-/**
- * Milliseconds since the page's time origin at the first animation frame in
- * which the wanted element is there (or gone).
- */
-export async function frameWhen(page: Page, wanted: Wanted, timeout = 60000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (w) => {
-      const selector = 'present' in w ? w.present : w.absent;
-      const found = document.querySelector(selector) !== null;
-      return found === 'present' in w ? performance.now() : false;
-    },
-    wanted,
-    { polling: 'raf', timeout },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-/** Presses with the pointer and gives the time from the press to the frame that shows the answer. */
-export async function timePress(page: Page, press: () => Promise<void>, wanted: Wanted): Promise<number> {
-  await press();
-  const shownAt = await frameWhen(page, wanted);
-  const pressedAt = await page.evaluate(() => (window as unknown as { __bench: { pressedAt: number } }).__bench.pressedAt);
-  return shownAt - pressedAt;
-}
-
 export const byLabel = (label: string) => `[aria-label="${label.replace(/["\\]/g, '\\$&')}"]`;
 
-/** Counts the compressed bytes the page received over the network from now on. */
-export async function countNetworkBytes(cdp: CDPSession): Promise<() => number> {
+/** Counts the bytes (as sent, compressed or not) the page receives over the network from now on. */
+export async function countNetworkBytes(cdp: CDPSession): Promise<{ settled(quietMs?: number): Promise<number> }> {
   let bytes = 0;
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => (bytes += event.encodedDataLength));
+  let lastAt = Date.now();
+  let open = 0;
+  cdp.on('Network.requestWillBeSent', () => open++);
+  const done = (received: number) => {
+    open--;
+    bytes += received;
+    lastAt = Date.now();
+  };
+  cdp.on('Network.loadingFinished', (event) => done(event.encodedDataLength));
+  cdp.on('Network.loadingFailed', () => done(0));
   await cdp.send('Network.enable');
-  return () => bytes;
+  return {
+    /** The total once no request has been open or finished for `quietMs`. */
+    async settled(quietMs = 1000) {
+      while (open > 0 || Date.now() - lastAt < quietMs) await new Promise((r) => setTimeout(r, 100));
+      return bytes;
+    },
+  };
 }
 
 /** The JavaScript heap in use after a garbage collection, in bytes. */

@@ -12,21 +12,17 @@ import { CardSlice } from './CardSlice';
 import { CarriedOverHead } from './CarriedOverHead';
 import { buildDayListItems, type DayListItem } from './dayListItems';
 import type { TaskFilter } from './dayOptions';
-import { Entrance } from '../../ui/Entrance';
 import { EMPTY_TASK_DRAFT, NewTaskForm, type NewTask, type TaskDraft } from './NewTaskForm';
 import { NoTasks } from './NoTasks';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { SessionRow } from './SessionRow';
-import { TaskRow } from './TaskRow';
+import { TaskListRow } from './TaskListRow';
 import { TaskSection } from './TaskSection';
 
 // Room for the floating tab bar over the end of the list.
 const TAB_BAR_ROOM = 100;
 // Rows drawn at once when the day opens: a phone screen's worth.
 const FIRST_ROWS = 16;
-// Day task rows slide in one after another; later rows join the last wave.
-const ENTRANCE_STEP_MS = 60;
-const ENTRANCE_WAVES = 10;
 
 interface Props {
   dayTasks: Task[];
@@ -75,13 +71,10 @@ export function DayList({ dayTasks, carriedOverTasks, sessions, stickers, tasksD
       if (item.kind === 'carriedHead') content = <CarriedOverHead />;
       else if (item.kind === 'noTasks') content = <NoTasks text={item.text} />;
       else if (item.kind === 'newTask') content = <NewTaskForm draft={draft} onChange={changeDraft} onAdd={add} />;
-      else if (item.carriedOver) content = <TaskRow task={item.task} carriedOver onToggle={toggle} onDelete={remove} />;
-      else
-        content = (
-          <Entrance duration={300} delay={Math.min(item.order, ENTRANCE_WAVES) * ENTRANCE_STEP_MS} fromX={24}>
-            <TaskRow task={item.task} onToggle={toggle} onDelete={remove} />
-          </Entrance>
-        );
+      else {
+        const { task, carriedOver, order, edge } = item;
+        return <TaskListRow task={task} carriedOver={carriedOver} order={order} edge={edge} onToggle={toggle} onDelete={remove} />;
+      }
       return <CardSlice edge={item.edge}>{content}</CardSlice>;
     },
     [draft, changeDraft, add, toggle, remove, stickerColors],
@@ -101,7 +94,7 @@ export function DayList({ dayTasks, carriedOverTasks, sessions, stickers, tasksD
       ListFooterComponent={<>{bottom}</>}
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={FIRST_ROWS}
-      windowSize={5}
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
       style={styles.list}
       contentContainerStyle={styles.content}
