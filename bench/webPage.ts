@@ -10,8 +10,8 @@ export type Wanted = { present: string } | { absent: string };
 
 /**
  * Runs before the app's code in every page of the context: `Date` answers as
- * if the clock had been started at `nowMs`; each pointer press is stamped, so
- * a step is timed from the press itself and not from the driver's round trip;
+ * if the clock had been started at `nowMs`; each press is stamped when the
+ * pointer lifts, so a step is timed from the tap itself, not from the driver;
  * and `watch` waits in the page for the frame that shows a wanted state, so
  * no driver round trip delays the reading. The watch for `coldStart` begins
  * with the document.
@@ -45,7 +45,8 @@ export async function prepareContext(context: BrowserContext, nowMs: number, col
         requestAnimationFrame(check);
       });
     const bench = (window.__bench = { pressedAt: 0, watch, watched: null, coldStart: watch(${JSON.stringify(coldStart)}) });
-    document.addEventListener('pointerdown', () => (bench.pressedAt = performance.now()), true);
+    // A tap acts when the finger lifts: that is where the wait begins.
+    document.addEventListener('pointerup', () => (bench.pressedAt = performance.now()), true);
   })();`);
 }
 

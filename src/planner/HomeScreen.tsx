@@ -3,7 +3,7 @@
  * with every day's hours and prayers, and the ways into a day and into the
  * statistics. It only reads the day store.
  */
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -25,6 +25,9 @@ const logo = require('../../app/assets/logo/new_app_logo.png');
 /** Room under the content for the floating tab bar. */
 const TAB_BAR_CLEARANCE = 100;
 
+// Made once, so the screen's redraws (a month step, a focus) leave the image alone.
+const LOGO = <Image source={logo} style={{ width: 84, height: 84 }} resizeMode="contain" accessibilityIgnoresInvertColors accessibilityLabel="شعار التطبيق" />;
+
 export default function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList, 'HomeMain'>>();
   const insets = useSafeAreaInsets();
@@ -41,14 +44,18 @@ export default function HomeScreen() {
     playSound('click');
     setShownMonth(monthOfKey(todayKey()));
   };
-  const handleOpenDay = (date: DateKey) => {
-    playSound('click');
-    navigation.navigate('DayDetail', { date });
-  };
-  const handleOpenStats = () => {
+  const handleOpenDay = useCallback(
+    (date: DateKey) => {
+      playSound('click');
+      navigation.navigate('DayDetail', { date });
+    },
+    [navigation],
+  );
+  const handleOpenStats = useCallback(() => {
     playSound('click');
     navigation.navigate('Stats');
-  };
+  }, [navigation]);
+  const handleOpenToday = useCallback(() => handleOpenDay(todayKey()), [handleOpenDay]);
 
   return (
     <ScrollView
@@ -58,7 +65,7 @@ export default function HomeScreen() {
     >
       <View style={styles.column}>
         <Entrance delay={100} duration={800} fromY={-20} style={styles.logoWrap}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors accessibilityLabel="شعار التطبيق" />
+          {LOGO}
         </Entrance>
         <Entrance delay={300} duration={800} fromY={-20}>
           <HomeTotals totals={view.totals} />
@@ -78,7 +85,7 @@ export default function HomeScreen() {
           />
         </Entrance>
         <Entrance delay={700} duration={600} fromY={20} style={styles.start}>
-          <StartDayButton onPress={() => handleOpenDay(todayKey())} />
+          <StartDayButton onPress={handleOpenToday} />
         </Entrance>
       </View>
     </ScrollView>
@@ -90,6 +97,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.m, paddingBottom: TAB_BAR_CLEARANCE },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   logoWrap: { alignItems: 'center', marginBottom: spacing.m },
-  logo: { width: 84, height: 84 },
   start: { marginTop: spacing.l },
 });
