@@ -17,3 +17,13 @@ jest.mock('./src/platform/appState');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./src/platform/share');
 jest.mock('./src/platform/appConfig');
+// Gestures, worklets and Reanimated have native halves; their own doubles run in tests.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
+jest.mock('./src/platform/links');
+jest.mock('./src/platform/backendAddress');
+jest.mock('./src/platform/googleSignIn');
+// The shipped Quran text is split into files imported on demand by the bundler.
+jest.mock('./src/addons/quran/uthmani');
+jest.mock('./src/platform/dateInput');

@@ -1,8 +1,9 @@
 /**
  * The backend on the heavy profile, over real HTTP on loopback, against a server process of its
- * own: a push of 5,000 changes, a pull of five years of records, and authenticated pings per
- * second from a concurrent load generator. SQLite always; PostgreSQL too when
- * BENCH_DATABASE_URL or TEST_DATABASE_URL names a server.
+ * own: a push of 5,000 changes, a pull of five years of records and of a 50 MB account (time,
+ * and the server's peak memory above idle), `/health` while another client pushes large
+ * batches, and authenticated pings per second from a concurrent load generator. SQLite always;
+ * PostgreSQL too when BENCH_DATABASE_URL or TEST_DATABASE_URL names a server.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -24,6 +25,7 @@ const PING_USERS = 20;
 
 interface RunningServer {
   base: string;
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -41,6 +43,8 @@ async function startServer(databaseUrl: string): Promise<RunningServer> {
       LOG_LEVEL: 'warn',
       AUTH_ATTEMPTS_PER_ADDRESS: '100000',
       AUTH_ATTEMPTS_PER_EMAIL: '100000',
+      SYNC_PUSHES_PER_MINUTE: '100000',
+      ACCOUNT_QUOTA_BYTES: String(200 * 1024 * 1024),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -59,6 +63,7 @@ async function startServer(databaseUrl: string): Promise<RunningServer> {
   });
   return {
     base,
+    pid: child.pid ?? 0,
     async stop() {
       child.kill('SIGTERM');
       await new Promise((resolve) => child.once('exit', resolve));
@@ -157,6 +162,79 @@ async function pingsPerSecond(base: string, tokens: string[]): Promise<number> {
   return done / ((performance.now() - begin) / 1000);
 }
 
+/** Resident memory of a process in bytes: now, and the peak since the last reset. */
+function residentBytes(pid: number): { now: number; peak: number } {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const field = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0) * 1024;
+  return { now: field('VmRSS'), peak: field('VmHWM') };
+}
+
+/** Peak resident memory of the server above its level before `run`, in MB; Linux only. */
+async function peakRiseMb(pid: number, run: () => Promise<unknown>): Promise<number> {
+  fs.writeFileSync(`/proc/${pid}/clear_refs`, '5'); // resets the peak to the current level
+  const idle = residentBytes(pid).now;
+  await run();
+  return (residentBytes(pid).peak - idle) / (1024 * 1024);
+}
+
+/** Reads a reply to the end without keeping it, as a client streaming it to disk would. */
+function drain(base: string, route: string, token: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${base}/api/v1${route}`, { agent, headers: { authorization: `Bearer ${token}` } }, (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () => (response.statusCode === 200 ? resolve(bytes) : reject(new Error(`${route}: ${response.statusCode}`))));
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
+/** An account of about 50 MB: 300 notes of about 170 KB each, pushed 60 at a time. */
+async function fiftyMegabyteAccount(base: string): Promise<string> {
+  const token = await register(base);
+  const content = 'ملاحظة طويلة '.repeat(7000);
+  const stamp = '2026-12-20T00:00:00.000Z';
+  for (let batch = 0; batch < 5; batch++) {
+    const notes = Array.from({ length: 60 }, (_, i) => {
+      const id = String(1700000000000 + (batch * 60 + i) * 60_000);
+      return change('note', { id, title: `ملاحظة ${id}`, content, color: 'mint', todos: [], createdAt: stamp, updatedAt: stamp, isPinned: false }, stamp);
+    });
+    await push(base, token, JSON.stringify({ changes: notes }));
+  }
+  return token;
+}
+
+/** `/health` round trips, one after another, while `busy` runs; the 95th percentile in ms. */
+async function healthP95While(base: string, busy: Promise<unknown>): Promise<number> {
+  let done = false;
+  void busy.finally(() => (done = true));
+  const times: number[] = [];
+  while (!done) {
+    const start = performance.now();
+    const reply = await send(base, 'GET', '/health');
+    if (reply.status !== 200) throw new Error(`health: ${reply.status}`);
+    times.push(performance.now() - start);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await busy;
+  times.sort((a, b) => a - b);
+  return times[Math.min(times.length - 1, Math.floor(times.length * 0.95))];
+}
+
+/** Ten pushes of 5,000 new sessions each (about 2 MB a body), back to back, from one account. */
+async function largePushes(base: string): Promise<void> {
+  const token = await register(base);
+  const session = makeHeavyProfile().sessions[0];
+  for (let round = 0; round < 10; round++) {
+    const changes = Array.from({ length: 5000 }, (_, i) =>
+      change('session', { ...session, id: String(1600000000000 + round * 10_000 + i) }, '2026-12-20T00:00:00.000Z'),
+    );
+    await push(base, token, JSON.stringify({ changes }));
+  }
+}
+
 async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
   const server = await startServer(databaseUrl);
   try {
@@ -186,6 +264,7 @@ async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
     for (let start = 0; start < changes.length; start += 5000) {
       await push(base, token, JSON.stringify({ changes: changes.slice(start, start + 5000) }));
     }
+    const heavyPullRise = await peakRiseMb(server.pid, () => drain(base, '/sync/pull', token));
     const pullTimes: number[] = [];
     let pulled = '';
     for (let run = 0; run < 12; run++) {
@@ -194,6 +273,19 @@ async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
       if (run > 1) pullTimes.push(performance.now() - start);
       pulled = reply.text;
     }
+
+    // A 50 MB account pulled whole.
+    const bigToken = await fiftyMegabyteAccount(base);
+    const bigPullRise = await peakRiseMb(server.pid, () => drain(base, '/sync/pull', bigToken));
+    const bigTimes: number[] = [];
+    let bigBytes = 0;
+    for (let run = 0; run < 4; run++) {
+      const start = performance.now();
+      bigBytes = await drain(base, '/sync/pull', bigToken);
+      if (run > 0) bigTimes.push(performance.now() - start);
+    }
+
+    const healthP95 = await healthP95While(base, largePushes(base));
     const data = JSON.parse(pulled).data;
     const counts = ['sessions', 'tasks', 'prayers', 'notes'].map((list) => `${data[list].length} ${list}`).join(', ');
     // What the reply's serialisation alone costs, for scale.
@@ -207,6 +299,10 @@ async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
     report(`Backend on ${name}, one server process, HTTP on loopback`, [
       { name: 'push of 5,000 changes (fresh account)', ms: median(pushTimes), budgetMs: 1000 },
       { name: 'pull of the heavy profile', ms: median(pullTimes), budgetMs: 300, baselineMs: median(serialise) },
+      { name: 'pull of the heavy profile: server peak memory', ms: heavyPullRise, budgetMs: 64, unit: 'MB' },
+      { name: `pull of a ${(bigBytes / 1e6).toFixed(0)} MB account`, ms: median(bigTimes), budgetMs: 2000 },
+      { name: `pull of a ${(bigBytes / 1e6).toFixed(0)} MB account: server peak memory`, ms: bigPullRise, budgetMs: 64, unit: 'MB' },
+      { name: '/health p95 while another client pushes 5,000-change batches', ms: healthP95, budgetMs: 50 },
       { name: `authenticated pings, ${PING_CONCURRENCY} concurrent`, ms: median(rates), budgetMs: 2000, higherIsBetter: true, unit: 'req/s' },
     ]);
     console.log(`  (pulled ${counts}; ${(pulled.length / 1e6).toFixed(1)} MB; "plain" = JSON.stringify of the same data)`);

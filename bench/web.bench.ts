@@ -14,7 +14,7 @@ import { formatDate } from '../src/lib/dates';
 import { formatHours, formatStatsHours } from '../src/planner/format';
 import { heavyStorage, makeHeavyProfile, PROFILE_LAST_DAY } from './heavyProfile';
 import { median, report } from './report';
-import { byLabel, coldStartFrame, countNetworkBytes, heapAfterCollection, prepareContext, setCpuSlowdown, timePress, writeStore } from './webPage';
+import { byLabel, coldStartFrame, countNetworkBytes, heapAfterCollection, prepareContext, registerAccount, setCpuSlowdown, timePress, writeSignedIn, writeStore } from './webPage';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWN = 4;
@@ -50,14 +50,20 @@ interface RunFigures {
   openDayUnslowed: number;
 }
 
-async function oneRun(browser: Browser, server: RunningServer): Promise<RunFigures> {
+type Account = Awaited<ReturnType<typeof registerAccount>>;
+
+async function oneRun(browser: Browser, server: RunningServer, account: Account): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar', deviceScaleFactor: 1 });
   try {
     await prepareContext(context, NOW, { present: byLabel(allTimeLabel) });
+    // The profile's records live on this device only: a pull from the new account would replace
+    // them with the few its outbox carried, so the screens are measured with the sync unanswered.
+    await context.route('**/api/v1/sync/**', (route) => route.abort());
     const page = await context.newPage();
     // Any page of the app's origin opens its IndexedDB; this one loads no app code.
     await page.goto(`${server.url}/api/v1/health`);
     await writeStore(page, stored);
+    await writeSignedIn(page, account.token, account.user);
     const cdp = await context.newCDPSession(page);
     const networkBytes = await countNetworkBytes(cdp);
     await setCpuSlowdown(cdp, SLOWDOWN);
@@ -105,7 +111,9 @@ async function main() {
   const browser = await launchBrowser();
   const runs: RunFigures[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server));
+    // One account for every run: each starts signed in, as a returning user does.
+    const account = await registerAccount(server.url, `bench-${Date.now()}@example.com`);
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server, account));
   } finally {
     await browser.close();
     await server.stop();

@@ -72,18 +72,22 @@ export async function timePress(page: Page, press: () => Promise<void>, wanted: 
   });
 }
 
-/** Writes stored texts into the app's IndexedDB key-value store (idb-keyval's layout) from a page of the app's origin. */
-export function writeStore(page: Page, values: Record<string, string>): Promise<void> {
+/**
+ * Writes values into one of the app's IndexedDB stores (idb-keyval's layout: a
+ * database with one object store), from any page of the app's origin, before
+ * the app has made it.
+ */
+export function writeIndexedDb(page: Page, database: string, objectStore: string, values: Record<string, string>): Promise<void> {
   return page.evaluate(
-    (entries) =>
+    ({ database, objectStore, entries }) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('quvel-kv');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        const open = indexedDB.open(database);
+        open.onupgradeneeded = () => open.result.createObjectStore(objectStore);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const tx = db.transaction('values', 'readwrite');
-          for (const [key, value] of entries) tx.objectStore('values').put(value, key);
+          const tx = db.transaction(objectStore, 'readwrite');
+          for (const [key, value] of entries) tx.objectStore(objectStore).put(value, key);
           tx.oncomplete = () => {
             db.close();
             resolve();
@@ -91,8 +95,28 @@ export function writeStore(page: Page, values: Record<string, string>): Promise<
           tx.onerror = () => reject(tx.error);
         };
       }),
-    Object.entries(values),
+    { database, objectStore, entries: Object.entries(values) },
   );
+}
+
+/** The key-value store's records, before the app has started. */
+export const writeStore = (page: Page, values: Record<string, string>) => writeIndexedDb(page, 'quvel-kv', 'values', values);
+
+/** The signed-in account as a sign-in leaves it: the token in the credential store, the user record beside the records. */
+export async function writeSignedIn(page: Page, token: string, user: unknown): Promise<void> {
+  await writeIndexedDb(page, 'quvel-credentials', 'credentials', { '@quvel_auth_token': token });
+  await writeStore(page, { '@quvel_user': JSON.stringify(user) });
+}
+
+/** A new account on the server, made through its API. */
+export async function registerAccount(serverUrl: string, email: string): Promise<{ token: string; user: unknown }> {
+  const res = await fetch(`${serverUrl}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'قياس الأداء', email, password: 'password123' }),
+  });
+  if (!res.ok) throw new Error(`Registering failed: ${res.status} ${await res.text()}`);
+  return (await res.json()) as { token: string; user: unknown };
 }
 
 export function setCpuSlowdown(cdp: CDPSession, rate: number): Promise<unknown> {

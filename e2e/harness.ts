@@ -47,7 +47,8 @@ export interface RunningServer {
 }
 
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const webDir = path.join(ROOT, 'dist');
+  // WEB_DIR serves another build (one made with other settings) instead of dist/.
+  const webDir = env.WEB_DIR ?? path.join(ROOT, 'dist');
   if (!existsSync(path.join(webDir, 'index.html'))) throw new Error('No web build in dist/: run `npm run build:web` first');
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quvel-e2e-'));
@@ -145,6 +146,71 @@ export function readStoredValue(page: Page, key: string): Promise<string | null>
       }),
     key,
   );
+}
+
+/** Writes values into the app's key-value store (IndexedDB) in the page, as an earlier run would have left them. */
+export function writeStoredValues(page: Page, values: Record<string, string>): Promise<void> {
+  return page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('quvel-kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('values', 'readwrite');
+          for (const [key, value] of entries) tx.objectStore('values').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+let accounts = 0;
+
+/** An e-mail address no other test of this run uses. */
+export function uniqueEmail(label = 'user'): string {
+  accounts += 1;
+  return `${label}-${process.pid}-${Date.now()}-${accounts}@example.com`;
+}
+
+export interface Account {
+  name: string;
+  email: string;
+  password: string;
+}
+
+/** Fills the login screen's fields of the shown mode (the name only in register mode). */
+async function fillLoginForm(page: Page, account: Partial<Account> & { email: string; password: string }): Promise<void> {
+  if (account.name !== undefined) await page.getByLabel('الاسم الكامل', { exact: true }).fill(account.name);
+  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(account.email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+}
+
+/**
+ * Creates an account through the login screen, as a new user would, and waits
+ * for the main tabs. Expects the login screen to be shown (after `openApp`).
+ */
+export async function registerThroughLogin(page: Page, account: Partial<Account> = {}): Promise<Account> {
+  const filled: Account = { name: 'مستخدم التجربة', email: uniqueEmail(), password: 'password123', ...account };
+  await page.getByRole('tab', { name: 'حساب جديد' }).click();
+  await fillLoginForm(page, filled);
+  await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
+  await page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 30000 });
+  return filled;
+}
+
+/** Signs in with an existing account through the login screen and waits for the main tabs. */
+export async function signInThroughLogin(page: Page, account: { email: string; password: string }): Promise<void> {
+  await fillLoginForm(page, account);
+  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 30000 });
+}
+
+/** Opens the app on a new installation and signs a new account up: where every signed-in test starts. */
+export async function openAppSignedUp(page: Page, url: string, account: Partial<Account> = {}): Promise<Account> {
+  await openApp(page, url);
+  return registerThroughLogin(page, account);
 }
 
 /**

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, pageErrors, readStoredValue, screenshot, startServer, waitForSplashToFinish, type RunningServer } from './harness';
+import { launchBrowser, newPhonePage, pageErrors, readStoredValue, registerThroughLogin, screenshot, startServer, waitForSplashToFinish, type RunningServer } from './harness';
 
 let server: RunningServer;
 let browser: Browser;
@@ -26,6 +26,7 @@ before(async () => {
   await page.clock.install({ time: NOW });
   await page.goto(server.url);
   await waitForSplashToFinish(page);
+  await registerThroughLogin(page);
 });
 
 after(async () => {

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, pageErrors, readStoredValue, screenshot, useServerAndBrowser } from './harness';
+import { newPhonePage, pageErrors, readStoredValue, registerThroughLogin, screenshot, useServerAndBrowser } from './harness';
 
 const app = useServerAndBrowser();
 
@@ -15,6 +15,9 @@ test('the app opens right to left under the splash, switches tabs and keeps its 
   await page.mouse.click(380, 880);
   await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 15000 });
 
+  // A new installation opens on the login screen; a new account lands on the home tab.
+  await page.getByRole('tab', { name: 'تسجيل الدخول' }).waitFor();
+  await registerThroughLogin(page);
   const tabs = ['الرئيسية', 'الإضافات', 'حسابي'];
   const boxes = await Promise.all(tabs.map((label) => page.getByRole('tab', { name: label }).boundingBox()));
   const [home, additions, profile] = boxes.map((b) => b!.x);

@@ -5,13 +5,17 @@ import { createGoogleVerifier, type GoogleVerifier } from './accounts/google';
 import type { Config } from './config';
 import { openDatabase } from './db/database';
 import { registerErrorHandler } from './errors';
+import { loggerOptions, OneLinePerRequest } from './logging';
+import { removeUnreferencedAvatars } from './media/avatars';
 import { accountRoutes } from './routes/account';
+import { healthRoutes } from './routes/health';
 import type { RouteContext } from './routes/context';
 import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
 import { passwordResetRoutes } from './routes/passwordReset';
 import { signInRoutes } from './routes/signIn';
 import { syncRoutes } from './routes/sync';
+import { registerDelivery } from './security';
 import { registerWebApp } from './web';
 
 export const API_PREFIX = '/api/v1';
@@ -23,16 +27,22 @@ export interface AppOptions {
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: {
-      level: config.logLevel,
-      redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body', 'res.body'], censor: '[hidden]' },
-    },
+    logger: loggerOptions(config),
+    logController: new OneLinePerRequest(),
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
+    // A request, body included, must arrive within the time-out; the check runs often enough
+    // to close a slow sender soon after.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(5_000, Math.max(100, Math.floor(config.requestTimeoutMs / 4))),
+    },
   });
 
   const database = await openDatabase(config);
   app.addHook('onClose', () => database.destroy());
+  await removeUnreferencedAvatars(database.db, config.dataDir);
 
   const context: RouteContext = {
     db: database.db,
@@ -54,21 +64,22 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     }
   });
 
+  await registerDelivery(app, config, config.publicUrl ? new URL(config.publicUrl).origin : '');
   await app.register(cors, {
     origin: config.allowedOrigins.length > 0 ? config.allowedOrigins : false,
-    methods: ['GET', 'POST', 'PUT'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Platform'],
     maxAge: 600,
   });
 
   await app.register(
     async (api) => {
-      api.get('/health', async () => ({ status: 'ok' }));
+      await healthRoutes(api, context);
       await signInRoutes(api, context);
       await passwordResetRoutes(api, context);
       await mediaRoutes(api, context);
       await api.register(async (signedIn) => {
-        signedIn.addHook('onRequest', authenticate(context.db));
+        signedIn.addHook('onRequest', authenticate(context.db, config.tokenMaxIdleDays));
         await accountRoutes(signedIn, context);
         await messageRoutes(signedIn, context);
         await syncRoutes(signedIn, context);

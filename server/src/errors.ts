@@ -32,6 +32,8 @@ export const MESSAGES = {
   invalidToken: 'انتهت الجلسة أو أنها غير صالحة، يرجى تسجيل الدخول مجدداً',
   tooManyAttempts: 'محاولات كثيرة، يرجى المحاولة بعد قليل',
   serverError: 'حدث خطأ في الخادم، يرجى المحاولة لاحقاً',
+  notReady: 'الخادم غير جاهز لحفظ البيانات الآن، يرجى المحاولة لاحقاً',
+  requestTimeout: 'انتهت مهلة استلام الطلب، يرجى المحاولة مجدداً',
 } as const;
 
 /** What the user reads when one field of a request fails its schema. */
@@ -51,6 +53,7 @@ const FIELD_MESSAGES: Record<string, string> = {
   'name.maxLength': 'الاسم طويل جداً',
   'name.pattern': 'الاسم يحتوي على رموز غير مسموح بها',
   'email.maxLength': 'البريد الإلكتروني طويل جداً',
+  'email.pattern': 'البريد الإلكتروني غير صالح',
   'password.maxLength': 'كلمة المرور طويلة جداً',
 };
 
@@ -86,6 +89,7 @@ export function validationReply(
 
 function messageForStatus(error: FastifyError, status: number): string {
   if (status === 413) return MESSAGES.bodyTooLarge;
+  if (status === 408) return MESSAGES.requestTimeout;
   if (status === 415) return MESSAGES.unsupportedMediaType;
   if (status === 429) return MESSAGES.tooManyAttempts;
   if (status === 404) return MESSAGES.notFound;
@@ -98,7 +102,7 @@ function messageForStatus(error: FastifyError, status: number): string {
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
-      request.log.info({ context: error.validationContext, issues: error.validation.length }, 'request failed its schema');
+      request.log.debug({ context: error.validationContext, issues: error.validation.length }, 'request failed its schema');
       const overrides = request.routeOptions.config?.fieldMessages;
       return reply.code(400).send(validationReply(error.validation as SchemaIssue[], overrides));
     }
@@ -111,7 +115,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: MESSAGES.serverError });
     }
-    request.log.info({ code: error.code, status }, 'request refused');
+    request.log.debug({ code: error.code, status }, 'request refused');
     return reply.code(status).send({ message: messageForStatus(error, status) });
   });
 }

@@ -9,18 +9,64 @@ const MISSING_BUILD_TEXT =
 
 /** A path whose last segment names a file (`/assets/logo.png`), as opposed to an app route (`/profile`). */
 const FILE_PATH = /\/[^/]*\.[A-Za-z0-9]+$/;
+/** Names that carry a hash of their contents (`index-<hash>.js`, `logo.<hash>@2x.png`): they never change. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+(\.br|\.gz)?$/;
+
+export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+
+/** Hashed files are kept for a year; everything else, index.html first, is checked on every use. */
+function setCacheHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
+  res.setHeader('cache-control', HASHED_NAME.test(path.basename(filePath)) ? CACHE_FOREVER : 'no-cache');
+}
+
+/**
+ * True for a request path that names a regular file or a folder inside the web folder, once
+ * every link is followed; a path that names nothing is let through to be answered 404.
+ */
+function insideWebDir(realRoot: string) {
+  return (pathName: string): boolean => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathName);
+    } catch {
+      return false;
+    }
+    if (decoded.includes('\u0000')) return false;
+    let real: string;
+    try {
+      real = fs.realpathSync(path.join(realRoot, decoded));
+    } catch (error) {
+      return (error as NodeJS.ErrnoException).code === 'ENOENT';
+    }
+    if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return false;
+    const stat = fs.statSync(real, { throwIfNoEntry: false });
+    return Boolean(stat && (stat.isFile() || stat.isDirectory()));
+  };
+}
 
 /**
  * Serves the exported web app at "/" with a single-page fallback: an unknown GET path outside
  * /api answers index.html so the browser-side navigation can take over. A missing file (a
- * path with an extension) is a plain 404, so a lost script never arrives as a page.
+ * path with an extension) is a plain 404, so a lost script never arrives as a page. Files
+ * compressed at build time (`name.br`, `name.gz`) go out in place of the file when the
+ * browser takes them; only regular files inside the folder are served, never what a link
+ * inside it points to elsewhere.
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const indexFile = path.join(webDir, 'index.html');
-  const hasBuild = fs.existsSync(indexFile);
+  const realRoot = fs.existsSync(webDir) ? fs.realpathSync(webDir) : webDir;
+  const hasBuild = fs.existsSync(indexFile) && insideWebDir(realRoot)('/index.html');
 
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: realRoot,
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setCacheHeaders,
+      allowedPath: insideWebDir(realRoot),
+    });
   } else {
     app.log.warn({ webDir }, 'web build not found; "/" explains how to build it');
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(MISSING_BUILD_TEXT));

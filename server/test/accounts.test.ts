@@ -1,35 +1,12 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { exportJWK, generateKeyPair, type JWK, SignJWT } from 'jose';
+import { generateKeyPair } from 'jose';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
+import { CLIENT_ID, startKeyServer } from './googleKeys';
 import { call, DATABASES, registerAccount, startServer, type TestServer } from './helpers';
 
-const CLIENT_ID = 'quvel-web.apps.example.com';
 const ARABIC = /[\u0600-\u06FF]/;
-
-/** A Google-like key set served from loopback, and a signer for ID tokens under it. */
-async function startKeyServer() {
-  const { privateKey, publicKey } = await generateKeyPair('RS256');
-  const jwk: JWK = { ...(await exportJWK(publicKey)), kid: 'test-key', alg: 'RS256', use: 'sig' };
-  const server = http.createServer((_request, response) => {
-    response.setHeader('content-type', 'application/json');
-    response.end(JSON.stringify({ keys: [jwk] }));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/certs`;
-  const sign = (claims: Record<string, unknown>, { audience = CLIENT_ID, expiresIn = '1h', key = privateKey } = {}) =>
-    new SignJWT({ email_verified: true, ...claims })
-      .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
-      .setIssuer('https://accounts.google.com')
-      .setAudience(audience)
-      .setIssuedAt()
-      .setExpirationTime(expiresIn)
-      .sign(key);
-  return { url, sign, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
-}
 
 for (const database of DATABASES) {
   describe(`accounts (${database.name})`, () => {

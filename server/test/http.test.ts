@@ -5,25 +5,38 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 import { PUSH_BODY_LIMIT } from '../src/routes/sync';
 import { call, DATABASES, registerAccount, startServer, type TestServer } from './helpers';
 
 const ARABIC = /[\u0600-\u06FF]/;
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const HASHED_SCRIPT = 'index-b893261d3220f0683bc6fd068d88e012.js';
+const HASHED_FONT = 'Tajawal_400Regular.435d5fcde3884b45f82a2bfa34617aea.ttf';
+const SCRIPT = `console.log("${'تطبيق '.repeat(500)}");`;
 
 describe('web build, CORS and request limits', () => {
   let server: TestServer;
   let webDir: string;
+  let outside: string;
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvel-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><html dir="rtl" lang="ar"><body>quvel</body></html>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
-    server = await startServer(DATABASES[0], { WEB_DIR: webDir, ALLOWED_ORIGINS: 'http://localhost:8081' });
+    fs.writeFileSync(path.join(webDir, HASHED_SCRIPT), SCRIPT);
+    fs.writeFileSync(path.join(webDir, `${HASHED_SCRIPT}.br`), zlib.brotliCompressSync(SCRIPT));
+    fs.writeFileSync(path.join(webDir, HASHED_FONT), Buffer.alloc(4096, 'font '));
+    outside = fs.mkdtempSync(path.join(os.tmpdir(), 'quvel-outside-'));
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'SECRET OUTSIDE');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(webDir, 'secret.txt'));
+    fs.symlinkSync(outside, path.join(webDir, 'linked'));
+    server = await startServer(DATABASES[0], { WEB_DIR: webDir, ALLOWED_ORIGINS: 'http://localhost:8081', TRUST_PROXY: 'true' });
   });
   after(async () => {
     await server.close();
     fs.rmSync(webDir, { recursive: true, force: true });
+    fs.rmSync(outside, { recursive: true, force: true });
   });
 
   it('serves the web build, with index.html for unknown app paths and never for /api', async () => {
@@ -41,6 +54,53 @@ describe('web build, CORS and request limits', () => {
     assert.equal(api.statusCode, 404);
     assert.match(api.json().message, ARABIC);
     assert.deepEqual((await get('/api/v1/health')).json(), { status: 'ok' });
+  });
+
+  it('sends hashed files compressed and cached for a year, index.html compressed and checked every time', async () => {
+    const get = (url: string, encoding: string) => server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+    const cases = [
+      { url: `/${HASHED_SCRIPT}`, encoding: 'br', cache: 'public, max-age=31536000, immutable', body: SCRIPT },
+      { url: `/${HASHED_SCRIPT}`, encoding: 'gzip', cache: 'public, max-age=31536000, immutable', body: SCRIPT },
+      { url: `/${HASHED_FONT}`, encoding: 'br, gzip', cache: 'public, max-age=31536000, immutable', body: 'font ' },
+      { url: '/', encoding: 'gzip', cache: 'no-cache', body: 'quvel' },
+      { url: '/profile/edit', encoding: 'br', cache: 'no-cache', body: 'quvel' },
+    ];
+    for (const c of cases) {
+      const response = await get(c.url, c.encoding);
+      assert.equal(response.statusCode, 200, c.url);
+      assert.equal(response.headers['cache-control'], c.cache, c.url);
+      const encoding = response.headers['content-encoding'] as string;
+      assert.equal(encoding, c.encoding.split(',')[0], c.url);
+      const body = encoding === 'br' ? zlib.brotliDecompressSync(response.rawPayload) : zlib.gunzipSync(response.rawPayload);
+      assert.ok(body.toString().includes(c.body), c.url);
+    }
+  });
+
+  it('serves no file that a link inside the web folder points to outside it', async () => {
+    for (const url of ['/secret.txt', '/linked/secret.txt', '/linked/', '/%00.js', '/_expo/%2e%2e/%2e%2e/linked/secret.txt']) {
+      const response = await server.app.inject({ method: 'GET', url });
+      assert.ok(response.statusCode < 500, url);
+      assert.doesNotMatch(response.body, /SECRET/, url);
+    }
+    assert.equal((await server.app.inject({ method: 'GET', url: '/secret.txt' })).statusCode, 404);
+  });
+
+  it('puts security headers on pages and API replies, HSTS only over HTTPS, and no caching of the API', async () => {
+    const page = await server.app.inject({ method: 'GET', url: '/' });
+    const csp = String(page.headers['content-security-policy']);
+    assert.match(csp, /script-src 'self'/);
+    assert.match(csp, /frame-ancestors 'none'/);
+    assert.doesNotMatch(csp, /upgrade-insecure-requests/);
+    const api = await call(server.app, 'GET', '/health');
+    for (const reply of [page, api]) {
+      assert.equal(reply.headers['x-frame-options'], 'DENY');
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+      assert.equal(reply.headers['strict-transport-security'], undefined);
+    }
+    assert.equal(api.headers['cache-control'], 'no-store');
+    const overHttps = await call(server.app, 'GET', '/health', { headers: { 'x-forwarded-proto': 'https' } });
+    assert.match(String(overHttps.headers['strict-transport-security']), /max-age=\d+/);
   });
 
   it('answers CORS only for the configured origins', async () => {
@@ -117,8 +177,15 @@ describe('the server process', () => {
       const { token } = (await registered.json()) as { token: string };
       await fetch(`${base}/api/v1/auth/me`, { headers: { authorization: `Bearer ${token}` } });
       await fetch(`${base}/api/v1/auth/me`, { headers: { authorization: `Bearer wrong-${token}` } });
+      // The opening link carries a token in its query.
+      await fetch(`${base}/?token=${token}`);
+      await fetch(`${base}/api/v1/health?x=1&Token=${token}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
 
-      assert.ok(output.includes('"url":"/api/v1/auth/me"'), 'requests are logged');
+      const lines = output.split('\n');
+      assert.equal(lines.filter((line) => line.includes('/api/v1/auth/me')).length, 2, 'one line per request');
+      assert.ok(lines.some((line) => line.includes('GET /api/v1/auth/me 401')), output);
+      assert.ok(lines.some((line) => line.includes('GET /?token=hidden 200')), output);
       assert.ok(!output.includes(password), 'password in the log');
       assert.ok(!output.includes(token), 'token in the log');
     } finally {

@@ -2,20 +2,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/database';
 import { call, DATABASES, registerAccount, startServer, type TestServer } from './helpers';
+import { jpegImage, pngImage } from './images';
 
 const ARABIC = /[\u0600-\u06FF]/;
 const MIB = 1024 * 1024;
-const PNG_HEADER = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG_HEADER = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
-
-/** An image of `size` bytes that starts like the given kind (the server reads only the signature). */
-function imageBytes(header: Buffer, size: number): Buffer {
-  const bytes = Buffer.alloc(size, 7);
-  header.copy(bytes);
-  return bytes;
-}
+const PNG_SIGNATURE = pngImage(1, 1).subarray(0, 8);
 const dataUrl = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
 
 for (const database of DATABASES) {
@@ -26,11 +20,11 @@ for (const database of DATABASES) {
     });
     after(() => server.close());
 
-    it('changes the name and the e-mail address and answers the user record', async () => {
+    it('changes the name and, with the current password, the e-mail address and answers the user record', async () => {
       const account = await registerAccount(server.app);
       const response = await call(server.app, 'PUT', '/user', {
         token: account.token,
-        body: { name: ' نورة ', email: 'Noura.New@Example.com' },
+        body: { name: ' نورة ', email: 'Noura.New@Example.com', password: account.password },
       });
       assert.equal(response.statusCode, 200);
       assert.deepEqual([response.json().name, response.json().email], ['نورة', 'noura.new@example.com']);
@@ -41,7 +35,8 @@ for (const database of DATABASES) {
     it('refuses an e-mail address that another account holds, an invalid one and an empty name', async () => {
       const a = await registerAccount(server.app);
       const b = await registerAccount(server.app);
-      for (const body of [{ name: 'ب', email: a.email }, { name: 'ب', email: 'no-at-sign' }, { name: '  ', email: b.email }]) {
+      const bodies = [{ name: 'ب', email: a.email, password: b.password }, { name: 'ب', email: 'no-at-sign' }, { name: '  ', email: b.email }];
+      for (const body of bodies) {
         const response = await call(server.app, 'PUT', '/user', { token: b.token, body });
         assert.equal(response.statusCode, 422, JSON.stringify(body));
         assert.match(response.json().message, ARABIC);
@@ -52,7 +47,7 @@ for (const database of DATABASES) {
 
     it('stores a PNG avatar, serves it by an absolute URL and removes the old one on a new upload', async () => {
       const account = await registerAccount(server.app);
-      const png = imageBytes(PNG_HEADER, 2048);
+      const png = pngImage(64, 64, 2048);
       const response = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(png) } });
       assert.equal(response.statusCode, 200, response.body);
       const avatar = new URL(response.json().avatar);
@@ -63,17 +58,55 @@ for (const database of DATABASES) {
       assert.equal(image.headers['content-type'], 'image/png');
       assert.ok(image.rawPayload.equals(png));
 
-      const jpeg = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(imageBytes(JPEG_HEADER, 512)) } });
+      const jpeg = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(jpegImage(64, 64, 512)) } });
       assert.match(jpeg.json().avatar, /\.jpg$/);
       assert.equal((await server.app.inject({ method: 'GET', url: avatar.pathname })).statusCode, 404);
       assert.deepEqual(fs.readdirSync(path.join(server.config.dataDir, 'avatars')).length, 1);
+    });
+
+    it('leaves one file after twenty simultaneous uploads', async () => {
+      const account = await registerAccount(server.app);
+      const dir = path.join(server.config.dataDir, 'avatars');
+      const before = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+      const uploads = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(pngImage(10 + i, 10, 2048)) } }),
+        ),
+      );
+      assert.deepEqual(new Set(uploads.map((r) => r.statusCode)), new Set([200]));
+      const stored = path.basename(new URL((await call(server.app, 'GET', '/auth/me', { token: account.token })).json().user.avatar).pathname);
+      assert.deepEqual(fs.readdirSync(dir).sort(), [...before, stored].sort());
+    });
+
+    it('removes at start-up the avatar files and unfinished writes that no user names', async () => {
+      const account = await registerAccount(server.app);
+      const upload = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(pngImage(8, 8, 512)) } });
+      const kept = path.basename(new URL(upload.json().avatar).pathname);
+      const dir = path.join(server.config.dataDir, 'avatars');
+      const before = fs.readdirSync(dir);
+      const orphans = [`${'a'.repeat(32)}.png`, `${'b'.repeat(32)}.jpg.part`];
+      const recent = `${'c'.repeat(32)}.png`;
+      const hourAgo = new Date(Date.now() - 3600_000);
+      for (const name of [...orphans, recent]) fs.writeFileSync(path.join(dir, name), 'x');
+      for (const name of [...orphans, kept]) fs.utimesSync(path.join(dir, name), hourAgo, hourAgo);
+
+      const restarted = await buildApp(server.config);
+      await restarted.close();
+      const left = fs.readdirSync(dir);
+      fs.rmSync(path.join(dir, recent));
+      assert.deepEqual(left.sort(), [...before, recent].sort());
     });
 
     const badAvatars = [
       { name: 'a text file disguised as an image', avatar: dataUrl(Buffer.from('<?php echo "hello"; ?>')), status: 400 },
       { name: 'text that is not base64', avatar: 'data:image/jpeg;base64,@@@@', status: 400 },
       { name: 'no data URL at all', avatar: 'https://example.com/me.png', status: 400 },
-      { name: 'one byte over 10 MiB', avatar: dataUrl(imageBytes(JPEG_HEADER, 10 * MIB + 1)), status: 413 },
+      { name: 'a PNG signature followed by a script', avatar: dataUrl(Buffer.concat([PNG_SIGNATURE, Buffer.from('<script>alert(1)</script>')])), status: 400 },
+      { name: 'a PNG of 20000 × 20000 pixels', avatar: dataUrl(pngImage(20000, 20000, 4096)), status: 400 },
+      { name: 'a JPEG 4097 pixels wide', avatar: dataUrl(jpegImage(4097, 10, 4096)), status: 400 },
+      { name: 'a PNG cut short', avatar: dataUrl(pngImage(64, 64, 4096).subarray(0, 3000)), status: 400 },
+      { name: 'a PNG with a broken checksum', avatar: dataUrl(Buffer.from(pngImage(64, 64, 4096)).fill(1, 100, 101)), status: 400 },
+      { name: 'one byte over 10 MiB', avatar: dataUrl(jpegImage(64, 64, 10 * MIB + 1)), status: 413 },
     ];
     for (const bad of badAvatars) {
       it(`refuses an avatar that is ${bad.name}`, async () => {
@@ -88,7 +121,7 @@ for (const database of DATABASES) {
 
     it('accepts an avatar of exactly 10 MiB', async () => {
       const account = await registerAccount(server.app);
-      const response = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(imageBytes(JPEG_HEADER, 10 * MIB)) } });
+      const response = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(jpegImage(64, 64, 10 * MIB)) } });
       assert.equal(response.statusCode, 200);
       assert.match(response.json().avatar, /\.jpg$/);
     });

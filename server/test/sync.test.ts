@@ -202,7 +202,7 @@ for (const database of DATABASES) {
       assert.deepEqual((await pull(b.token)).data.tasks.map((t: { title: string }) => t.title), ['من حساب آخر']);
     });
 
-    it('accepts a push of 5,000 changes whole', async () => {
+    it('accepts a push of 5,000 changes whole, written in several transactions', async () => {
       const { token } = await registerAccount(server.app);
       const changes = Array.from({ length: 5000 }, (_, i) =>
         change('session', 'create', { ...storeChanges()[1].data, id: String(1714554000000 + i) }),
@@ -210,7 +210,11 @@ for (const database of DATABASES) {
       const reply = await push(token, changes);
       assert.equal(reply.results.length, 5000);
       assert.ok(reply.results.every((r: { status: string }) => r.status === 'synced'));
-      assert.equal((await pull(token)).data.sessions.length, 5000);
+      const stored = (await pull(token)).data.sessions;
+      assert.equal(stored.length, 5000);
+      // Written in several transactions, the push is still harmless to send again.
+      assert.ok((await push(token, changes)).results.every((r: { status: string }) => r.status === 'synced'));
+      assert.deepEqual((await pull(token)).data.sessions, stored);
     });
 
     const refusals = [

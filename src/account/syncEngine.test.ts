@@ -86,3 +86,48 @@ describe('persistence', () => {
     expect(shape(engine)).toEqual(['task:0:create', 'task:1:create', 'task:2:create']);
   });
 });
+
+describe('a stored queue that could not be read', () => {
+  const stored = [
+    { client_id: 'a', entity: 'task', action: 'update', data: { id: 'a' }, timestamp: 't' },
+    { client_id: 'b', entity: 'note', action: 'delete', data: { id: 'b' }, timestamp: 't' },
+  ];
+  const storedShape = () => (JSON.parse(memory.values.get('@quvel_sync_queue')!) as SyncEngine.SyncChange[]).map((c) => `${c.entity}:${c.client_id}:${c.action}`);
+
+  it('is read again before the first write, and the new change is laid over it', async () => {
+    memory.values.set('@quvel_sync_queue', JSON.stringify(stored));
+    memory.failNext('read');
+    const engine = freshEngine();
+    await engine.loadQueue();
+    await engine.enqueueChange('task', 'update', { id: 'a', title: 'newer' });
+    expect(storedShape()).toEqual(['note:b:delete', 'task:a:update']);
+    expect(JSON.parse(memory.values.get('@quvel_sync_queue')!)[1].data.title).toBe('newer');
+  });
+
+  it('is never written over while reads keep failing; the change waits in memory', async () => {
+    memory.values.set('@quvel_sync_queue', JSON.stringify(stored));
+    memory.failNext('read', 3);
+    const engine = freshEngine();
+    await engine.enqueueChange('task', 'create', { id: 'c' });
+    expect(JSON.parse(memory.values.get('@quvel_sync_queue')!)).toEqual(stored);
+    expect(shape(engine)).toEqual(['task:c:create']);
+    await engine.enqueueChange('task', 'update', { id: 'c' });
+    expect(storedShape()).toEqual(['task:a:update', 'note:b:delete', 'task:c:update']);
+  });
+});
+
+it('forgets the old queue when all data is cleared: after one change it holds that change alone', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let day!: typeof import('../planner/dayStore');
+  let engine!: typeof SyncEngine;
+  jest.isolateModules(() => {
+    day = require('../planner/dayStore');
+    engine = require('./syncEngine');
+  });
+  await day.initStorage();
+  await engine.enqueueChange('task', 'create', { id: 'old' });
+  await day.clearAllData();
+  day.addTask({ id: 'new', title: 'بعد الحذف', isCompleted: false, date: '2026-12-23', createdAt: 'x', category: 'work' });
+  await new Promise((r) => setTimeout(r, 0));
+  expect(JSON.parse(memory.values.get('@quvel_sync_queue')!).map((c: SyncEngine.SyncChange) => c.client_id)).toEqual(['new']);
+});

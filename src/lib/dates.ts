@@ -100,10 +100,46 @@ export function nowIso(): string {
  * adds nor cuts one). Negative when `to` is earlier; NaN for an invalid time.
  */
 export function wholeDaysBetween(from: string | Date, to: string | Date = new Date()): number {
-  return dayjs(to).diff(dayjs(from), 'day');
+  const a = new Date(from).getTime();
+  const b = new Date(to).getTime();
+  // Wall-clock time on each side (the local offset taken off), so a daylight-saving change counts no hour.
+  return Math.trunc((wallClockMs(b) - wallClockMs(a)) / DAY_MS);
 }
+
+const DAY_MS = 86400000;
+
+/**
+ * The local clock's offset from UTC at a moment, in milliseconds. Asking the
+ * time zone is slow, so it is asked for the two ends of each UTC day once: a
+ * day whose ends agree has one offset throughout (no zone changes its offset
+ * twice in a day), and only a day with a change is asked moment by moment.
+ */
+function localOffsetMs(ms: number): number {
+  const day = Math.floor(ms / DAY_MS);
+  let offset = dayOffsets.get(day);
+  if (offset === undefined) {
+    const start = -new Date(day * DAY_MS).getTimezoneOffset() * 60000;
+    const end = -new Date((day + 1) * DAY_MS - 1).getTimezoneOffset() * 60000;
+    offset = start === end ? start : null;
+    if (dayOffsets.size > 4000) dayOffsets.clear();
+    dayOffsets.set(day, offset);
+  }
+  return offset ?? -new Date(ms).getTimezoneOffset() * 60000;
+}
+
+/** UTC day number → the local offset that whole day, or null when it changes that day. */
+const dayOffsets = new Map<number, number | null>();
+
+/** A moment as the local clock reads it, in milliseconds on a clock without offsets. */
+const wallClockMs = (ms: number) => ms + localOffsetMs(ms);
 
 /** The ISO time stamp `days` local calendar days after `from`, at the same clock time. */
 export function addDaysToTime(from: string | Date, days: number): string {
-  return dayjs(from).add(days, 'day').toISOString();
+  const start = new Date(from).getTime();
+  const wall = wallClockMs(start) + days * DAY_MS;
+  // The offset of the result: first guessed from the moment as many whole days on, then checked.
+  let result = wall - localOffsetMs(start + days * DAY_MS);
+  const offsetThere = localOffsetMs(result);
+  if (wall - offsetThere !== result) result = wall - offsetThere;
+  return new Date(result).toISOString();
 }

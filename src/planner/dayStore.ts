@@ -4,7 +4,7 @@
  * user change is handed to the outbox as one change record.
  */
 import * as kvStore from '../platform/kvStore';
-import { enqueueChange } from '../account/syncEngine';
+import { enqueueChange, resetQueue } from '../account/syncEngine';
 import { diffDays, monthPrefix, type DateKey } from '../lib/dates';
 import { stringifyList } from '../lib/jsonList';
 import { isString, listOf, optional, readStoredList, recordWith } from '../lib/storedJson';
@@ -425,6 +425,8 @@ export async function clearAllData(): Promise<void> {
   reindexPrayers();
   try {
     await kvStore.clear();
+    // The outbox's memory goes with its storage, or its old changes would be written back.
+    resetQueue();
     await kvStore.setItem(STORAGE_KEYS.STICKERS, JSON.stringify(stickers));
   } catch (error) {
     console.log('Failed to clear data:', error);

@@ -5,3 +5,11 @@ export function forceRightToLeft(): void {
     document.documentElement.lang = 'ar';
   }
 }
+
+/**
+ * Props of the app's root view. react-native-web turns start/end styles
+ * (marginStart, borderStartWidth, …) into left/right by the direction of the
+ * nearest view that names one, and takes left to right without it: the root
+ * names right to left, so "start" is the right side as on the phone.
+ */
+export const rightToLeftRootProps = { dir: 'rtl' } as object;

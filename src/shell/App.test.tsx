@@ -1,16 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { memory } from '../platform/__mocks__/kvStore';
+import { credentialMemory } from '../platform/__mocks__/credentials';
 import { splashCalls } from '../platform/__mocks__/systemSplash';
+import { emit } from '../platform/events';
+import { stopSyncEngine } from '../account/syncEngine';
 import App from './App';
 
 beforeEach(() => {
   memory.reset();
+  credentialMemory.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // No backend answers: the start is an offline one.
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  stopSyncEngine();
+  jest.restoreAllMocks();
+});
 
-it('becomes ready on the home tab under the splash, even with an unreadable stored value', async () => {
+it('becomes ready on the home tab under the splash for a stored session, even offline and with an unreadable stored value', async () => {
+  credentialMemory.set('@quvel_auth_token', 'stored-token');
   memory.values.set('tirbo_tasks', 'not json');
   render(<App />);
   expect(await screen.findByRole('button', { name: 'الرئيسية' })).toBeTruthy();
@@ -18,5 +28,17 @@ it('becomes ready on the home tab under the splash, even with an unreadable stor
   expect(splashCalls).toContain('hide');
   expect(memory.values.get('tirbo_tasks_unreadable')).toBe('not json');
   expect(JSON.parse(memory.values.get('tirbo_addons')!).exercise.enabled).toBe(false);
+  expect(console.log).toHaveBeenCalledWith('Failed to verify token:', expect.any(TypeError));
   await act(async () => undefined);
+});
+
+it('opens on the login screen without a session, and follows the sign-in events', async () => {
+  render(<App />);
+  expect(await screen.findByRole('tab', { name: 'تسجيل الدخول' })).toBeTruthy();
+  await act(async () => emit('authStateChanged', { authenticated: true, user: { email: 'a@example.com', mobile: '0500000000' } }));
+  expect(await screen.findByRole('button', { name: 'الرئيسية' })).toBeTruthy();
+  await act(async () => emit('authStateChanged', 'yes'));
+  expect(screen.getByRole('button', { name: 'الرئيسية' })).toBeTruthy();
+  await act(async () => emit('authStateChanged', false));
+  expect(await screen.findByRole('tab', { name: 'تسجيل الدخول' })).toBeTruthy();
 });

@@ -1,11 +1,12 @@
 /** The root: right to left, fonts, the preparation sequence, the navigation tree and the splash. */
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { forceRightToLeft } from '../platform/rtl';
+import { forceRightToLeft, rightToLeftRootProps } from '../platform/rtl';
 import { hideSystemSplash, keepSystemSplash } from '../platform/systemSplash';
 import { presentNotificationsInForeground } from '../platform/notificationPresentation';
 import { AlertHost } from '../platform/alert';
@@ -14,6 +15,7 @@ import MainTabs from './MainTabs';
 import AuthStack from './AuthStack';
 import { linking } from './linking';
 import { prepare } from './prepare';
+import { useSignInGate } from './useSignInGate';
 import { colors } from './theme';
 
 forceRightToLeft();
@@ -25,6 +27,8 @@ export const APP_FONTS = {
   Tajawal_400Regular: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
   Tajawal_500Medium: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
   Tajawal_700Bold: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
+  // The verses of the Quran add-on.
+  AmiriQuran_400Regular: require('@expo-google-fonts/amiri-quran/400Regular/AmiriQuran_400Regular.ttf'),
 };
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
@@ -33,14 +37,14 @@ export default function App() {
   const [fontsLoaded] = useFonts(APP_FONTS);
   const [appReady, setAppReady] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  const [authenticated, setAuthenticated] = useState(false);
+  const { authenticated, decide } = useSignInGate();
 
   useEffect(() => {
     let current = true;
     const beganWithFonts = fontsLoaded;
-    prepare().then(({ authenticated: signedIn }) => {
+    prepare().then(({ authenticated: signedIn, showMobilePrompt }) => {
       if (!current) return;
-      if (signedIn !== null) setAuthenticated(signedIn);
+      if (signedIn !== null) decide(signedIn, showMobilePrompt);
       if (beganWithFonts) {
         setAppReady(true);
         hideSystemSplash();
@@ -49,7 +53,7 @@ export default function App() {
     return () => {
       current = false;
     };
-  }, [fontsLoaded]);
+  }, [fontsLoaded, decide]);
 
   const finishSplash = useCallback(() => setSplashShown(false), []);
 
@@ -57,14 +61,14 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <GestureHandlerRootView style={styles.root} {...rightToLeftRootProps}>
         <StatusBar style="dark" />
         <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
           {authenticated ? <MainTabs /> : <AuthStack />}
         </NavigationContainer>
         <AlertHost />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
-      </View>
+      </GestureHandlerRootView>
     </SafeAreaProvider>
   );
 }

@@ -14,11 +14,11 @@ it('runs the steps in order, each after the one before, then the sign-in check',
     [['a', step('a')], ['b', step('b')]],
     async () => {
       order.push('check');
-      return false;
+      return { authenticated: false, showMobilePrompt: false };
     },
   );
   expect(order).toEqual(['a:start', 'a:end', 'b:start', 'b:end', 'check']);
-  expect(result).toEqual({ authenticated: false });
+  expect(result).toEqual({ authenticated: false, showMobilePrompt: false });
 });
 
 it('warns about a failing step and still runs the later steps and the check', async () => {
@@ -28,13 +28,13 @@ it('warns about a failing step and still runs the later steps and the check', as
       ['initStorage', async () => Promise.reject(new Error('disk'))],
       ['initAddons', later],
     ],
-    async () => true,
+    async () => ({ authenticated: true, showMobilePrompt: false }),
   );
   expect(later).toHaveBeenCalled();
-  expect(result).toEqual({ authenticated: true });
+  expect(result).toEqual({ authenticated: true, showMobilePrompt: false });
   expect(console.warn).toHaveBeenCalledWith('Start-up step initStorage failed:', expect.any(Error));
 });
 
 it('keeps the signed-in state undecided when the check itself fails', async () => {
-  expect(await prepare([], async () => Promise.reject(new Error('x')))).toEqual({ authenticated: null });
+  expect(await prepare([], async () => Promise.reject(new Error('x')))).toEqual({ authenticated: null, showMobilePrompt: false });
 });

@@ -10,11 +10,12 @@ import { initStudy } from '../addons/study/studyStore';
 import { initNotes } from '../addons/notes/notesStore';
 import { initQuran } from '../addons/quran/quranStore';
 import { initSounds } from './sounds';
-import { signInCheckNotYetAvailable as checkSignIn } from './startupSteps';
+import { checkSignIn, type SignInDecision } from './startupSteps';
 
 export interface PreparationResult {
   /** The signed-in state the check decided, or null when the check failed. */
   authenticated: boolean | null;
+  showMobilePrompt: boolean;
 }
 
 export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [
@@ -26,7 +27,7 @@ export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [
   ['initSounds', initSounds],
 ];
 
-export async function prepare(steps = PREPARATION_STEPS, signInCheck: () => Promise<boolean> = checkSignIn): Promise<PreparationResult> {
+export async function prepare(steps = PREPARATION_STEPS, signInCheck: () => Promise<SignInDecision> = checkSignIn): Promise<PreparationResult> {
   for (const [name, step] of steps) {
     try {
       await step();
@@ -35,9 +36,9 @@ export async function prepare(steps = PREPARATION_STEPS, signInCheck: () => Prom
     }
   }
   try {
-    return { authenticated: await signInCheck() };
+    return await signInCheck();
   } catch (error) {
     console.warn('Sign-in check failed:', error);
-    return { authenticated: null };
+    return { authenticated: null, showMobilePrompt: false };
   }
 }

@@ -60,6 +60,7 @@ export const fonts = {
   regular: 'Tajawal_400Regular',
   medium: 'Tajawal_500Medium',
   bold: 'Tajawal_700Bold',
+  quran: 'AmiriQuran_400Regular',
 } as const;
 
 export const typography = {

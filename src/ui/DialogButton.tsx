@@ -1,4 +1,4 @@
-/** A button of a dialog's bottom row: the quiet one (cancel, reset) or the main one. */
+/** A button of a dialog's bottom row: the quiet one (cancel, reset), the main one, or a deletion. */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../shell/theme';
@@ -7,15 +7,16 @@ interface Props {
   title: string;
   onPress: () => void;
   primary?: boolean;
+  danger?: boolean;
   /** Drawn before the title. */
   icon?: ReactNode;
 }
 
-export function DialogButton({ title, onPress, primary = false, icon }: Props) {
+export function DialogButton({ title, onPress, primary = false, danger = false, icon }: Props) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.button, primary ? styles.primary : styles.quiet]}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.button, primary ? styles.primary : danger ? styles.danger : styles.quiet]}>
       {icon}
-      <Text style={[styles.text, { color: primary ? colors.card : colors.textSecondary }]}>{title}</Text>
+      <Text style={[styles.text, { color: primary ? colors.card : danger ? colors.danger : colors.textSecondary }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -32,5 +33,6 @@ const styles = StyleSheet.create({
   },
   quiet: { backgroundColor: '#F0F3F7' },
   primary: { backgroundColor: colors.primary },
+  danger: { backgroundColor: '#FFECEC' },
   text: { ...typography.bodyBold },
 });

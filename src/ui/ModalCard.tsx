@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     padding: spacing.l,
     ...shadows.medium,
   },
-  sheetCard: { paddingTop: spacing.s + 4, overflow: 'hidden' },
+  sheetCard: { padding: 0, paddingTop: spacing.s + 4, overflow: 'hidden' },
   grabBar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border, marginBottom: spacing.m },
 });

@@ -1,5 +1,5 @@
 /** An on/off switch painted in its owner's colours when on and in quiet greys when off. */
-import { Switch as NativeSwitch } from 'react-native';
+import { Platform, Switch as NativeSwitch, StyleSheet } from 'react-native';
 
 export interface SwitchColors {
   track: string;
@@ -29,6 +29,14 @@ export function Switch({ value, onValueChange, label, on }: Props) {
       thumbColor={value ? on.thumb : OFF.thumb}
       {...webThumbWhenOn(on.thumb)}
       ios_backgroundColor={OFF.track}
+      style={styles.switch}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The browser's switch slides its thumb out of the track in a right-to-left
+  // page; laid out left to right and mirrored, it moves as the phone's does
+  // (off at the right, on at the left).
+  switch: Platform.OS === 'web' ? { direction: 'ltr', transform: [{ scaleX: -1 }] } : {},
+});

@@ -32,7 +32,6 @@ export function TextField({ value, onChangeText, onSubmit, placeholder, label, a
       multiline={multiline}
       keyboardType={keyboardType}
       returnKeyType={multiline ? 'default' : 'done'}
-      textAlign="right"
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[styles.input, style]}
     />
@@ -51,5 +50,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s + 4,
     outlineColor: colors.borderActive,
+    textAlign: 'right',
   },
 });

@@ -70,6 +70,6 @@ describe('text field', () => {
     fireEvent(field, 'submitEditing');
     expect(onChangeText).toHaveBeenCalledWith('نص');
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    expect(StyleSheet.flatten(field.props.style).textAlign ?? field.props.textAlign).toBe('right');
+    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('right');
   });
 });

@@ -6,6 +6,8 @@ export interface GoogleIdentity {
   email: string | null;
   emailVerified: boolean;
   name: string | null;
+  /** When Google issued the token, in ms since the epoch. */
+  issuedAt: number;
 }
 
 export type GoogleVerifier = (idToken: string) => Promise<GoogleIdentity>;
@@ -20,13 +22,14 @@ export function createGoogleVerifier(config: Pick<Config, 'googleJwksUrl' | 'goo
     const { payload } = await jwtVerify(idToken, keys, {
       issuer: config.googleIssuers,
       audience: config.googleClientIds,
-      requiredClaims: ['sub', 'exp'],
+      requiredClaims: ['sub', 'exp', 'iat'],
     });
     return {
       sub: String(payload.sub),
       email: typeof payload.email === 'string' ? payload.email : null,
       emailVerified: payload.email_verified === true || payload.email_verified === 'true',
       name: typeof payload.name === 'string' && payload.name.trim() ? payload.name.trim() : null,
+      issuedAt: Number(payload.iat) * 1000,
     };
   };
 }

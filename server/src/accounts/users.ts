@@ -53,22 +53,13 @@ export function findUserByGoogleSub(db: Kysely<Database>, sub: string): Promise<
   return db.selectFrom('users').selectAll().where('google_sub', '=', sub).executeTakeFirst();
 }
 
-/** The live user of a token hash, or undefined for an unknown or revoked token. */
-export function findUserByTokenHash(db: Kysely<Database>, tokenHash: string): Promise<UserRow | undefined> {
-  return db
-    .selectFrom('tokens')
-    .innerJoin('users', 'users.id', 'tokens.user_id')
-    .selectAll('users')
-    .where('tokens.token_hash', '=', tokenHash)
-    .where('tokens.revoked_at', 'is', null)
-    .executeTakeFirst();
-}
-
 export interface NewUser {
   name: string;
   email: string;
   passwordHash: string | null;
   googleSub: string | null;
+  /** True only when the address has been proven (Google vouched for it). */
+  emailVerified: boolean;
 }
 
 export async function createUser(db: Kysely<Database>, user: NewUser): Promise<UserRow> {
@@ -80,6 +71,7 @@ export async function createUser(db: Kysely<Database>, user: NewUser): Promise<U
       email: user.email,
       password_hash: user.passwordHash,
       google_sub: user.googleSub,
+      email_verified: user.emailVerified ? 1 : 0,
       avatar_file: null,
       mobile: null,
       gender: null,
@@ -90,7 +82,9 @@ export async function createUser(db: Kysely<Database>, user: NewUser): Promise<U
     .executeTakeFirstOrThrow();
 }
 
-export type UserChanges = Partial<Pick<UserRow, 'name' | 'email' | 'avatar_file' | 'mobile' | 'gender' | 'google_sub'>>;
+export type UserChanges = Partial<
+  Pick<UserRow, 'name' | 'email' | 'email_verified' | 'password_hash' | 'avatar_file' | 'mobile' | 'gender' | 'google_sub'>
+>;
 
 export async function updateUser(db: Kysely<Database>, id: number, changes: UserChanges): Promise<UserRow> {
   return db

@@ -1,9 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { deleteAccount } from '../accounts/deleteAccount';
 import { recordPresence } from '../accounts/presence';
+import { PLAIN_TEXT_PATTERN } from '../accounts/plainText';
+import { checkOwnerProof, type OwnerProof } from '../accounts/proof';
 import { revokeToken } from '../accounts/tokens';
 import { findUserByEmail, isUniqueViolation, normalizeEmail, updateUser, userRecord, type UserChanges } from '../accounts/users';
-import { ApiError } from '../errors';
-import { decodeAvatar, MAX_AVATAR_BYTES, removeAvatar, storeAvatar } from '../media/avatars';
+import { ApiError, MESSAGES } from '../errors';
+import { overLimitFor } from '../limits/attempts';
+import { decodeAvatar, MAX_AVATAR_BYTES, removeAvatar, replaceAvatar } from '../media/avatars';
+import { accountScope } from './accountScope';
 import { publicBase, type RouteContext } from './context';
 
 export const ACCOUNT_MESSAGES = {
@@ -13,19 +18,31 @@ export const ACCOUNT_MESSAGES = {
   nothingToUpdate: 'لا توجد بيانات لتحديثها',
   mobileSaved: 'تم حفظ رقم الجوال',
   signedOut: 'تم تسجيل الخروج',
+  proofMissing: 'أدخل كلمة المرور الحالية لتأكيد العملية',
+  wrongPassword: 'كلمة المرور الحالية غير صحيحة',
+  googleNotConfirmed: 'تعذر التأكد من حساب جوجل، سجّل الدخول بجوجل مرة أخرى',
 } as const;
 
 /** A 10 MiB image as a base64 data URL inside a small JSON object, and no more. */
 export const PROFILE_BODY_LIMIT = Math.ceil(MAX_AVATAR_BYTES / 3) * 4 + 4096;
 
+const ownerProofProperties = {
+  password: { type: 'string', minLength: 1, maxLength: 1024 },
+  id_token: { type: 'string', minLength: 1, maxLength: 8192 },
+} as const;
+
 const profileBody = {
   type: 'object',
   properties: {
-    name: { type: 'string', maxLength: 100 },
-    email: { type: 'string', maxLength: 320 },
+    name: { type: 'string', maxLength: 100, pattern: PLAIN_TEXT_PATTERN },
+    email: { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN },
     avatar: { type: ['string', 'null'] },
+    ...ownerProofProperties,
   },
 } as const;
+
+
+const proofBody = { type: 'object', properties: ownerProofProperties } as const;
 
 const mobileBody = {
   type: 'object',
@@ -38,7 +55,26 @@ const mobileBody = {
 } as const;
 
 /** Routes of the signed-in account; the caller has put the authentication hook in front. */
-export async function accountRoutes(app: FastifyInstance, { db, dialect, config }: RouteContext): Promise<void> {
+export async function accountRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
+  await accountScope(app, (scope) => accountRoutesIn(scope, context));
+}
+
+async function accountRoutesIn(app: FastifyInstance, { db, dialect, config, verifyGoogleToken }: RouteContext): Promise<void> {
+  /** Refuses the request unless it carries the owner's proof; guesses are counted per account. */
+  const requireOwner = async (request: FastifyRequest, proof: OwnerProof): Promise<void> => {
+    const wait = await overLimitFor(db, {
+      buckets: [`owner-proof:${request.user.id}`],
+      max: config.authAttemptsPerEmail,
+      windowMs: 60_000,
+    });
+    if (wait > 0) throw new ApiError(429, MESSAGES.tooManyAttempts, undefined, wait);
+    const outcome = await checkOwnerProof(request.user, proof, verifyGoogleToken);
+    if (outcome === 'missing') throw new ApiError(400, ACCOUNT_MESSAGES.proofMissing, { password: [ACCOUNT_MESSAGES.proofMissing] });
+    if (outcome === 'refused') {
+      throw new ApiError(403, typeof proof.password === 'string' ? ACCOUNT_MESSAGES.wrongPassword : ACCOUNT_MESSAGES.googleNotConfirmed);
+    }
+  };
+
   app.get('/auth/me', async (request) => ({ user: userRecord(request.user, publicBase(config, request)) }));
 
   app.post('/auth/logout', async (request) => {
@@ -60,7 +96,7 @@ export async function accountRoutes(app: FastifyInstance, { db, dialect, config 
     },
   );
 
-  app.put<{ Body: { name?: string; email?: string; avatar?: string | null } }>(
+  app.put<{ Body: { name?: string; email?: string; avatar?: string | null } & OwnerProof }>(
     '/user',
     { schema: { body: profileBody }, bodyLimit: PROFILE_BODY_LIMIT },
     async (request) => {
@@ -76,30 +112,39 @@ export async function accountRoutes(app: FastifyInstance, { db, dialect, config 
       if (email !== undefined) {
         const normalized = normalizeEmail(email);
         if (!normalized) throw new ApiError(422, ACCOUNT_MESSAGES.invalidEmail, { email: [ACCOUNT_MESSAGES.invalidEmail] });
-        const holder = await findUserByEmail(db, normalized);
-        if (holder && holder.id !== request.user.id) {
-          throw new ApiError(422, ACCOUNT_MESSAGES.emailInUse, { email: [ACCOUNT_MESSAGES.emailInUse] });
+        if (normalized !== request.user.email) {
+          // A new address is the key to the account (reset codes, Google sign-in): only the
+          // owner may set it, and it counts as unproven until proven.
+          await requireOwner(request, request.body);
+          const holder = await findUserByEmail(db, normalized);
+          if (holder) throw new ApiError(422, ACCOUNT_MESSAGES.emailInUse, { email: [ACCOUNT_MESSAGES.emailInUse] });
+          changes.email = normalized;
+          changes.email_verified = 0;
         }
-        changes.email = normalized;
       }
-      const previousAvatar = request.user.avatar_file;
-      if (typeof avatar === 'string') changes.avatar_file = await storeAvatar(config.dataDir, decodeAvatar(avatar));
-      if (avatar === null) changes.avatar_file = null;
+      const image = typeof avatar === 'string' ? decodeAvatar(avatar) : null;
 
-      let user;
+      let user = request.user;
       try {
-        user = await updateUser(db, request.user.id, changes);
+        if (Object.keys(changes).length > 0) user = await updateUser(db, request.user.id, changes);
       } catch (error) {
-        if (changes.avatar_file) await removeAvatar(config.dataDir, changes.avatar_file);
         if (isUniqueViolation(error)) {
           throw new ApiError(422, ACCOUNT_MESSAGES.emailInUse, { email: [ACCOUNT_MESSAGES.emailInUse] });
         }
         throw error;
       }
-      if (avatar !== undefined && previousAvatar && previousAvatar !== user.avatar_file) {
-        await removeAvatar(config.dataDir, previousAvatar).catch((error) => request.log.warn({ err: error }, 'old avatar not removed'));
-      }
+      if (avatar !== undefined) user = await replaceAvatar(db, dialect, config.dataDir, request.user.id, image);
       return userRecord(user, publicBase(config, request));
     },
   );
+
+  /** Deletes the account and everything stored for it, once the owner has confirmed it is them. */
+  app.delete<{ Body: OwnerProof | undefined }>('/user', { schema: { body: proofBody } }, async (request, reply) => {
+    await requireOwner(request, request.body ?? {});
+    const deleted = await deleteAccount(db, request.user.id);
+    if (deleted?.avatarFile) {
+      await removeAvatar(config.dataDir, deleted.avatarFile).catch((error) => request.log.warn({ err: error }, 'avatar not removed'));
+    }
+    return reply.code(204).send();
+  });
 }

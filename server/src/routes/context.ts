@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { GoogleVerifier } from '../accounts/google';
@@ -13,7 +14,16 @@ export interface RouteContext {
   verifyGoogleToken: GoogleVerifier;
 }
 
-/** The origin that links handed out point at: the PUBLIC_URL setting, else the request's own. */
+/**
+ * The origin that links handed out point at: the PUBLIC_URL setting, else the address the
+ * server listens on; never the request's Host header, which the client chooses.
+ */
 export function publicBase(config: Config, request: FastifyRequest): string {
-  return config.publicUrl || `${request.protocol}://${request.host}`;
+  return config.publicUrl || listeningOrigin(config, request.server.server.address());
+}
+
+function listeningOrigin(config: Config, address: string | AddressInfo | null): string {
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = ['', '0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }

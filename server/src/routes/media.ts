@@ -24,8 +24,9 @@ export async function mediaRoutes(app: FastifyInstance, { config }: RouteContext
       return reply
         .type(IMAGE_TYPES[extension])
         .header('content-length', stat.size)
-        .header('cache-control', 'public, max-age=31536000, immutable')
-        .header('x-content-type-options', 'nosniff')
+        // A user's picture: kept by no cache. Other origins (the app's development server) may show it.
+        .header('cache-control', 'no-store')
+        .header('cross-origin-resource-policy', 'cross-origin')
         .send(fs.createReadStream(file));
     },
   );

@@ -4,7 +4,7 @@ import { checkPassword, hashPassword } from '../accounts/passwords';
 import { PLAIN_TEXT_PATTERN } from '../accounts/plainText';
 import { findUserByEmail, normalizeEmail } from '../accounts/users';
 import { ApiError } from '../errors';
-import { signInLimiter } from '../limits/signInLimits';
+import { signInLimits } from '../limits/signInLimits';
 import { createMailer } from '../mail/mailer';
 import { accountScope } from './accountScope';
 import type { RouteContext } from './context';
@@ -55,7 +55,7 @@ function emailOf(raw: string): string {
  * for an unknown address as for a known one, and take about as long.
  */
 export async function passwordResetRoutes(app: FastifyInstance, { db, config }: RouteContext): Promise<void> {
-  const limitAttempts = signInLimiter(db, config);
+  const limits = signInLimits(db, config);
   const mailer = createMailer(config);
 
   await accountScope(app, async (scope) => {
@@ -64,7 +64,8 @@ export async function passwordResetRoutes(app: FastifyInstance, { db, config }: 
       { schema: { body: requestBody } },
       async (request) => {
         const email = emailOf(request.body.email);
-        await limitAttempts(request, email);
+        await limits.attempt(request, email);
+        await limits.resetMail(email);
         const user = await findUserByEmail(db, email);
         if (!user) {
           await hashPassword('decoy code');
@@ -87,12 +88,13 @@ export async function passwordResetRoutes(app: FastifyInstance, { db, config }: 
       { schema: { body: confirmBody }, config: { fieldMessages: { code: RESET_MESSAGES.codeForm } } },
       async (request) => {
         const email = emailOf(request.body.email);
-        await limitAttempts(request, email);
+        await limits.attempt(request, email);
         const user = await findUserByEmail(db, email);
         const changed = user
           ? await resetPassword(db, user.id, request.body.code, request.body.password)
           : await checkPassword(null, request.body.code);
         if (!changed) throw new ApiError(400, RESET_MESSAGES.invalidCode);
+        await limits.succeeded(request, email);
         return { message: RESET_MESSAGES.changed };
       },
     );

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { decodeJwt } from 'jose';
+import type { GoogleIdentity } from '../accounts/google';
+import { linkGoogleIdentity } from '../accounts/googleLink';
 import { checkPassword, hashPassword } from '../accounts/passwords';
-import { issueToken } from '../accounts/tokens';
+import { PLAIN_TEXT_PATTERN } from '../accounts/plainText';
+import { issueToken, sweepStaleTokens } from '../accounts/tokens';
 import {
   createUser,
   findUserByEmail,
@@ -12,8 +14,9 @@ import {
   userRecord,
   type UserRow,
 } from '../accounts/users';
-import { ApiError, MESSAGES } from '../errors';
-import { overLimitFor } from '../limits/attempts';
+import { ApiError } from '../errors';
+import { signInLimits } from '../limits/signInLimits';
+import { accountScope } from './accountScope';
 import { publicBase, type RouteContext } from './context';
 
 export const SIGN_IN_MESSAGES = {
@@ -24,13 +27,14 @@ export const SIGN_IN_MESSAGES = {
   googleUnavailable: 'تسجيل الدخول بجوجل غير متاح حالياً',
   googleRejected: 'تعذر التحقق من حساب جوجل، يرجى المحاولة مرة أخرى',
   googleUnverifiedEmail: 'البريد الإلكتروني لحساب جوجل غير موثق',
+  googleLinkedElsewhere: 'هذا البريد مرتبط بحساب جوجل آخر، سجّل الدخول بذلك الحساب',
 } as const;
 
 const credentialsBody = {
   type: 'object',
   required: ['email', 'password'],
   properties: {
-    email: { type: 'string', maxLength: 320 },
+    email: { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN },
     password: { type: 'string', minLength: 1, maxLength: 1024 },
   },
 } as const;
@@ -39,8 +43,8 @@ const registerBody = {
   type: 'object',
   required: ['name', 'email', 'password'],
   properties: {
-    name: { type: 'string', maxLength: 100 },
-    email: { type: 'string', maxLength: 320 },
+    name: { type: 'string', maxLength: 100, pattern: PLAIN_TEXT_PATTERN },
+    email: { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN },
     password: { type: 'string', minLength: 8, maxLength: 1024 },
   },
 } as const;
@@ -51,64 +55,49 @@ const googleBody = {
   properties: { id_token: { type: 'string', minLength: 1, maxLength: 8192 } },
 } as const;
 
-const ATTEMPT_WINDOW_MS = 60_000;
-
-/** The e-mail a sign-in attempt is about, for its per-address limit (the Google token's unverified claim). */
-function attemptedEmail(request: FastifyRequest): string | null {
-  const body = request.body as { email?: unknown; id_token?: unknown } | undefined;
-  if (typeof body?.email === 'string') return body.email.trim().toLowerCase();
-  if (typeof body?.id_token === 'string') {
-    try {
-      const { email } = decodeJwt(body.id_token);
-      return typeof email === 'string' ? email.trim().toLowerCase() : null;
-    } catch {
-      return null;
-    }
-  }
-  return null;
+/** The e-mail a login or registration is about, as counters and lookups key it. */
+function attemptEmail(raw: string): string {
+  return normalizeEmail(raw) ?? raw.normalize('NFKC').trim().toLowerCase();
 }
 
-export async function signInRoutes(app: FastifyInstance, { db, config, verifyGoogleToken }: RouteContext): Promise<void> {
-  /** Login, register and Google sign-in share one budget per client address and one per e-mail. */
-  const limitAttempts = async (request: FastifyRequest): Promise<void> => {
-    const email = attemptedEmail(request);
-    const addressWait = await overLimitFor(db, {
-      buckets: [`sign-in-address:${request.ip}`],
-      max: config.authAttemptsPerAddress,
-      windowMs: ATTEMPT_WINDOW_MS,
-    });
-    const emailWait = email
-      ? await overLimitFor(db, { buckets: [`sign-in-email:${email}`], max: config.authAttemptsPerEmail, windowMs: ATTEMPT_WINDOW_MS })
-      : 0;
-    const wait = Math.max(addressWait, emailWait);
-    if (wait > 0) throw new ApiError(429, MESSAGES.tooManyAttempts, undefined, wait);
-  };
+export async function signInRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
+  await accountScope(app, (scope) => signInRoutesIn(scope, context));
+}
 
-  const signedIn = async (request: FastifyRequest, user: UserRow) => ({
-    token: await issueToken(db, user.id),
-    user: userRecord(user, publicBase(config, request)),
-  });
+async function signInRoutesIn(app: FastifyInstance, { db, config, verifyGoogleToken }: RouteContext): Promise<void> {
+  const limits = signInLimits(db, config);
+
+  const signedIn = async (request: FastifyRequest, user: UserRow) => {
+    await sweepStaleTokens(db, config.tokenMaxIdleDays);
+    return { token: await issueToken(db, user.id), user: userRecord(user, publicBase(config, request)) };
+  };
 
   app.post<{ Body: { email: string; password: string } }>(
     '/auth/login',
     {
       schema: { body: credentialsBody },
-      config: { fieldMessages: { email: 'أدخل البريد وكلمة المرور', password: 'أدخل البريد وكلمة المرور' } },
-      preHandler: limitAttempts,
+      config: {
+        fieldMessages: { email: 'أدخل البريد وكلمة المرور', password: 'أدخل البريد وكلمة المرور', 'email.pattern': SIGN_IN_MESSAGES.invalidEmail },
+      },
     },
     async (request) => {
+      const attempted = attemptEmail(request.body.email);
+      await limits.attempt(request, attempted);
+      await limits.passwordGuess(attempted);
       const email = normalizeEmail(request.body.email);
       const user = email ? await findUserByEmail(db, email) : undefined;
       const matches = await checkPassword(user?.password_hash ?? null, request.body.password);
       if (!user || !matches) throw new ApiError(401, SIGN_IN_MESSAGES.wrongCredentials);
+      await limits.succeeded(request, attempted);
       return signedIn(request, user);
     },
   );
 
   app.post<{ Body: { name: string; email: string; password: string } }>(
     '/auth/register',
-    { schema: { body: registerBody }, preHandler: limitAttempts },
+    { schema: { body: registerBody } },
     async (request, reply) => {
+      await limits.attempt(request, attemptEmail(request.body.email));
       const name = request.body.name.trim();
       if (!name) throw new ApiError(422, SIGN_IN_MESSAGES.missingName, { name: [SIGN_IN_MESSAGES.missingName] });
       const email = normalizeEmail(request.body.email);
@@ -118,7 +107,7 @@ export async function signInRoutes(app: FastifyInstance, { db, config, verifyGoo
       const passwordHash = await hashPassword(request.body.password);
       let user: UserRow;
       try {
-        user = await createUser(db, { name, email, passwordHash, googleSub: null });
+        user = await createUser(db, { name, email, passwordHash, googleSub: null, emailVerified: false });
       } catch (error) {
         if (isUniqueViolation(error)) throw taken;
         throw error;
@@ -128,37 +117,48 @@ export async function signInRoutes(app: FastifyInstance, { db, config, verifyGoo
     },
   );
 
-  app.post<{ Body: { id_token: string } }>(
-    '/auth/google',
-    { schema: { body: googleBody }, preHandler: limitAttempts },
-    async (request) => {
-      if (config.googleClientIds.length === 0) throw new ApiError(503, SIGN_IN_MESSAGES.googleUnavailable);
-      let identity;
+  /** The account a verified Google identity opens, made or linked as needed. */
+  const accountOfGoogleIdentity = async (identity: GoogleIdentity, email: string): Promise<UserRow> => {
+    for (let round = 0; round < 3; round += 1) {
+      const linked = await findUserByGoogleSub(db, identity.sub);
+      if (linked) {
+        // Google now vouches for the address the account holds.
+        return !linked.email_verified && linked.email === email ? updateUser(db, linked.id, { email_verified: 1 }) : linked;
+      }
+      const holder = await findUserByEmail(db, email);
+      if (holder?.google_sub) throw new ApiError(409, SIGN_IN_MESSAGES.googleLinkedElsewhere);
+      if (holder) {
+        const user = await linkGoogleIdentity(db, holder, identity.sub);
+        if (user) return user;
+        continue;
+      }
+      const name = identity.name ?? email.split('@')[0];
       try {
-        identity = await verifyGoogleToken(request.body.id_token);
+        return await createUser(db, { name, email, passwordHash: null, googleSub: identity.sub, emailVerified: true });
       } catch (error) {
-        request.log.info({ reason: (error as Error).name }, 'Google ID token refused');
-        throw new ApiError(401, SIGN_IN_MESSAGES.googleRejected);
+        // Another sign-in made or took the address at the same moment: look again.
+        if (!isUniqueViolation(error)) throw error;
       }
-      const email = identity.email ? normalizeEmail(identity.email) : null;
-      if (!email || !identity.emailVerified) throw new ApiError(401, SIGN_IN_MESSAGES.googleUnverifiedEmail);
+    }
+    throw new ApiError(409, SIGN_IN_MESSAGES.googleLinkedElsewhere);
+  };
 
-      let user = (await findUserByGoogleSub(db, identity.sub)) ?? (await findUserByEmail(db, email));
-      if (user && user.google_sub === null) user = await updateUser(db, user.id, { google_sub: identity.sub });
-      if (!user) {
-        const name = identity.name ?? email.split('@')[0];
-        try {
-          user = await createUser(db, { name, email, passwordHash: null, googleSub: identity.sub });
-        } catch (error) {
-          // Two first sign-ins of one account at the same moment: the other one made it.
-          if (!isUniqueViolation(error)) throw error;
-          user = await findUserByGoogleSub(db, identity.sub);
-          if (!user) throw error;
-        }
-      }
-      return signedIn(request, user);
-    },
-  );
+  app.post<{ Body: { id_token: string } }>('/auth/google', { schema: { body: googleBody } }, async (request) => {
+    // Only the address is counted here: an e-mail inside a token is not known to be true
+    // until the token is verified, and a verified token is no guess.
+    await limits.attempt(request, null);
+    if (config.googleClientIds.length === 0) throw new ApiError(503, SIGN_IN_MESSAGES.googleUnavailable);
+    let identity;
+    try {
+      identity = await verifyGoogleToken(request.body.id_token);
+    } catch (error) {
+      request.log.info({ reason: (error as Error).name }, 'Google ID token refused');
+      throw new ApiError(401, SIGN_IN_MESSAGES.googleRejected);
+    }
+    const email = identity.email ? normalizeEmail(identity.email) : null;
+    if (!email || !identity.emailVerified) throw new ApiError(401, SIGN_IN_MESSAGES.googleUnverifiedEmail);
+    return signedIn(request, await accountOfGoogleIdentity(identity, email));
+  });
 
   app.get('/auth/config', async () => ({ whatsapp_number: config.whatsappNumber }));
 }

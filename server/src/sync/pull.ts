@@ -15,7 +15,7 @@ export const PULL_LISTS: Record<SyncEntity, string> = {
 
 /** Records read from the database at a time: at most this many bytes, or this many rows. */
 const BATCH_BYTES = 256 * 1024;
-const BATCH_ROWS = 500;
+const BATCH_ROWS = 2000;
 
 interface Entry {
   id: number;
@@ -33,26 +33,24 @@ export function pullStream(db: Kysely<Database>, dialect: DialectName, userId: n
   return Readable.from(pullChunks(db, dialect, userId, syncedAt), { highWaterMark: 1 });
 }
 
-async function* pullChunks(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): AsyncGenerator<Buffer> {
+async function* pullChunks(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): AsyncGenerator<string | Buffer> {
   let opening = '{"data":{';
   for (const entity of SYNC_ENTITIES) {
     const entries = entity === 'note' ? await notesNewestFirst(db, dialect, userId) : await liveEntries(db, userId, entity);
-    let lead = `${opening}"${PULL_LISTS[entity]}":[`;
+    yield `${opening}"${PULL_LISTS[entity]}":[`;
+    let first = true;
     for (const batch of batches(entries)) {
-      const texts = await recordTexts(db, dialect, userId, batch);
-      if (texts.length === 0) continue;
-      const parts: Buffer[] = [Buffer.from(lead)];
-      texts.forEach((text, i) => parts.push(...(i === 0 ? [text] : [COMMA, text])));
-      yield Buffer.concat(parts);
-      lead = ',';
+      for (const text of await recordTexts(db, dialect, userId, entity, batch)) {
+        if (!first) yield ',';
+        yield text;
+        first = false;
+      }
     }
-    yield Buffer.from(lead === ',' ? ']' : `${lead}]`);
+    yield ']';
     opening = ',';
   }
-  yield Buffer.from(`},"synced_at":"${syncedAt}"}`);
+  yield `},"synced_at":"${syncedAt}"}`;
 }
-
-const COMMA = Buffer.from(',');
 
 function liveEntries(db: Kysely<Database>, userId: number, entity: SyncEntity): Promise<Entry[]> {
   return db
@@ -96,22 +94,29 @@ function* batches(entries: Entry[]): Generator<Entry[]> {
 }
 
 /**
- * The stored texts of a batch as bytes, in the batch's order; a record deleted meanwhile is left
- * out. Read as bytes, they go to the socket without being turned into strings and back.
+ * The stored texts of a batch in the batch's order; a record deleted meanwhile is left out.
+ * PostgreSQL joins a run of small records itself (one row to hand over instead of thousands);
+ * a large record comes as bytes, which go to the socket without being turned into a string.
  */
-async function recordTexts(db: Kysely<Database>, dialect: DialectName, userId: number, batch: Entry[]): Promise<Buffer[]> {
+async function recordTexts(
+  db: Kysely<Database>,
+  dialect: DialectName,
+  userId: number,
+  entity: SyncEntity,
+  batch: Entry[],
+): Promise<(string | Buffer)[]> {
+  let live = db.selectFrom('records').where('user_id', '=', userId).where('entity', '=', entity).where('deleted_at', 'is', null);
+  // A batch of records in id order is one range of the index; notes, in date order, are named one by one.
+  live =
+    entity === 'note'
+      ? live.where('id', 'in', batch.map((entry) => entry.id))
+      : live.where('id', '>=', batch[0].id).where('id', '<=', batch[batch.length - 1].id);
+  if (dialect === 'postgres' && entity !== 'note') {
+    const row = await live.select(sql<string | null>`string_agg(data, ',' order by id)`.as('list')).executeTakeFirst();
+    return row?.list ? [row.list] : [];
+  }
   const bytes = dialect === 'postgres' ? sql<Buffer>`convert_to(data, 'UTF8')` : sql<Buffer>`cast(data as blob)`;
-  const rows = await db
-    .selectFrom('records')
-    .select(['id', bytes.as('data')])
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .where(
-      'id',
-      'in',
-      batch.map((entry) => entry.id),
-    )
-    .execute();
+  const rows = await live.select(['id', bytes.as('data')]).execute();
   const byId = new Map(rows.map((row) => [Number(row.id), row.data]));
-  return batch.map((entry) => byId.get(Number(entry.id))).filter((text): text is Buffer => text !== undefined);
+  return batch.map((entry) => byId.get(entry.id)).filter((text): text is Buffer => text !== undefined);
 }

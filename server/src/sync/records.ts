@@ -203,6 +203,9 @@ async function writeChunk(
     accepted.push(write);
   }
   for (let start = 0; start < accepted.length; start += STATEMENT_ROWS) {
+    // SQLite runs each statement on the event loop: requests that need no database (a health
+    // check) get in between.
+    if (start > 0) await yieldToEventLoop();
     await upsertRecords(trx, userId, accepted.slice(start, start + STATEMENT_ROWS));
   }
   return refused;

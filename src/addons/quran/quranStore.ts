@@ -318,13 +318,20 @@ export function markReviewed(surahNumber: number, fromAyah: number, toAyah: numb
  * nothing and a call n days later takes 3 × n more; the strength after any
  * number of calls is the strength at the review less 3 per whole day since.
  */
+const SHORTEST_DAY_MS = 23 * 3600 * 1000;
+
 export function updateMemoryStrength(): void {
   const now = new Date();
   let changed = false;
   for (const range of addon.memorizedRanges) {
-    if (!range.lastReviewedAt) continue;
+    if (!range.lastReviewedAt || !(range.strength > MIN_STRENGTH)) continue;
     const decayedUpTo = range.lastDecayAt ?? '';
-    const from = Date.parse(decayedUpTo) > Date.parse(range.lastReviewedAt) ? decayedUpTo : range.lastReviewedAt;
+    const decayedMs = Date.parse(decayedUpTo);
+    const reviewedMs = Date.parse(range.lastReviewedAt);
+    const from = decayedMs > reviewedMs ? decayedUpTo : range.lastReviewedAt;
+    // No whole day can have passed in under 23 hours (the shortest local day); this
+    // spares the calendar arithmetic for every range on all but the first refresh of a day.
+    if (now.getTime() - Math.max(decayedMs || 0, reviewedMs) < SHORTEST_DAY_MS) continue;
     const days = wholeDaysBetween(from, now);
     if (!(days > 0)) continue;
     const decay = Math.min(DECAY_PER_DAY * days, range.strength - MIN_STRENGTH);

@@ -1,1 +1,3 @@
 export function forceRightToLeft(): void {}
+
+export const rightToLeftRootProps = {};

@@ -1,0 +1,21 @@
+/** The card's message line: an error with a warning sign, or a notice of success. */
+import { StyleSheet, Text, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { borderRadius, colors, fonts, spacing } from '../../shell/theme';
+
+export function MessageBox({ text, tone }: { text: string; tone: 'error' | 'notice' }) {
+  const error = tone === 'error';
+  return (
+    <View style={[styles.box, error ? styles.error : styles.notice]} accessibilityRole={error ? 'alert' : undefined} accessibilityLiveRegion="polite">
+      <Feather name={error ? 'alert-triangle' : 'check-circle'} size={16} color={error ? colors.danger : colors.success} aria-hidden />
+      <Text style={[styles.text, { color: error ? colors.danger : colors.textPrimary }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, padding: spacing.s + 4, borderRadius: borderRadius.m },
+  error: { backgroundColor: '#FFECEC' },
+  notice: { backgroundColor: colors.successLight },
+  text: { flex: 1, fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, textAlign: 'right' },
+});

@@ -1,0 +1,25 @@
+/** The fixed top of the Additions screen, outside its scroll. */
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, typography } from '../../shell/theme';
+import { Icon } from '../../ui/Icon';
+
+export function AdditionsHeader() {
+  return (
+    <View style={styles.header}>
+      <View style={styles.row}>
+        <Icon name="puzzle-outline" size={28} color={colors.primary} />
+        <Text accessibilityRole="header" style={styles.title}>
+          الإضافات
+        </Text>
+      </View>
+      <Text style={styles.subtitle}>خصّص تجربتك اليومية</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: spacing.m, paddingBottom: spacing.m },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  title: { ...typography.header, color: colors.textPrimary },
+  subtitle: { ...typography.body, color: colors.textSecondary, marginTop: spacing.xs },
+});

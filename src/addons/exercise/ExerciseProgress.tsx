@@ -1,0 +1,43 @@
+/** "إنجاز اليوم": how many of today's exercises are done, as a count and a thin bar. */
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, typography } from '../../shell/theme';
+import { Icon } from '../../ui/Icon';
+
+export function ExerciseProgress({ done, total }: { done: number; total: number }) {
+  const complete = done === total;
+  const share = total > 0 ? done / total : 0;
+  return (
+    <View style={styles.frame}>
+      <View style={styles.line}>
+        <Text style={styles.label}>إنجاز اليوم</Text>
+        {complete ? (
+          <View style={styles.complete}>
+            <Icon name="party-popper" size={18} color={colors.success} />
+            <Text style={[styles.count, { color: colors.success }]}> أحسنت!</Text>
+          </View>
+        ) : (
+          <Text style={styles.count}>{`${done}/${total}`}</Text>
+        )}
+      </View>
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="إنجاز اليوم"
+        accessibilityValue={{ min: 0, max: total, now: done }}
+      >
+        <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: complete ? colors.success : colors.peach }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginBottom: spacing.s },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs + 2 },
+  label: { ...typography.bodyBold, color: colors.textPrimary },
+  complete: { flexDirection: 'row', alignItems: 'center' },
+  count: { ...typography.bodyBold, color: colors.textSecondary },
+  track: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.8)', overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 3 },
+});

@@ -1,0 +1,81 @@
+/** The exercise settings: weekdays, the break after a focus session and its length; every choice is saved at once. */
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, typography } from '../../shell/theme';
+import { ChoiceChip } from '../../ui/ChoiceChip';
+import { DialogButton } from '../../ui/DialogButton';
+import { DialogHeading } from '../../ui/DialogHeading';
+import { ModalCard } from '../../ui/ModalCard';
+import { Switch } from '../../ui/Switch';
+import { TextField } from '../../ui/TextField';
+import { handleBreakMinutesChange, handleToggleDay, handleTogglePomodoro } from './exerciseActions';
+import { WEEKDAY_LABELS } from './exerciseOptions';
+import type { ExerciseAddon } from './exerciseStore';
+
+interface Props {
+  exercise: ExerciseAddon;
+  reloadAddons: () => void;
+  close: () => void;
+}
+
+export function ExerciseSettings({ exercise, reloadAddons, close }: Props) {
+  return (
+    <ModalCard visible look="sheet" label="إعدادات التمارين" onClose={close}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <DialogHeading icon="cog-outline" iconColor={colors.primary} circleColor={colors.primaryLight} title="إعدادات التمارين" />
+        <Text style={styles.label}>أيام التمرين</Text>
+        <View style={styles.days} accessibilityLabel="أيام التمرين">
+          {WEEKDAY_LABELS.map(({ key, label }) => (
+            <ChoiceChip
+              key={key}
+              label={label}
+              color={colors.primary}
+              selectedBackground={colors.primaryLight}
+              selected={exercise.scheduledDays.includes(key)}
+              onPress={() => handleToggleDay(exercise.scheduledDays, key, reloadAddons)}
+              look="outlined"
+              role="checkbox"
+            />
+          ))}
+        </View>
+        <View style={styles.settingRow}>
+          <View style={styles.settingText}>
+            <Text style={styles.settingTitle}>تضمين في جلسات التركيز</Text>
+            <Text style={styles.settingLine}>أضف استراحة رياضية بعد كل بومودورو</Text>
+          </View>
+          <Switch
+            value={exercise.includeInPomodoro}
+            onValueChange={(include) => handleTogglePomodoro(include, reloadAddons)}
+            label="تضمين في جلسات التركيز"
+            on={{ track: colors.primaryLight, thumb: colors.primary }}
+          />
+        </View>
+        {exercise.includeInPomodoro ? (
+          <View style={styles.settingRow}>
+            <Text style={[styles.settingTitle, styles.settingText]}>مدة استراحة الرياضة</Text>
+            <TextField
+              value={String(exercise.exerciseBreakMinutes)}
+              onChangeText={(text) => handleBreakMinutesChange(text, reloadAddons)}
+              placeholder="5"
+              label="مدة استراحة الرياضة"
+              keyboardType="number-pad"
+              style={styles.minutes}
+            />
+            <Text style={styles.settingLine}>دقيقة</Text>
+          </View>
+        ) : null}
+        <DialogButton title="تم" onPress={close} primary />
+      </ScrollView>
+    </ModalCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.s + 4, paddingHorizontal: spacing.l, paddingBottom: spacing.l },
+  label: { ...typography.bodyBold, color: colors.textPrimary },
+  days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.s },
+  settingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingVertical: spacing.xs },
+  settingText: { flex: 1 },
+  settingTitle: { ...typography.bodyBold, color: colors.textPrimary },
+  settingLine: { ...typography.caption, color: colors.textSecondary },
+  minutes: { width: 64, textAlign: 'center', paddingHorizontal: spacing.s },
+});

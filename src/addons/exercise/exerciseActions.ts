@@ -1,0 +1,79 @@
+/** What the exercise card and its modals do to the exercise store; each reloads the screen after its change. */
+import { leadingWholeNumber } from '../../lib/wholeNumber';
+import type { DateKey } from '../../lib/dates';
+import { playSound } from '../../shell/sounds';
+import { confirmDeletion } from '../additions/confirm';
+import {
+  addExercise,
+  removeExercise,
+  setExerciseBreakMinutes,
+  setIncludeInPomodoro,
+  setScheduledDays,
+  toggleExerciseCompletion,
+  updateExercise,
+} from './exerciseStore';
+
+export interface ExerciseDraft {
+  name: string;
+  reps: string;
+  icon: string;
+}
+
+export const NEW_EXERCISE: ExerciseDraft = { name: '', reps: '30', icon: 'arm-flex' };
+
+const DEFAULT_REPS = 10;
+const DEFAULT_BREAK_MINUTES = 5;
+const MAX_BREAK_MINUTES = 30;
+
+/** The repetitions typed, or 10 when the field starts with no number or with 0. */
+export function repsFrom(text: string): number {
+  return leadingWholeNumber(text) || DEFAULT_REPS;
+}
+
+/** The break typed, or 5 when the field starts with no number or with 0; kept within 1 to 30. */
+export function breakMinutesFrom(text: string): number {
+  return Math.min(MAX_BREAK_MINUTES, Math.max(1, leadingWholeNumber(text) || DEFAULT_BREAK_MINUTES));
+}
+
+export function handleToggleExercise(today: DateKey, id: string, reloadAddons: () => void): void {
+  playSound('success');
+  toggleExerciseCompletion(today, id);
+  reloadAddons();
+}
+
+/** Adds or updates; false (nothing written) when the trimmed name is empty. */
+export function handleSaveExercise(draft: ExerciseDraft, editingId: string | null, reloadAddons: () => void): boolean {
+  const name = draft.name.trim();
+  if (!name) return false;
+  playSound('click');
+  const fields = { name, reps: repsFrom(draft.reps), icon: draft.icon };
+  if (editingId) updateExercise(editingId, fields);
+  else addExercise({ id: String(Date.now()), ...fields });
+  reloadAddons();
+  return true;
+}
+
+export function handleDeleteExercise(id: string, reloadAddons: () => void): void {
+  confirmDeletion('حذف التمرين', 'هل أنت متأكد؟', () => {
+    playSound('click');
+    removeExercise(id);
+    reloadAddons();
+  });
+}
+
+export function handleToggleDay(scheduledDays: readonly number[], key: number, reloadAddons: () => void): void {
+  playSound('click');
+  setScheduledDays(scheduledDays.includes(key) ? scheduledDays.filter((day) => day !== key) : [...scheduledDays, key]);
+  reloadAddons();
+}
+
+export function handleTogglePomodoro(include: boolean, reloadAddons: () => void): void {
+  playSound('click');
+  setIncludeInPomodoro(include);
+  reloadAddons();
+}
+
+export function handleBreakMinutesChange(text: string, reloadAddons: () => void): void {
+  setExerciseBreakMinutes(breakMinutesFrom(text));
+  reloadAddons();
+}

@@ -1,0 +1,71 @@
+/** A note in the grid: its colour's gradient with the title, the start of the content and the first to-dos. */
+import { StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { fonts, spacing, typography } from '../../shell/theme';
+import { Icon } from '../../ui/Icon';
+import { getNoteColorTheme } from './notesStore';
+import type { Note } from './notesTypes';
+
+export const TILE_HEIGHT = 140;
+const PREVIEW_TODOS = 3;
+
+export function NoteTile({ note }: { note: Note }) {
+  const theme = getNoteColorTheme(note.color);
+  const todos = note.todos ?? [];
+  const content = note.content.trim();
+  return (
+    <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+      {/* In a row, not by absolute offsets: the side an offset means differs between the phone and the browser. */}
+      <View style={styles.topRow}>
+        <View style={styles.bar} />
+        {note.isPinned ? (
+          <View style={styles.pin}>
+            <Icon name="pin" size={12} color={theme.gradient[0]} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {note.title}
+      </Text>
+      {content ? (
+        <Text style={styles.content} numberOfLines={2}>
+          {content}
+        </Text>
+      ) : null}
+      {todos.length > 0 ? (
+        <View style={styles.todos}>
+          {todos.slice(0, PREVIEW_TODOS).map((todo) => (
+            <View key={todo.id} style={styles.todo}>
+              <Icon name={todo.completed ? 'check-circle' : 'circle-outline'} size={12} color="rgba(255, 255, 255, 0.9)" />
+              <Text style={[styles.todoText, todo.completed && styles.todoDone]} numberOfLines={1}>
+                {todo.text}
+              </Text>
+            </View>
+          ))}
+          {todos.length > PREVIEW_TODOS ? <Text style={styles.more}>{`+${todos.length - PREVIEW_TODOS} مهام أخرى`}</Text> : null}
+        </View>
+      ) : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { height: TILE_HEIGHT, borderRadius: 20, padding: spacing.s + 4, overflow: 'hidden', direction: 'rtl' },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 22, marginBottom: spacing.xs },
+  pin: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: { width: 24, height: 3, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+  title: { ...typography.bodyBold, color: '#FFFFFF', textAlign: 'right' },
+  content: { ...typography.caption, color: 'rgba(255, 255, 255, 0.9)', textAlign: 'right', marginTop: 2 },
+  todos: { marginTop: spacing.xs + 2, paddingTop: spacing.xs, borderTopWidth: 1, borderTopColor: 'rgba(255, 255, 255, 0.35)' },
+  todo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  todoText: { fontFamily: fonts.regular, fontSize: 11, color: '#FFFFFF', flex: 1, textAlign: 'right' },
+  todoDone: { textDecorationLine: 'line-through', opacity: 0.6 },
+  more: { fontFamily: fonts.medium, fontSize: 10, color: 'rgba(255, 255, 255, 0.85)', textAlign: 'right' },
+});

@@ -1,0 +1,43 @@
+/** One to-do of the note detail: its check box, its text and its remove button. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, typography } from '../../shell/theme';
+import { Entrance } from '../../ui/Entrance';
+import { Icon } from '../../ui/Icon';
+import type { NoteColorTheme, Todo } from './notesTypes';
+
+const REMOVE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+interface Props {
+  todo: Todo;
+  index: number;
+  theme: NoteColorTheme;
+  onToggle: () => void;
+  onRemove: () => void;
+}
+
+export function TodoRow({ todo, index, theme, onToggle, onRemove }: Props) {
+  return (
+    <Entrance duration={200} delay={index * 30} style={styles.row}>
+      <Pressable onPress={onToggle} accessibilityRole="checkbox" accessibilityLabel={todo.text} aria-checked={todo.completed} style={styles.toggle}>
+        <View style={[styles.box, todo.completed ? { backgroundColor: theme.gradient[0], borderColor: theme.gradient[0] } : styles.openBox]}>
+          {todo.completed ? <Icon name="check" size={14} color="#FFFFFF" /> : null}
+        </View>
+        <Text style={[styles.text, todo.completed && styles.done]} numberOfLines={2}>
+          {todo.text}
+        </Text>
+      </Pressable>
+      <Pressable onPress={onRemove} hitSlop={REMOVE_HIT_SLOP} accessibilityRole="button" accessibilityLabel={`إزالة ${todo.text}`}>
+        <Icon name="close-circle-outline" size={20} color={colors.textLight} />
+      </Pressable>
+    </Entrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingVertical: spacing.xs + 2 },
+  toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  box: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  openBox: { borderColor: colors.border },
+  text: { ...typography.body, color: colors.textPrimary, flex: 1, textAlign: 'right' },
+  done: { textDecorationLine: 'line-through', color: colors.textLight },
+});

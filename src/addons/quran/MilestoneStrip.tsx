@@ -1,0 +1,62 @@
+/** The first six milestones in a strip that scrolls sideways: gold once reached, grey before. */
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, typography } from '../../shell/theme';
+import { Icon } from '../../ui/Icon';
+import type { Milestone } from './quranTypes';
+
+/** Glyph names the records keep that the bundled icon set does not have, and what is drawn for them. */
+const GLYPH_STAND_INS: Readonly<Record<string, string>> = { 'numeric-100-box': 'numeric-10-box-multiple' };
+
+export function MilestoneStrip({ milestones }: { milestones: readonly Milestone[] }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      {milestones.slice(0, 6).map((milestone) => {
+        const reached = !!milestone.achievedAt;
+        return (
+          <View
+            key={milestone.id}
+            style={[styles.item, reached && styles.reached]}
+            accessible
+            accessibilityLabel={`${milestone.title}${reached ? ': تحقق' : ''}`}
+          >
+            <Icon name={GLYPH_STAND_INS[milestone.icon] ?? milestone.icon} size={24} color={reached ? '#FFB800' : '#BDBDBD'} />
+            <Text style={styles.title} numberOfLines={1}>
+              {milestone.title}
+            </Text>
+            {reached ? (
+              <View style={styles.check}>
+                <Icon name="check" size={11} color={colors.card} />
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { gap: spacing.s, paddingVertical: spacing.xs },
+  item: {
+    width: 92,
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xs,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  reached: { backgroundColor: '#FFF8E1' },
+  title: { ...typography.caption, lineHeight: 18, color: colors.textPrimary },
+  check: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#4CAF50',
+  },
+});

@@ -1,0 +1,46 @@
+/** The study card's four figures side by side, each a glyph, a value and a label, between thin dividers. */
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, typography } from '../../shell/theme';
+import { Icon } from '../../ui/Icon';
+import type { StudyStats } from './studyTypes';
+
+export function StudyFigures({ stats }: { stats: StudyStats }) {
+  const figures = [
+    { glyph: 'clock-outline', value: `${stats.todayMinutes}د`, label: 'اليوم', color: colors.violet },
+    { glyph: 'fire', value: String(stats.streak), label: 'أيام متتالية', color: colors.peach },
+    { glyph: 'refresh', value: String(stats.topicsToReview), label: 'للمراجعة', color: colors.blue },
+    { glyph: 'chart-arc', value: `${stats.overallProgress}%`, label: 'الإنجاز', color: colors.mint },
+  ];
+  return (
+    <View style={styles.row}>
+      {figures.map((figure, i) => (
+        <Fragment key={figure.label}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <View style={styles.figure} accessible accessibilityLabel={`${figure.label}: ${figure.value}`}>
+            <Icon name={figure.glyph} size={20} color={figure.color} />
+            <Text style={[styles.value, { color: figure.color }]}>{figure.value}</Text>
+            <Text style={styles.label} numberOfLines={1}>
+              {figure.label}
+            </Text>
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.75)',
+    borderRadius: 14,
+    paddingVertical: spacing.s + 2,
+    marginBottom: spacing.s + 4,
+  },
+  figure: { flex: 1, alignItems: 'center', gap: 2 },
+  divider: { width: 1, height: 36, backgroundColor: 'rgba(124, 77, 255, 0.15)' },
+  value: { ...typography.bodyBold, fontSize: 17, lineHeight: 24 },
+  label: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
+});

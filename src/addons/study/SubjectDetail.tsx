@@ -1,0 +1,207 @@
+/**
+ * A subject on the whole screen: its header with the exam badge, the four
+ * figures, and its topics with their statuses. It shows the subject as stored
+ * now and hosts the topic editor over itself.
+ */
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { Icon } from '../../ui/Icon';
+import { ProgressBar } from '../../ui/ProgressBar';
+import { StatusLegend } from './StatusLegend';
+import { handleDeleteSubject, handleDeleteTopic, handleTopicStatusChange } from './studyActions';
+import { loadSubjectDetail, nextStatus } from './studyCardView';
+import type { Subject, Topic } from './studyTypes';
+import { TopicEditor } from './TopicEditor';
+import { TopicRow } from './TopicRow';
+
+interface Props {
+  subjectId: string;
+  onClose: () => void;
+  onEdit: (subject: Subject) => void;
+  reloadAddons: () => void;
+}
+
+export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Props) {
+  const insets = useSafeAreaInsets();
+  const [topicEditor, setTopicEditor] = useState<{ topic: Topic | null } | null>(null);
+  const detail = loadSubjectDetail(subjectId);
+  if (!detail) return null;
+  const { subject, stats } = detail;
+  const figures = [
+    { value: String(stats.totalTopics), label: 'موضوع' },
+    { value: String(stats.mastered), label: 'متقن' },
+    { value: `${stats.progress}%`, label: 'التقدم' },
+    { value: String(stats.needsReview), label: 'للمراجعة' },
+  ];
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent testID="subject-detail">
+      <View style={styles.screen} accessibilityLabel={subject.name} role="dialog">
+        <LinearGradient
+          colors={[subject.color, `${subject.color}CC`]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.header, { paddingTop: insets.top + spacing.s }]}
+        >
+          <View style={styles.bar}>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="رجوع" style={styles.barButton}>
+              <Icon name="arrow-right" size={24} color={colors.card} />
+            </Pressable>
+            <View style={styles.barTools}>
+              <Pressable onPress={() => onEdit(subject)} accessibilityRole="button" accessibilityLabel="تعديل المادة" style={styles.barButton}>
+                <Icon name="pencil-outline" size={22} color={colors.card} />
+              </Pressable>
+              <Pressable
+                onPress={() => handleDeleteSubject(subject.id, () => { onClose(); reloadAddons(); })}
+                accessibilityRole="button"
+                accessibilityLabel="حذف المادة"
+                style={styles.barButton}
+              >
+                <Icon name="delete-outline" size={22} color={colors.card} />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.circle}>
+            <Icon name={subject.icon} size={40} color={subject.color} />
+          </View>
+          <Text accessibilityRole="header" style={styles.name}>
+            {subject.name}
+          </Text>
+          {detail.examBadge ? (
+            <View style={styles.badge}>
+              <Icon name="calendar-clock" size={16} color={colors.card} />
+              <Text style={styles.badgeText}>{detail.examBadge}</Text>
+            </View>
+          ) : null}
+        </LinearGradient>
+
+        <View style={styles.figures}>
+          {figures.map((figure) => (
+            <View key={figure.label} style={styles.figure} accessible accessibilityLabel={`${figure.label}: ${figure.value}`}>
+              <Text style={[styles.figureValue, { color: subject.color }]}>{figure.value}</Text>
+              <Text style={styles.figureLabel}>{figure.label}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.progress}>
+          <ProgressBar percent={stats.progress} color={subject.color} height={8} />
+        </View>
+
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xl }]}>
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              المواضيع / الفصول
+            </Text>
+            <Pressable
+              onPress={() => setTopicEditor({ topic: null })}
+              accessibilityRole="button"
+              style={[styles.addTopic, { backgroundColor: subject.color }]}
+            >
+              <Icon name="plus" size={18} color={colors.card} />
+              <Text style={styles.addTopicText}>إضافة موضوع</Text>
+            </Pressable>
+          </View>
+          <StatusLegend />
+          {subject.topics.length === 0 ? (
+            <View style={styles.empty}>
+              <Icon name="notebook-outline" size={44} color={colors.textLight} />
+              <Text style={styles.emptyTitle}>لا توجد مواضيع بعد</Text>
+              <Text style={styles.emptyHint}>أضف فصولك ومواضيعك لتتبع تقدمك</Text>
+            </View>
+          ) : (
+            detail.topics.map((row, index) => (
+              <TopicRow
+                key={row.topic.id}
+                row={row}
+                index={index}
+                onEdit={() => setTopicEditor({ topic: row.topic })}
+                onDelete={() => handleDeleteTopic(subject.id, row.topic.id, reloadAddons)}
+                onStep={() => {
+                  handleTopicStatusChange(subject.id, row.topic.id, nextStatus(row.topic.status));
+                  reloadAddons();
+                }}
+              />
+            ))
+          )}
+        </ScrollView>
+      </View>
+      {topicEditor ? (
+        <TopicEditor
+          subjectId={subject.id}
+          topic={topicEditor.topic}
+          onClose={() => setTopicEditor(null)}
+          onSaved={() => {
+            setTopicEditor(null);
+            reloadAddons();
+          }}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { alignItems: 'center', paddingHorizontal: spacing.m, paddingBottom: spacing.l, borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+  barTools: { flexDirection: 'row', gap: spacing.xs },
+  barButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+  },
+  circle: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.s,
+  },
+  name: { ...typography.header, lineHeight: 34, color: colors.card, marginTop: spacing.s, textAlign: 'center' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.s,
+    paddingHorizontal: spacing.s + 4,
+    paddingVertical: spacing.xs,
+    borderRadius: borderRadius.round,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+  },
+  badgeText: { ...typography.captionBold, lineHeight: 20, color: colors.card },
+  figures: {
+    flexDirection: 'row',
+    marginHorizontal: spacing.m,
+    marginTop: -spacing.m,
+    paddingVertical: spacing.s + 4,
+    borderRadius: borderRadius.l,
+    backgroundColor: colors.card,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { ...typography.header, fontSize: 20, lineHeight: 28 },
+  figureLabel: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
+  progress: { marginHorizontal: spacing.m, marginTop: spacing.s + 4 },
+  list: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.s },
+  sectionTitle: { ...typography.subheader, lineHeight: 26, color: colors.textPrimary },
+  addTopic: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 44,
+    paddingHorizontal: spacing.s + 4,
+    borderRadius: borderRadius.round,
+  },
+  addTopicText: { ...typography.captionBold, lineHeight: 18, color: colors.card },
+  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.xs },
+  emptyTitle: { ...typography.bodyBold, lineHeight: 24, color: colors.textSecondary },
+  emptyHint: { ...typography.caption, lineHeight: 18, color: colors.textLight },
+});

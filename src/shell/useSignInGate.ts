@@ -1,0 +1,55 @@
+/**
+ * The signed-in state of the root: set by the start-up check and by every
+ * "authStateChanged" event; while signed in, the presence ping runs.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { on } from '../platform/events';
+import { AUTH_STATE_CHANGED } from '../account/finishLogin';
+import { PING_INTERVAL_MS, sendPing } from '../account/presence';
+import { hasMobile, type UserRecord } from '../account/sessionStore';
+import { setQueueAccount } from '../account/syncEngine';
+
+export interface SignInGate {
+  authenticated: boolean;
+  mobilePromptVisible: boolean;
+  /** The start-up check's decision. */
+  decide(authenticated: boolean, showMobilePrompt: boolean): void;
+  hideMobilePrompt(): void;
+}
+
+export function useSignInGate(): SignInGate {
+  const [authenticated, setAuthenticated] = useState(false);
+  const [mobilePromptVisible, setMobilePromptVisible] = useState(false);
+
+  useEffect(
+    () =>
+      on(AUTH_STATE_CHANGED, (payload) => {
+        if (typeof payload === 'boolean') {
+          setAuthenticated(payload);
+          // Signed out: what is still unsent stays with its account; later changes go to the next one.
+          if (!payload) setQueueAccount(null).catch((error) => console.log('❌ Sync error:', error));
+          return;
+        }
+        if (typeof payload !== 'object' || payload === null || typeof (payload as { authenticated?: unknown }).authenticated !== 'boolean') return;
+        const { authenticated: signedIn, user } = payload as { authenticated: boolean; user?: UserRecord };
+        setAuthenticated(signedIn);
+        if (signedIn && user && !hasMobile(user)) setMobilePromptVisible(true);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!authenticated) return;
+    sendPing();
+    const timer = setInterval(sendPing, PING_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [authenticated]);
+
+  const decide = useCallback((signedIn: boolean, showMobilePrompt: boolean) => {
+    setAuthenticated(signedIn);
+    if (showMobilePrompt) setMobilePromptVisible(true);
+  }, []);
+  const hideMobilePrompt = useCallback(() => setMobilePromptVisible(false), []);
+
+  return { authenticated, mobilePromptVisible, decide, hideMobilePrompt };
+}
