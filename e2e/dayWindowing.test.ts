@@ -4,10 +4,9 @@
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { writeStore } from '../bench/webPage';
 import { addDays, todayKey } from '../src/lib/dates';
 import type { Task } from '../src/planner/dayTypes';
-import { newPhonePage, pageErrors, readStoredValue, screenshot, useServerAndBrowser, waitForSplashToFinish } from './harness';
+import { newPhonePage, openAppSignedUp, pageErrors, readStoredValue, screenshot, useServerAndBrowser, waitForSplashToFinish, writeStoredValues } from './harness';
 
 const app = useServerAndBrowser();
 
@@ -30,9 +29,9 @@ function carriedTasks(): Task[] {
 
 test('a day with 500 tasks carried over opens, scrolls to the last one and ticks it', async () => {
   const { context, page } = await newPhonePage(app.browser);
-  await page.goto(`${app.server.url}/api/v1/health`);
-  await writeStore(page, { tirbo_tasks: JSON.stringify(carriedTasks()) });
-  await page.goto(app.server.url);
+  await openAppSignedUp(page, app.server.url);
+  await writeStoredValues(page, { tirbo_tasks: JSON.stringify(carriedTasks()) });
+  await page.reload();
   await waitForSplashToFinish(page);
 
   await page.getByText('ابدأ إنجاز يومك').click();
@@ -45,7 +44,11 @@ test('a day with 500 tasks carried over opens, scrolls to the last one and ticks
 
   const last = page.getByRole('checkbox', { name: title(CARRIED), exact: true });
   await page.mouse.move(206, 600);
-  for (let i = 0; i < 200 && (await last.count()) === 0; i++) await page.mouse.wheel(0, 1500);
+  // Scrolled as a hand does, with pauses in which the list draws the rows it reaches.
+  for (let i = 0; i < 200 && (await last.count()) === 0; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
   await last.scrollIntoViewIfNeeded();
   // The rows around it are there, in their stored order.
   const names = await boxes.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
