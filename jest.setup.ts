@@ -27,3 +27,5 @@ jest.mock('./src/platform/googleSignIn');
 // The shipped Quran text is split into files imported on demand by the bundler.
 jest.mock('./src/addons/quran/uthmani');
 jest.mock('./src/platform/dateInput');
+jest.mock('./src/platform/imagePicker');
+jest.mock('./src/platform/backButton');

@@ -202,7 +202,7 @@ export async function registerThroughLogin(page: Page, account: Partial<Account>
 
 /** Signs in with an existing account through the login screen and waits for the main tabs. */
 export async function signInThroughLogin(page: Page, account: { email: string; password: string }): Promise<void> {
-  await fillLoginForm(page, account);
+  await fillLoginForm(page, { email: account.email, password: account.password });
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
   await page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 30000 });
 }
@@ -211,6 +211,70 @@ export async function signInThroughLogin(page: Page, account: { email: string; p
 export async function openAppSignedUp(page: Page, url: string, account: Partial<Account> = {}): Promise<Account> {
   await openApp(page, url);
   return registerThroughLogin(page, account);
+}
+
+/**
+ * Opens a page of the app's origin that is not the app (the health check) and
+ * writes values into the app's key-value store there, so that the app's first
+ * start finds them: an installation from before accounts, say.
+ */
+export async function seedInstallation(page: Page, url: string, values: Record<string, string>): Promise<void> {
+  await page.goto(`${url}/api/v1/health`);
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('quvel-kv');
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('values', 'readwrite');
+          for (const [key, value] of entries) tx.objectStore('values').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+/** The backend's API as another client sees it: sign in and read the account's records. */
+export async function apiSignIn(server: RunningServer, account: { email: string; password: string }): Promise<string> {
+  const response = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  if (!response.ok) throw new Error(`login failed: ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
+}
+
+export async function apiPull(server: RunningServer, token: string): Promise<Record<string, Record<string, unknown>[]>> {
+  const response = await fetch(`${server.url}/api/v1/sync/pull`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await response.json()) as { data: Record<string, Record<string, unknown>[]> }).data;
+}
+
+/** A password-reset code from the admin command, as support would pass it on. */
+export function adminResetCode(server: RunningServer, email: string): string {
+  const output = execFileSync('npm', ['run', '-s', '-w', 'server', 'admin', '--', 'reset-code', email], {
+    cwd: ROOT,
+    env: { ...process.env, DATA_DIR: server.dataDir, LOG_LEVEL: 'silent' },
+    encoding: 'utf8',
+  });
+  const code = /\b(\d{6})\b/.exec(output)?.[1];
+  if (!code) throw new Error(`no code in the admin output: ${output}`);
+  return code;
+}
+
+/** Waits until `check` holds, polling. */
+export async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 20000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
 }
 
 /**

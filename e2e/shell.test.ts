@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, pageErrors, readStoredValue, registerThroughLogin, screenshot, useServerAndBrowser } from './harness';
+import { newPhonePage, openApp, pageErrors, readStoredValue, registerThroughLogin, screenshot, useServerAndBrowser } from './harness';
 
 const app = useServerAndBrowser();
 
@@ -38,5 +38,15 @@ test('the app opens right to left under the splash, switches tabs and keeps its 
   assert.equal(await readStoredValue(page, 'tirbo_stickers'), JSON.stringify(stickers));
   assert.ok(JSON.parse((await readStoredValue(page, 'tirbo_addons')) ?? '{}').exercise);
   assert.deepEqual(pageErrors(page), []);
+  await context.close();
+});
+
+test('the four Tajawal weights are loaded by the time the first screen shows', async () => {
+  const { context, page } = await newPhonePage(app.browser);
+  await openApp(page, app.server.url);
+  const faces = await page.evaluate(() =>
+    [...(document.fonts as unknown as Iterable<FontFace>)].filter((f) => f.family.includes('Tajawal')).map((f) => `${f.family.replace(/"/g, '')} ${f.status}`),
+  );
+  assert.deepEqual(faces.sort(), ['Tajawal_300Light loaded', 'Tajawal_400Regular loaded', 'Tajawal_500Medium loaded', 'Tajawal_700Bold loaded']);
   await context.close();
 });

@@ -27,7 +27,8 @@ const NOW = new Date(2026, 11, 23, 9, 0, 0);
 before(async () => {
   service = await startQuranService();
   web = buildWebWithQuranService(service.url);
-  server = await startServer({ WEB_DIR: web.dir });
+  // The page may call the local service: its origin joins the ones the web app's content policy lets it reach.
+  server = await startServer({ WEB_DIR: web.dir, WEB_CONNECT_ORIGINS: new URL(service.url).origin });
   browser = await launchBrowser();
   ({ context, page } = await newPhonePage(browser));
   await page.clock.install({ time: NOW });
@@ -182,5 +183,22 @@ test('the beginner plan: verses from the service, two portions and a review, the
     [[6, 3, true]],
   );
   assert.ok(await readStoredValue(page, '@quvel_quran_surah_114'));
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('on a small phone (360 × 800) the subject detail, the Quran card and the plan picker keep their texts whole', async () => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await button('رياضيات').click();
+  await detail().getByText('المواضيع / الفصول').waitFor();
+  await settledScreenshot('small-study-subject-detail');
+  await button('رجوع').click();
+  await detail().waitFor({ state: 'detached' });
+  await quranCard().getByText('سورة الفلق • الآيات 1-3').scrollIntoViewIfNeeded();
+  await settledScreenshot('small-quran-card');
+  await button('تغيير الخطة').click();
+  await page.getByText('اختر خطة الحفظ').waitFor();
+  await settledScreenshot('small-quran-plan-picker');
+  await button('تم').click();
+  await page.getByText('اختر خطة الحفظ').waitFor({ state: 'detached' });
   assert.deepEqual(pageErrors(page), []);
 });

@@ -7,7 +7,7 @@
  *
  *   npm run build:quran-text
  */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -70,8 +70,9 @@ function main(): void {
   const surahs = checkedSurahs(source);
   const version = (JSON.parse(readFileSync(require.resolve('quran-json/package.json'), 'utf8')) as { version: string }).version;
 
-  rmSync(OUT_DIR, { recursive: true, force: true });
+  // Only the surah files are replaced; the folder's other files (the loader's test double) stay.
   mkdirSync(OUT_DIR, { recursive: true });
+  for (const file of readdirSync(OUT_DIR)) if (/^\d{3}\.json$/.test(file)) rmSync(path.join(OUT_DIR, file));
   surahs.forEach((verses, i) => writeFileSync(path.join(OUT_DIR, fileName(i + 1)), `${JSON.stringify(verses)}\n`));
   writeFileSync(path.join(OUT_DIR, 'index.ts'), loaderSource(surahs.length));
   writeFileSync(

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '../platform/__mocks__/alert';
-import { getStickers, getTasks } from './dayStore';
+import { memory } from '../platform/__mocks__/kvStore';
+import { getPendingChanges } from '../account/syncEngine';
+import { DEFAULT_STICKERS, getStickers, getTasks } from './dayStore';
+import { loadStats } from './stats/statsView';
 import { DEFAULT_ADDONS, getExerciseCompletion, type AddonData } from '../addons/exercise/exerciseStore';
 import { STICKER_PALETTE } from './day/dayOptions';
 import { cuesPlayed, navigationRef, renderDayScreen, startWith, task } from './day/testing/renderDayScreen';
@@ -237,6 +240,57 @@ describe('stickers', () => {
     expect(screen.queryByText('نشاط جديد')).toBeNull();
     expect(screen.getByRole('button', { name: 'تصميم' })).toBeTruthy();
     expect(cuesPlayed()).toEqual(['click']);
+  });
+});
+
+describe('editing a sticker', () => {
+  const custom = { id: '1766000000000', title: 'تصميم', icon: 'star-four-points', color: '#7EB3FF', bgColor: '#D6E8FF' };
+  const past = { id: '1', stickerId: custom.id, stickerTitle: 'تصميم', date: TODAY, durationMinutes: 25, startedAt: '2026-12-20T07:00:00.000Z', endedAt: '2026-12-20T07:25:00.000Z' };
+
+  async function openEditor(title: string) {
+    await act(async () => fireEvent(screen.getByRole('button', { name: title }), 'longPress'));
+  }
+
+  it('renames from a long press, refusing an empty name', async () => {
+    await startWith({ stickers: [DEFAULT_STICKERS[0], custom] });
+    await renderDayScreen(TODAY);
+    await openEditor('تصميم');
+    expect(screen.getByLabelText('اسم النشاط').props.value).toBe('تصميم');
+
+    fireEvent.changeText(screen.getByLabelText('اسم النشاط'), '  ');
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    expect(screen.getByText('اكتب اسماً للنشاط')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('اسم النشاط'), ' رسم ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'حفظ' })));
+    expect(screen.queryByText('تعديل النشاط')).toBeNull();
+    expect(screen.getByRole('button', { name: 'رسم' })).toBeTruthy();
+    expect(JSON.parse(memory.values.get('tirbo_stickers')!)).toEqual([DEFAULT_STICKERS[0], { ...custom, title: 'رسم' }]);
+    expect(getPendingChanges().at(-1)).toMatchObject({ entity: 'sticker', action: 'update', client_id: custom.id, data: { ...custom, title: 'رسم' } });
+    expect(cuesPlayed()).toEqual(['click']);
+  });
+
+  it('deletes after a confirmation, and its past sessions stay in the statistics', async () => {
+    await startWith({ stickers: [DEFAULT_STICKERS[0], custom], sessions: [past] });
+    await renderDayScreen(TODAY);
+    await openEditor('تصميم');
+    fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
+    expect(lastAlert()).toMatchObject({
+      title: 'حذف النشاط',
+      message: expect.stringContaining('تبقى جلساته السابقة في الإحصائيات'),
+      buttons: [{ text: 'إلغاء', style: 'cancel' }, { text: 'حذف', style: 'destructive' }],
+    });
+    act(() => pressAlertButton('إلغاء'));
+    expect(screen.getByRole('button', { name: 'تصميم' })).toBeTruthy();
+
+    await openEditor('تصميم');
+    fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
+    act(() => pressAlertButton('حذف'));
+    expect(screen.queryByRole('button', { name: 'تصميم' })).toBeNull();
+    expect(getStickers().map((s) => s.id)).toEqual(['s1']);
+    expect(screen.getByText('تصميم')).toBeTruthy(); // its session, still in the day's list
+    expect(loadStats('all', TODAY)).toMatchObject({ sessionCount: 1, periodMinutes: 25 });
+    expect(cuesPlayed()).toEqual(['delete']);
   });
 });
 

@@ -14,20 +14,21 @@ import type { HomeStackParamList } from '../shell/navigationTypes';
 import { addDays, isDateKey, nowIso, todayKey, type DateKey } from '../lib/dates';
 import { newRecordId } from '../lib/ids';
 import { toggleExerciseCompletion } from '../addons/exercise/exerciseStore';
-import { addSticker, addTask, deleteTask, setPrayerStatus, toggleTaskComplete } from './dayStore';
-import { USER_STICKER_ICON, type PrayerKey, type PrayerStatus, type Task } from './dayTypes';
-import { AfterSessionDialog } from './day/AfterSessionDialog';
+import { addSticker, addTask, deleteTask, removeSticker, setPrayerStatus, toggleTaskComplete, updateSticker } from './dayStore';
+import { USER_STICKER_ICON, type PrayerKey, type PrayerStatus, type Sticker, type Task } from './dayTypes';
 import { DayHeader } from './day/DayHeader';
 import { DayList } from './day/DayList';
 import { STICKER_PALETTE } from './day/dayOptions';
 import { taskCounts } from './day/dayView';
 import { ExercisesCard } from './day/ExercisesCard';
+import { FocusSessionDialogs } from './day/FocusSessionDialogs';
 import { FocusTimerCard } from './day/FocusTimerCard';
 import type { NewTask } from './day/NewTaskForm';
 import { PrayerCard } from './day/PrayerCard';
 import { StickerStrip } from './day/StickerStrip';
 import { useDayView } from './day/useDayView';
 import { useFocusSession } from './day/useFocusSession';
+import { useLeaveGuard } from './day/useLeaveGuard';
 
 const routeDate = (value: unknown): DateKey | undefined => (isDateKey(value) ? value : undefined);
 
@@ -46,6 +47,7 @@ export default function DayScreen() {
   const { view, reload, replacePrayerDay } = useDayView(date);
   const showToday = useCallback(() => setDate(todayKey()), []);
   const focus = useFocusSession({ isToday, onShowToday: showToday, onRecorded: reload });
+  useLeaveGuard(focus.state.isRunning, focus.askBeforeLeaving);
   const counts = taskCounts(view);
 
   const goDay = (days: number) => {
@@ -104,6 +106,27 @@ export default function DayScreen() {
     reload();
   };
 
+  const handleRenameSticker = (sticker: Sticker, title: string) => {
+    playSound('click');
+    updateSticker({ ...sticker, title });
+    reload();
+  };
+
+  const handleDeleteSticker = (sticker: Sticker) => {
+    showAlert('حذف النشاط', `سيُحذف «${sticker.title}» من الأنشطة، وتبقى جلساته السابقة في الإحصائيات.`, [
+      { text: 'إلغاء', style: 'cancel' },
+      {
+        text: 'حذف',
+        style: 'destructive',
+        onPress: () => {
+          removeSticker(sticker.id);
+          reload();
+          playSound('delete');
+        },
+      },
+    ]);
+  };
+
   const handlePrayerStatusSelect = (prayer: PrayerKey, status: PrayerStatus, reset: boolean) => {
     playSound(reset ? 'click' : 'success');
     replacePrayerDay(setPrayerStatus(date, prayer, status));
@@ -156,17 +179,14 @@ export default function DayScreen() {
               sessionRunning={session.isRunning}
               onStartSession={focus.startSession}
               onAddSticker={handleAddSticker}
+              onRenameSticker={handleRenameSticker}
+              onDeleteSticker={handleDeleteSticker}
             />
           </>
         }
         bottom={view.exercises ? <ExercisesCard view={view.exercises} isToday={isToday} onToggle={handleToggleExercise} /> : null}
       />
-      <AfterSessionDialog
-        visible={focus.afterSession.open}
-        recordedMinutes={focus.afterSession.recordedMinutes}
-        breakTip={focus.afterSession.breakTip}
-        onClose={focus.closeAfterSession}
-      />
+      <FocusSessionDialogs focus={focus} />
     </View>
   );
 }

@@ -120,3 +120,35 @@ it('shows what was recorded on the day screen when it gains focus again', async 
   expect(pill('اليوم')).toBe('اليوم: 25 د');
   expect(planner.ui.within(dayCell('الثلاثاء، 10 فبراير')).getByText('25د')).toBeOnTheScreen();
 });
+
+describe('a focus session found at start', () => {
+  const stored = (startedMinutesAgo: number) =>
+    JSON.stringify({
+      sticker: { id: 's1', title: 'عمل', icon: 'briefcase-outline', color: '#7EB3FF', bgColor: '#D6E8FF' },
+      day: '2026-02-09',
+      startedAt: new Date(NOW.getTime() - startedMinutesAgo * 60_000).toISOString(),
+      pausedMs: 0,
+      pausedAt: null,
+      endNotificationId: null,
+    });
+
+  it.each([
+    { name: 'still running: its day opens again', ago: 10, shows: 'صفحة اليوم 2026-02-09', recorded: [] },
+    { name: 'run out meanwhile: recorded, and today opens', ago: 90, shows: 'صفحة اليوم 2026-02-10', recorded: [25] },
+  ])('$name, once', async ({ ago, shows, recorded }) => {
+    memory.values.set('@quvel_focus_session', stored(ago));
+    await require('./focusSessionStore').initFocusSession();
+    const screen = renderHome();
+    planner.ui.fireEvent.press(await screen.findByText(shows));
+    expect(await screen.findByText('فبراير 2026')).toBeOnTheScreen();
+    expect(screen.queryByText(shows)).toBeNull();
+    expect(planner.store.getSessions().map((s) => s.durationMinutes)).toEqual(recorded);
+  });
+
+  it('leaves the calendar alone when none was stored', async () => {
+    await require('./focusSessionStore').initFocusSession();
+    const screen = renderHome();
+    expect(await screen.findByText('فبراير 2026')).toBeOnTheScreen();
+    expect(screen.queryByText(/صفحة اليوم/)).toBeNull();
+  });
+});

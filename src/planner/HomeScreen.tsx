@@ -19,6 +19,7 @@ import { StartDayButton } from './home/StartDayButton';
 import { StatsLink } from './home/StatsLink';
 import { firstDayOf, monthOfKey, shiftMonth, type CalendarMonth } from './home/monthView';
 import { useHomeView } from './home/useHomeView';
+import { useReopenFocusSession } from './home/useReopenFocusSession';
 
 const logo = require('../../app/assets/logo/new_app_logo.png');
 
@@ -33,6 +34,7 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [shownMonth, setShownMonth] = useState<CalendarMonth>(() => monthOfKey(todayKey()));
   const { view, today } = useHomeView(shownMonth);
+  useReopenFocusSession(navigation);
 
   const title = useMemo(() => formatDate(firstDayOf(shownMonth), 'MMMM YYYY'), [shownMonth]);
 

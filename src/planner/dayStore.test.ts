@@ -1,7 +1,7 @@
 import { memory } from '../platform/__mocks__/kvStore';
 import type * as DayStore from './dayStore';
 import type * as SyncEngine from '../account/syncEngine';
-import type { Task } from './dayTypes';
+import { DEFAULT_STICKERS, type Task } from './dayTypes';
 
 type Store = typeof DayStore;
 
@@ -329,7 +329,7 @@ describe('whole store', () => {
     expect(text).toBe(JSON.stringify({ stickers: store.getStickers(), sessions: [], tasks: store.getTasks(), prayers: [] }, null, 2));
   });
 
-  it('clears everything in the key-value store but the default stickers, and queues nothing', async () => {
+  it('clears everything in the key-value store but the default stickers, queues nothing and empties the outbox with it', async () => {
     const { store, sync } = await loadStore();
     store.addTask(task({ id: '1' }));
     store.setPrayerStatus('2026-12-01', 'isha', 'ontime');
@@ -341,7 +341,8 @@ describe('whole store', () => {
     expect(store.getTasks()).toEqual([]);
     expect(store.getPrayers()).toEqual([]);
     expect(store.getStickers().map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6']);
-    expect(sync.getPendingChanges()).toHaveLength(queued);
+    expect(queued).toBe(2);
+    expect(sync.getPendingChanges()).toEqual([]);
   });
 
   it('reloads what it wrote after a restart', async () => {
@@ -374,6 +375,16 @@ describe('change records handed to the outbox', () => {
         s.removeSticker('9');
       },
       expected: [{ entity: 'sticker', action: 'delete', client_id: '9', data: { id: '9' } }],
+    },
+    {
+      name: 'a sticker rename goes out whole as an update',
+      act: (s) => s.updateSticker({ ...s.DEFAULT_STICKERS[1], title: 'حفظ القرآن' }),
+      expected: [{ entity: 'sticker', action: 'update', client_id: 's2', data: { ...DEFAULT_STICKERS[1], title: 'حفظ القرآن' } }],
+    },
+    {
+      name: 'renaming an unknown sticker queues nothing',
+      act: (s) => s.updateSticker({ id: 'nope', title: 'لا شيء', icon: 'star-four-points', color: '#111111', bgColor: '#EEEEEE' }),
+      expected: [],
     },
     {
       name: 'a task created then completed folds into one update',

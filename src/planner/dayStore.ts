@@ -202,6 +202,15 @@ export function addSticker(sticker: Sticker): Sticker[] {
   return stickers;
 }
 
+/** Replaces the sticker of the same id (a rename); returns the new list. */
+export function updateSticker(sticker: Sticker): Sticker[] {
+  if (!stickers.some((s) => s.id === sticker.id)) return stickers;
+  stickers = stickers.map((s) => (s.id === sticker.id ? sticker : s));
+  saveStickerList();
+  queue('sticker', 'update', sticker, sticker.id);
+  return stickers;
+}
+
 export function removeSticker(id: string): Sticker[] {
   stickers = stickers.filter((s) => s.id !== id);
   saveStickerList();

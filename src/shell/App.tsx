@@ -2,10 +2,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useAppFonts } from '../platform/fonts';
 import { forceRightToLeft, rightToLeftRootProps } from '../platform/rtl';
 import { hideSystemSplash, keepSystemSplash } from '../platform/systemSplash';
 import { presentNotificationsInForeground } from '../platform/notificationPresentation';
@@ -13,6 +13,8 @@ import { AlertHost } from '../platform/alert';
 import AnimatedSplashScreen from './AnimatedSplashScreen';
 import MainTabs from './MainTabs';
 import AuthStack from './AuthStack';
+import MobilePromptModal from '../account/MobilePromptModal';
+import MessageOverlay from '../account/MessageOverlay';
 import { linking } from './linking';
 import { prepare } from './prepare';
 import { useSignInGate } from './useSignInGate';
@@ -34,10 +36,10 @@ export const APP_FONTS = {
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
 export default function App() {
-  const [fontsLoaded] = useFonts(APP_FONTS);
+  const fontsLoaded = useAppFonts(APP_FONTS);
   const [appReady, setAppReady] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  const { authenticated, decide } = useSignInGate();
+  const { authenticated, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
 
   useEffect(() => {
     let current = true;
@@ -66,6 +68,8 @@ export default function App() {
         <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
           {authenticated ? <MainTabs /> : <AuthStack />}
         </NavigationContainer>
+        {authenticated ? <MessageOverlay /> : null}
+        <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} />
         <AlertHost />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
       </GestureHandlerRootView>

@@ -5,6 +5,7 @@
  * defaults over the user's stored records at its next change.
  */
 import { initStorage } from '../planner/dayStore';
+import { initFocusSession } from '../planner/focusSessionStore';
 import { initAddons } from '../addons/exercise/exerciseStore';
 import { initStudy } from '../addons/study/studyStore';
 import { initNotes } from '../addons/notes/notesStore';
@@ -20,6 +21,7 @@ export interface PreparationResult {
 
 export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [
   ['initStorage', initStorage],
+  ['initFocusSession', initFocusSession],
   ['initAddons', initAddons],
   ['initStudy', initStudy],
   ['initNotes', initNotes],

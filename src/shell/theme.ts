@@ -32,6 +32,8 @@ export const colors = {
   warning: '#FFD166',
   warningLight: '#FFF3D6',
   danger: '#FF6B6B',
+  // Red fill under white text (4.5 : 1 and more).
+  dangerStrong: '#C93C3C',
   starDim: '#E8DDD4',
   starBronze: '#FFD166',
   starSilver: '#C0C0C0',

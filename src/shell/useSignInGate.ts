@@ -6,7 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { on } from '../platform/events';
 import { AUTH_STATE_CHANGED } from '../account/finishLogin';
 import { PING_INTERVAL_MS, sendPing } from '../account/presence';
-import { hasMobile, type UserRecord } from '../account/sessionStore';
+import { getUser, hasMobile, saveUser, type UserRecord } from '../account/sessionStore';
 import { setQueueAccount } from '../account/syncEngine';
 
 export interface SignInGate {
@@ -15,6 +15,8 @@ export interface SignInGate {
   /** The start-up check's decision. */
   decide(authenticated: boolean, showMobilePrompt: boolean): void;
   hideMobilePrompt(): void;
+  /** The mobile prompt's success: the stored user takes the number and gender, then the prompt hides. */
+  confirmMobile(mobile: string, gender: string): Promise<void>;
 }
 
 export function useSignInGate(): SignInGate {
@@ -50,6 +52,15 @@ export function useSignInGate(): SignInGate {
     if (showMobilePrompt) setMobilePromptVisible(true);
   }, []);
   const hideMobilePrompt = useCallback(() => setMobilePromptVisible(false), []);
+  const confirmMobile = useCallback(async (mobile: string, gender: string) => {
+    try {
+      const user = await getUser();
+      if (user) await saveUser({ ...user, mobile, gender });
+    } catch (error) {
+      console.log('Failed to store the mobile number:', error);
+    }
+    setMobilePromptVisible(false);
+  }, []);
 
-  return { authenticated, mobilePromptVisible, decide, hideMobilePrompt };
+  return { authenticated, mobilePromptVisible, decide, hideMobilePrompt, confirmMobile };
 }

@@ -1,6 +1,6 @@
 /** A button of a dialog's bottom row: the quiet one (cancel, reset), the main one, or a deletion. */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../shell/theme';
 
 interface Props {
@@ -10,13 +10,28 @@ interface Props {
   danger?: boolean;
   /** Drawn before the title. */
   icon?: ReactNode;
+  /** A spinner instead of the title; taps are ignored meanwhile. */
+  busy?: boolean;
 }
 
-export function DialogButton({ title, onPress, primary = false, danger = false, icon }: Props) {
+export function DialogButton({ title, onPress, primary = false, danger = false, icon, busy = false }: Props) {
+  const foreground = primary ? colors.card : danger ? colors.danger : colors.textSecondary;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.button, primary ? styles.primary : danger ? styles.danger : styles.quiet]}>
-      {icon}
-      <Text style={[styles.text, { color: primary ? colors.card : danger ? colors.danger : colors.textSecondary }]}>{title}</Text>
+    <Pressable
+      onPress={busy ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-busy={busy}
+      style={[styles.button, primary ? styles.primary : danger ? styles.danger : styles.quiet]}
+    >
+      {busy ? (
+        <ActivityIndicator color={foreground} />
+      ) : (
+        <>
+          {icon}
+          <Text style={[styles.text, { color: foreground }]}>{title}</Text>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -29,6 +44,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
     paddingVertical: spacing.s + 4,
+    minHeight: 44,
     borderRadius: borderRadius.m,
   },
   quiet: { backgroundColor: '#F0F3F7' },

@@ -14,10 +14,12 @@ interface Props {
   multiline?: boolean;
   keyboardType?: KeyboardTypeOptions;
   inputRef?: Ref<TextInput>;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  secureTextEntry?: boolean;
   style?: StyleProp<TextStyle>;
 }
 
-export function TextField({ value, onChangeText, onSubmit, placeholder, label, autoFocus, multiline = false, keyboardType, inputRef, style }: Props) {
+export function TextField({ value, onChangeText, onSubmit, placeholder, label, autoFocus, multiline = false, keyboardType, inputRef, autoCapitalize, secureTextEntry, style }: Props) {
   return (
     <TextInput
       ref={inputRef}
@@ -31,6 +33,8 @@ export function TextField({ value, onChangeText, onSubmit, placeholder, label, a
       autoFocus={autoFocus}
       multiline={multiline}
       keyboardType={keyboardType}
+      autoCapitalize={autoCapitalize}
+      secureTextEntry={secureTextEntry}
       returnKeyType={multiline ? 'default' : 'done'}
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[styles.input, style]}

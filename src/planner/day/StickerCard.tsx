@@ -1,4 +1,4 @@
-/** One sticker of the strip: its icon and title on its colours; tapping starts a focus session on it. */
+/** One sticker of the strip: its icon and title on its colours; tapping starts a focus session on it, a long press edits it. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, spacing, typography } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
@@ -8,15 +8,21 @@ interface Props {
   sticker: Sticker;
   disabled: boolean;
   onPress: () => void;
+  onLongPress: () => void;
 }
 
-export function StickerCard({ sticker, disabled, onPress }: Props) {
+const EDIT_ACTION = { name: 'longpress', label: 'تعديل' } as const;
+
+export function StickerCard({ sticker, disabled, onPress, onLongPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
+      onLongPress={onLongPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityHint="يبدأ جلسة تركيز"
+      accessibilityHint="يبدأ جلسة تركيز؛ الضغط المطوّل يعدّله"
+      accessibilityActions={[EDIT_ACTION]}
+      onAccessibilityAction={(e) => e.nativeEvent.actionName === EDIT_ACTION.name && onLongPress()}
       aria-disabled={disabled}
       style={({ pressed }) => [styles.card, { backgroundColor: sticker.bgColor, opacity: disabled ? 0.45 : pressed ? 0.8 : 1 }]}
     >

@@ -1,8 +1,9 @@
-/** "ماذا ستنجز؟": the stickers that focus sessions start from, and the card that adds one. */
+/** "ماذا ستنجز؟": the stickers that focus sessions start from (a long press edits one), and the card that adds one. */
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
+import { EditStickerDialog } from './EditStickerDialog';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { NewStickerDialog } from './NewStickerDialog';
@@ -15,12 +16,32 @@ interface Props {
   sessionRunning: boolean;
   onStartSession: (sticker: Sticker) => void;
   onAddSticker: (title: string) => void;
+  onRenameSticker: (sticker: Sticker, title: string) => void;
+  onDeleteSticker: (sticker: Sticker) => void;
 }
 
-export function StickerStrip({ stickers, sessionRunning, onStartSession, onAddSticker }: Props) {
+export function StickerStrip({ stickers, sessionRunning, onStartSession, onAddSticker, onRenameSticker, onDeleteSticker }: Props) {
   const [dialogOpen, setDialogOpen] = useState(false);
   // Kept when the dialog is cancelled, for the next opening.
   const [text, setText] = useState('');
+  const [editing, setEditing] = useState<{ sticker: Sticker; text: string; error: string | null } | null>(null);
+
+  const handleSaveSticker = () => {
+    if (!editing) return;
+    const title = editing.text.trim();
+    if (!title) {
+      setEditing({ ...editing, error: 'اكتب اسماً للنشاط' });
+      return;
+    }
+    if (title !== editing.sticker.title) onRenameSticker(editing.sticker, title);
+    setEditing(null);
+  };
+
+  const handleDeleteSticker = () => {
+    if (!editing) return;
+    setEditing(null);
+    onDeleteSticker(editing.sticker);
+  };
 
   const handleAddSticker = () => {
     const title = text.trim();
@@ -40,7 +61,12 @@ export function StickerStrip({ stickers, sessionRunning, onStartSession, onAddSt
         </Pressable>
         {stickers.map((sticker, index) => (
           <Entrance key={sticker.id} duration={300} delay={index * 80}>
-            <StickerCard sticker={sticker} disabled={sessionRunning} onPress={() => onStartSession(sticker)} />
+            <StickerCard
+              sticker={sticker}
+              disabled={sessionRunning}
+              onPress={() => onStartSession(sticker)}
+              onLongPress={() => setEditing({ sticker, text: sticker.title, error: null })}
+            />
           </Entrance>
         ))}
       </ScrollView>
@@ -50,6 +76,15 @@ export function StickerStrip({ stickers, sessionRunning, onStartSession, onAddSt
         onChangeText={setText}
         onAdd={handleAddSticker}
         onCancel={() => setDialogOpen(false)}
+      />
+      <EditStickerDialog
+        visible={editing !== null}
+        text={editing?.text ?? ''}
+        error={editing?.error ?? null}
+        onChangeText={(value) => setEditing((e) => e && { ...e, text: value, error: null })}
+        onSave={handleSaveSticker}
+        onDelete={handleDeleteSticker}
+        onCancel={() => setEditing(null)}
       />
     </>
   );

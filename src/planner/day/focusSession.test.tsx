@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '../../platform/__mocks__/alert';
 import { setAppState } from '../../platform/__mocks__/appState';
+import { memory } from '../../platform/__mocks__/kvStore';
 import { notifications } from '../../platform/__mocks__/notifications';
 import { vibrations } from '../../platform/__mocks__/vibration';
-import { getSessions } from '../dayStore';
-import { BREAK_TIPS, minutesWorked, secondsUntil } from './focusSession';
-import { cuesPlayed, renderDayScreen, startWith } from './testing/renderDayScreen';
+import { DEFAULT_STICKERS, getSessions } from '../dayStore';
+import { FOCUS_SESSION_KEY } from '../focusSessionStore';
+import { BREAK_TIPS, elapsedSecondsOf, minutesWorked, remainingSecondsOf, type RunningSession } from './focusSession';
+import { BENEATH_DAY_SCREEN, cuesPlayed, navigationRef, reloadDayScreen, renderDayScreen, restartApp, startWith } from './testing/renderDayScreen';
 
 const TODAY = '2026-12-20';
 
@@ -37,6 +39,8 @@ async function choose(button: string) {
   });
 }
 
+const stopQuestion = () => screen.queryByLabelText('إيقاف الجلسة');
+
 async function startOnWork() {
   await startWith();
   await renderDayScreen(TODAY);
@@ -55,10 +59,27 @@ describe('minutes and the wall clock', () => {
     { elapsed: 1500, minutes: 25 },
   ])('$elapsed s worked count as $minutes min', ({ elapsed, minutes }) => expect(minutesWorked(elapsed)).toBe(minutes));
 
+  const START = Date.UTC(2026, 11, 20, 9, 0, 0);
+  const session = (pausedMs: number, pausedAt: number | null): RunningSession => ({
+    sticker: DEFAULT_STICKERS[0],
+    day: '2026-12-20',
+    startedAt: new Date(START).toISOString(),
+    pausedMs,
+    pausedAt,
+    endNotificationId: null,
+  });
+
   it.each([
-    { name: 'whole seconds left', left: 90_400, seconds: 90 },
-    { name: 'past the end', left: -5_000, seconds: 0 },
-  ])('$name', ({ left, seconds }) => expect(secondsUntil(1_000_000 + left, 1_000_000)).toBe(seconds));
+    { name: 'at the start', s: session(0, null), after: 0, elapsed: 0 },
+    { name: 'whole seconds only', s: session(0, null), after: 90_900, elapsed: 90 },
+    { name: 'ended pauses left out', s: session(600_000, null), after: 700_000, elapsed: 100 },
+    { name: 'the pause under way left out', s: session(0, START + 100_000), after: 900_000, elapsed: 100 },
+    { name: 'never past the full length', s: session(0, null), after: 40 * 60_000, elapsed: 1500 },
+    { name: 'a clock set back before the start', s: session(0, null), after: -60_000, elapsed: 0 },
+  ])('$name', ({ s, after, elapsed }) => {
+    expect(elapsedSecondsOf(s, START + after)).toBe(elapsed);
+    expect(remainingSecondsOf(s, START + after)).toBe(1500 - elapsed);
+  });
 });
 
 describe('a focus session', () => {
@@ -115,27 +136,24 @@ describe('a focus session', () => {
     await startOnWork();
     await run(seconds);
     await press('إيقاف');
-    expect(lastAlert()).toMatchObject({
-      title: 'إيقاف الجلسة',
-      message: 'هل تريد حفظ الوقت المنقضي؟',
-      buttons: [{ text: 'تجاهل', style: 'destructive' }, { text: 'احفظ وأوقف' }],
-    });
-    await choose('احفظ وأوقف');
+    expect(within(stopQuestion()!).getByText('هل تريد حفظ الوقت المنقضي؟')).toBeTruthy();
+    expect(within(stopQuestion()!).queryByRole('button', { name: 'متابعة' })).toBeNull();
+    await press('احفظ وأوقف');
+    expect(stopQuestion()).toBeNull();
     expect(getSessions().map((s) => s.durationMinutes)).toEqual(recorded ? [recorded] : []);
     expect(screen.getByText(`تم إضافة ${recorded} دقيقة لإنجازك`)).toBeTruthy();
     expect(notifications.pending()).toEqual([]);
   });
 
-  it('records once when the countdown runs out while the stop dialog is open', async () => {
+  it('closes the stop dialog and records once when the countdown runs out while it is open', async () => {
     await startOnWork();
     await run(1490);
     await press('إيقاف');
-    await run(10);
+    await run(5);
+    expect(stopQuestion()).not.toBeNull();
+    await run(5);
+    expect(stopQuestion()).toBeNull();
     expect(getSessions().map((s) => s.durationMinutes)).toEqual([25]);
-    expect(screen.getByText('تم إضافة 25 دقيقة لإنجازك')).toBeTruthy();
-
-    await choose('احفظ وأوقف');
-    expect(getSessions()).toHaveLength(1);
     expect(vibrations).toHaveLength(1);
     expect(screen.getByText('تم إضافة 25 دقيقة لإنجازك')).toBeTruthy();
   });
@@ -144,7 +162,7 @@ describe('a focus session', () => {
     await startOnWork();
     await run(300);
     await press('إيقاف');
-    await choose('تجاهل');
+    await press('تجاهل');
     expect(getSessions()).toEqual([]);
     expect(screen.queryByRole('timer')).toBeNull();
     expect(notifications.pending()).toEqual([]);
@@ -185,7 +203,7 @@ describe('a focus session', () => {
     } else {
       expect(countdown()).toBe(shown);
       await press('إيقاف');
-      await choose('احفظ وأوقف');
+      await press('احفظ وأوقف');
       expect(getSessions().map((s) => s.durationMinutes)).toEqual([6]);
     }
   });
@@ -197,14 +215,154 @@ describe('a focus session', () => {
     expect(getSessions().map((s) => s.date)).toEqual(['2026-12-21']);
   });
 
-  it('ends without a record when the screen closes', async () => {
+  it('follows a jump of the wall clock at the next tick, without a visibility change', async () => {
     await startOnWork();
-    await run(120);
-    const [scheduled] = notifications.pending();
+    await run(5);
+    act(() => jest.setSystemTime(Date.now() + 10 * 60_000));
+    await run(1);
+    expect(countdown()).toBe('14:54');
+    await press('إيقاف');
+    await press('احفظ وأوقف');
+    expect(getSessions().map((s) => s.durationMinutes)).toEqual([11]);
+  });
+});
+
+/** The stored session; "null" once it has ended. */
+const stored = () => JSON.parse(memory.values.get(FOCUS_SESSION_KEY) ?? 'null') as RunningSession | null;
+
+describe('a session kept across reloads', () => {
+  it('is stored from its start to its end and continues after a reload, paused or not', async () => {
+    await startOnWork();
+    const started = new Date(Date.now()).toISOString();
+    await run(100);
+    expect(stored()).toMatchObject({ sticker: { id: 's1', title: 'عمل' }, day: TODAY, startedAt: started, pausedMs: 0, pausedAt: null });
+
+    await reloadDayScreen(TODAY);
+    expect(countdown()).toBe('23:20');
+    expect(screen.getByRole('button', { name: 'قرآن' })).toBeDisabled();
+    expect(notifications.pending().map((n) => n.seconds)).toEqual([1400]);
+
+    await press('إيقاف مؤقت');
+    await run(300);
+    await reloadDayScreen(TODAY);
+    expect(countdown()).toBe('23:20');
+    expect(screen.getByText('متوقف مؤقتاً')).toBeTruthy();
+    await run(60);
+    expect(countdown()).toBe('23:20');
+
+    await press('استئناف');
+    await run(1400);
+    expect(getSessions().map((s) => [s.durationMinutes, s.startedAt])).toEqual([[25, started]]);
+    expect(stored()).toBeNull();
+  });
+
+  it('records one that ran out meanwhile at its end time, once, and says so', async () => {
+    await startOnWork();
+    const started = Date.now();
+    await run(60);
     screen.unmount();
-    await run(1500);
+    jest.setSystemTime(started + 40 * 60_000);
+
+    await reloadDayScreen(TODAY);
+    expect(getSessions()).toEqual([
+      expect.objectContaining({ durationMinutes: 25, date: TODAY, endedAt: new Date(started + 25 * 60_000).toISOString() }),
+    ]);
+    expect(screen.getByText('تم إضافة 25 دقيقة لإنجازك')).toBeTruthy();
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(stored()).toBeNull();
+
+    await reloadDayScreen(TODAY);
+    expect(getSessions()).toHaveLength(1);
+    expect(screen.queryByText('أحسنت!')).toBeNull();
+  });
+
+  it('is recorded at start when it ran out while the app was closed; the day screen says so when opened', async () => {
+    await startOnWork();
+    await run(60);
+    jest.setSystemTime(Date.now() + 60 * 60_000);
+    await restartApp();
+    expect(getSessions().map((s) => s.durationMinutes)).toEqual([25]);
+
+    await renderDayScreen(TODAY);
+    expect(screen.getByText('تم إضافة 25 دقيقة لإنجازك')).toBeTruthy();
+    expect(getSessions()).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'text that is not JSON', text: '{"sticker":' },
+    { name: 'a session without its sticker', text: JSON.stringify({ day: TODAY, startedAt: '2026-12-20T08:00:00.000Z', pausedMs: 0, pausedAt: null }) },
+  ])('set aside when stored damaged ($name), leaving the screen idle', async ({ text }) => {
+    await startWith();
+    await renderDayScreen(TODAY);
+    memory.values.set(FOCUS_SESSION_KEY, text);
+    await reloadDayScreen(TODAY);
+    expect(memory.values.get(`${FOCUS_SESSION_KEY}_unreadable`)).toBe(text);
+    expect(screen.queryByRole('timer')).toBeNull();
+    await press('عمل');
+    expect(countdown()).toBe('25:00');
+  });
+
+  it('is not recorded again when its removal never reached storage', async () => {
+    await startOnWork();
+    await run(200);
+    const left = memory.values.get(FOCUS_SESSION_KEY)!;
+    await press('إيقاف');
+    await press('احفظ وأوقف');
+    memory.values.set(FOCUS_SESSION_KEY, left);
+
+    await reloadDayScreen(TODAY);
+    expect(getSessions().map((s) => s.durationMinutes)).toEqual([4]);
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(stored()).toBeNull();
+  });
+});
+
+describe('leaving the screen during a session', () => {
+  const ways = [
+    { way: 'the back arrow', leave: () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })) },
+    { way: 'the system back', leave: () => navigationRef.goBack() },
+    { way: 'the home tab', leave: () => navigationRef.dispatch({ type: 'POP_TO_TOP' }) },
+  ];
+
+  it.each(ways)('by $way asks first; "متابعة" stays with the session running', async ({ leave }) => {
+    await startOnWork();
+    await run(30);
+    await act(async () => leave());
+    const question = stopQuestion()!;
+    expect(within(question).getByText('هل تريد حفظ الوقت المنقضي؟')).toBeTruthy();
+    expect(within(question).getAllByRole('button').map((b) => within(b).queryByText(/./)?.props.children)).toEqual([
+      'احفظ وأوقف',
+      'تجاهل',
+      'متابعة',
+    ]);
+    await press('متابعة');
+    expect(stopQuestion()).toBeNull();
+    await run(30);
+    expect(countdown()).toBe('24:00');
     expect(getSessions()).toEqual([]);
-    expect(notifications.cancelled()).toContain(scheduled.id);
+  });
+
+  it.each([
+    { choice: 'احفظ وأوقف', recorded: [2] },
+    { choice: 'تجاهل', recorded: [] },
+  ])('"$choice" ends the session and leaves', async ({ choice, recorded }) => {
+    await startOnWork();
+    await run(90);
+    await press('رجوع');
+    await press(choice);
+    expect(getSessions().map((s) => s.durationMinutes)).toEqual(recorded);
+    expect(stored()).toBeNull();
+    expect(screen.queryByText('الأحد، 20 ديسمبر')).toBeNull();
+    expect(screen.getByText(BENEATH_DAY_SCREEN)).toBeTruthy();
+    expect(notifications.pending()).toEqual([]);
+  });
+
+  it('leaves without a question when no session runs', async () => {
+    await startWith();
+    await renderDayScreen(TODAY);
+    await press('رجوع');
+    expect(stopQuestion()).toBeNull();
+    expect(screen.queryByText('الأحد، 20 ديسمبر')).toBeNull();
   });
 });
 

@@ -1,12 +1,13 @@
 /**
- * The focus session of the day screen: a 25-minute countdown under one sticker,
- * ticked every second but held to a wall-clock end time, so a return to the
- * foreground puts back the seconds the timer missed in the background. The end
- * is announced by a local notification that follows pauses and stops.
+ * The focus session of the day screen: a 25-minute countdown under one sticker.
+ * The session itself is held by the focus-session store (so a reload or a
+ * restart finds it); every second, and on each return to the foreground, the
+ * remainder is read again from the wall clock. The end is announced by a local
+ * notification that follows pauses and stops.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../platform/alert';
-import { getAppState, subscribeAppState } from '../../platform/appState';
+import { subscribeAppState } from '../../platform/appState';
 import {
   cancelNotification,
   getNotificationPermission,
@@ -16,19 +17,20 @@ import {
 } from '../../platform/notifications';
 import { vibratePattern } from '../../platform/vibration';
 import { playSound } from '../../shell/sounds';
-import { nowIso, todayKey } from '../../lib/dates';
-import { newRecordId } from '../../lib/ids';
-import { addSession } from '../dayStore';
 import type { Sticker } from '../dayTypes';
+import { getFocusSession, recordFocusSession, removeFocusSession, setFocusSession, takeFinishedWhileAway } from '../focusSessionStore';
 import {
   BREAK_TIPS,
   END_NOTIFICATION_CHANNEL,
   endNotificationContent,
   FINISH_VIBRATION,
   FOCUS_SECONDS,
-  minutesWorked,
+  newRunningSession,
+  pauseAt,
   randomBreakTip,
-  secondsUntil,
+  remainingSecondsOf,
+  resumeAt,
+  type RunningSession,
 } from './focusSession';
 
 export interface FocusSessionState {
@@ -37,16 +39,18 @@ export interface FocusSessionState {
   isRunning: boolean;
   isPaused: boolean;
   remainingSeconds: number;
-  elapsedSeconds: number;
-  startedAtIso: string;
-  /** When the countdown reaches zero; null while paused or idle. */
-  endsAtMs: number | null;
 }
 
 export interface AfterSessionState {
   open: boolean;
   recordedMinutes: number;
   breakTip: (typeof BREAK_TIPS)[number];
+}
+
+/** The stop question; `leaving` when it was asked because the user is leaving the screen. */
+export interface StopQuestion {
+  open: boolean;
+  leaving: boolean;
 }
 
 interface Options {
@@ -58,17 +62,24 @@ interface Options {
   onRecorded: () => void;
 }
 
-const IDLE: FocusSessionState = {
-  activeSticker: null,
-  isRunning: false,
-  isPaused: false,
-  remainingSeconds: FOCUS_SECONDS,
-  elapsedSeconds: 0,
-  startedAtIso: '',
-  endsAtMs: null,
-};
+const IDLE: FocusSessionState = { activeSticker: null, isRunning: false, isPaused: false, remainingSeconds: FOCUS_SECONDS };
+const CLOSED: StopQuestion = { open: false, leaving: false };
+
+const displayOf = (session: RunningSession | null, nowMs: number): FocusSessionState =>
+  session
+    ? { activeSticker: session.sticker, isRunning: true, isPaused: session.pausedAt !== null, remainingSeconds: remainingSecondsOf(session, nowMs) }
+    : IDLE;
 
 const logFailure = (what: string) => (error: unknown) => console.log(what, error);
+
+const cancelEndNotification = (id: string | null) => {
+  if (id) cancelNotification(id).catch(logFailure('Failed to cancel notification'));
+};
+
+// Raised whenever the held end notification is dropped or replaced, so that a
+// scheduling still on its way is cancelled as it arrives. Process-wide, like
+// the session it belongs to.
+let notificationRound = 0;
 
 /** Asks for the notification permission and sets up the channel of the end notification. */
 async function prepareNotifications() {
@@ -84,75 +95,72 @@ async function prepareNotifications() {
   }
 }
 
-export function useFocusSession({ isToday, onShowToday, onRecorded }: Options) {
-  const [state, setState] = useState<FocusSessionState>(IDLE);
-  const [afterSession, setAfterSession] = useState<AfterSessionState>({ open: false, recordedMinutes: 0, breakTip: BREAK_TIPS[0] });
+/** Schedules the end of `session` and keeps the notification's id with it, unless the session was paused or ended meanwhile. */
+async function scheduleEndNotification(session: RunningSession, logScheduleFailure: boolean) {
+  cancelEndNotification(session.endNotificationId);
+  const round = ++notificationRound;
+  try {
+    const seconds = remainingSecondsOf(session, Date.now());
+    const id = await scheduleNotification(endNotificationContent(session.sticker.title), seconds, END_NOTIFICATION_CHANNEL.id);
+    const current = getFocusSession();
+    if (round !== notificationRound || !current || current.startedAt !== session.startedAt || current.pausedAt !== null) {
+      cancelEndNotification(id);
+      return;
+    }
+    setFocusSession({ ...current, endNotificationId: id });
+  } catch (error) {
+    if (logScheduleFailure) console.log('Failed to schedule notification', error);
+  }
+}
 
-  // The callbacks (timer, app state, dialog buttons) read the live session here.
-  const session = useRef<FocusSessionState>(IDLE);
-  const sessionNumber = useRef(0);
-  const endNotificationId = useRef<string | null>(null);
-  // Raised whenever the held notification is dropped, so a scheduling still on
-  // its way when the session is paused or ended is cancelled as it arrives.
-  const notificationRound = useRef(0);
-  const mounted = useRef(true);
+export function useFocusSession({ isToday, onShowToday, onRecorded }: Options) {
+  const [state, setState] = useState<FocusSessionState>(() => displayOf(getFocusSession(), Date.now()));
+  const [afterSession, setAfterSession] = useState<AfterSessionState>({ open: false, recordedMinutes: 0, breakTip: BREAK_TIPS[0] });
+  const [stopQuestion, setStopQuestion] = useState<StopQuestion>(CLOSED);
+  // Called once the user has chosen to stop and leave.
+  const leave = useRef<(() => void) | null>(null);
   const latest = useRef({ isToday, onShowToday, onRecorded });
   latest.current = { isToday, onShowToday, onRecorded };
 
-  const commit = useCallback((next: FocusSessionState) => {
-    session.current = next;
-    setState(next);
+  const show = useCallback(() => setState(displayOf(getFocusSession(), Date.now())), []);
+
+  const closeStopQuestion = useCallback(() => {
+    leave.current = null;
+    setStopQuestion(CLOSED);
   }, []);
 
-  const dropEndNotification = useCallback((): Promise<void> => {
-    notificationRound.current++;
-    const id = endNotificationId.current;
-    endNotificationId.current = null;
-    return id ? cancelNotification(id).catch(logFailure('Failed to cancel notification')) : Promise.resolve();
-  }, []);
-
-  const scheduleEndNotification = useCallback(
-    async (seconds: number, sticker: Sticker, logScheduleFailure: boolean) => {
-      void dropEndNotification();
-      const round = notificationRound.current;
-      try {
-        const id = await scheduleNotification(endNotificationContent(sticker.title), seconds, END_NOTIFICATION_CHANNEL.id);
-        if (round !== notificationRound.current || !mounted.current) {
-          cancelNotification(id).catch(logFailure('Failed to cancel notification'));
-          return;
-        }
-        endNotificationId.current = id;
-      } catch (error) {
-        if (logScheduleFailure) console.log('Failed to schedule notification', error);
-      }
-    },
-    [dropEndNotification],
-  );
-
-  const finishSession = useCallback(async () => {
-    const finished = session.current;
-    if (!finished.isRunning) return;
-    commit(IDLE);
-    await dropEndNotification();
+  const finishSession = useCallback(() => {
+    const finished = getFocusSession();
+    if (!finished) return;
+    closeStopQuestion();
+    notificationRound++;
+    const recordedMinutes = recordFocusSession(Date.now());
+    show();
+    cancelEndNotification(finished.endNotificationId);
     vibratePattern(FINISH_VIBRATION);
     playSound('timerEnd');
-    const minutes = minutesWorked(finished.elapsedSeconds);
-    let recordedMinutes = 0;
-    if (finished.activeSticker && minutes > 0) {
-      addSession({
-        id: newRecordId(),
-        stickerId: finished.activeSticker.id,
-        stickerTitle: finished.activeSticker.title,
-        date: todayKey(),
-        durationMinutes: minutes,
-        startedAt: finished.startedAtIso,
-        endedAt: nowIso(),
-      });
-      recordedMinutes = minutes;
-      latest.current.onRecorded();
-    }
+    if (recordedMinutes > 0) latest.current.onRecorded();
     setAfterSession({ open: true, recordedMinutes, breakTip: randomBreakTip() });
-  }, [commit, dropEndNotification]);
+  }, [closeStopQuestion, show]);
+
+  const discardSession = useCallback(() => {
+    const discarded = getFocusSession();
+    if (!discarded) return;
+    closeStopQuestion();
+    notificationRound++;
+    removeFocusSession();
+    show();
+    cancelEndNotification(discarded.endNotificationId);
+  }, [closeStopQuestion, show]);
+
+  /** Reads the remainder from the clock; a session that has run out is finished. */
+  const tick = useCallback(() => {
+    const current = getFocusSession();
+    if (!current || current.pausedAt !== null) return;
+    const remaining = remainingSecondsOf(current, Date.now());
+    setState((shown) => (shown.isRunning && shown.remainingSeconds === remaining ? shown : displayOf(current, Date.now())));
+    if (remaining === 0) finishSession();
+  }, [finishSession]);
 
   const startSession = useCallback(
     (sticker: Sticker) => {
@@ -163,97 +171,95 @@ export function useFocusSession({ isToday, onShowToday, onRecorded }: Options) {
         ]);
         return;
       }
-      if (session.current.isRunning) return;
-      const now = Date.now();
-      sessionNumber.current++;
-      commit({
-        activeSticker: sticker,
-        isRunning: true,
-        isPaused: false,
-        remainingSeconds: FOCUS_SECONDS,
-        elapsedSeconds: 0,
-        startedAtIso: new Date(now).toISOString(),
-        endsAtMs: now + FOCUS_SECONDS * 1000,
-      });
+      if (getFocusSession()) return;
+      const session = newRunningSession(sticker, Date.now());
+      setFocusSession(session);
+      show();
       playSound('timerStart');
-      void scheduleEndNotification(FOCUS_SECONDS, sticker, true);
+      void scheduleEndNotification(session, true);
     },
-    [commit, scheduleEndNotification],
+    [show],
   );
 
   const togglePause = useCallback(() => {
-    const current = session.current;
-    if (!current.isRunning) return;
+    const current = getFocusSession();
+    if (!current) return;
     playSound('click');
-    if (!current.isPaused) {
-      commit({ ...current, isPaused: true, endsAtMs: null });
-      void dropEndNotification();
+    const now = Date.now();
+    if (current.pausedAt === null) {
+      notificationRound++;
+      setFocusSession(pauseAt(current, now));
+      show();
+      cancelEndNotification(current.endNotificationId);
       return;
     }
-    commit({ ...current, isPaused: false, endsAtMs: Date.now() + current.remainingSeconds * 1000 });
-    if (current.remainingSeconds > 0 && current.activeSticker) {
-      void scheduleEndNotification(current.remainingSeconds, current.activeSticker, false);
-    }
-  }, [commit, dropEndNotification, scheduleEndNotification]);
+    const resumed = resumeAt(current, now);
+    setFocusSession(resumed);
+    show();
+    if (remainingSecondsOf(resumed, now) > 0) void scheduleEndNotification(resumed, false);
+  }, [show]);
 
-  const discardSession = useCallback(() => {
-    commit(IDLE);
-    void dropEndNotification();
-  }, [commit, dropEndNotification]);
-
+  /** The stop button: the countdown goes on while the question is open. */
   const stopSession = useCallback(() => {
-    if (!session.current.isRunning) return;
-    // The countdown goes on while the dialog is open; a choice made after this
-    // session has ended (it ran out meanwhile) changes nothing.
-    const number = sessionNumber.current;
-    const stillThisSession = () => session.current.isRunning && sessionNumber.current === number;
-    showAlert('إيقاف الجلسة', 'هل تريد حفظ الوقت المنقضي؟', [
-      { text: 'تجاهل', style: 'destructive', onPress: () => stillThisSession() && discardSession() },
-      { text: 'احفظ وأوقف', onPress: () => void (stillThisSession() && finishSession()) },
-    ]);
-  }, [discardSession, finishSession]);
+    if (getFocusSession()) setStopQuestion({ open: true, leaving: false });
+  }, []);
+
+  /** The user is leaving the screen: the same question, with "متابعة" to stay; `onLeave` runs after a stop. */
+  const askBeforeLeaving = useCallback((onLeave: () => void) => {
+    if (!getFocusSession()) return onLeave();
+    leave.current = onLeave;
+    setStopQuestion({ open: true, leaving: true });
+  }, []);
+
+  const chooseStop = useCallback(
+    (save: boolean) => {
+      const onLeave = leave.current;
+      if (save) finishSession();
+      else discardSession();
+      if (!onLeave) return;
+      // Leaving: the screen goes, so "أحسنت!" is not shown on the way out.
+      setAfterSession((a) => ({ ...a, open: false }));
+      onLeave();
+    },
+    [discardSession, finishSession],
+  );
 
   const closeAfterSession = useCallback(() => setAfterSession((a) => ({ ...a, open: false })), []);
 
-  // The countdown: one second per firing while running and not paused.
-  const ticking = state.isRunning && !state.isPaused && state.remainingSeconds > 0;
+  // The countdown: the display follows the clock every second while counting.
+  const counting = state.isRunning && !state.isPaused;
   useEffect(() => {
-    if (!ticking) return;
-    const timer = setInterval(() => {
-      const current = session.current;
-      if (!current.isRunning || current.isPaused || current.remainingSeconds <= 0) return;
-      const next = { ...current, remainingSeconds: current.remainingSeconds - 1, elapsedSeconds: current.elapsedSeconds + 1 };
-      commit(next);
-      if (next.remainingSeconds === 0) void finishSession();
-    }, 1000);
+    if (!counting) return;
+    const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);
-  }, [ticking, commit, finishSession]);
+  }, [counting, tick]);
 
-  // Back in the foreground: the remainder from the wall clock, the missed seconds counted as worked.
-  useEffect(() => {
-    let previous = getAppState();
-    return subscribeAppState((next) => {
-      const wasAway = previous === 'inactive' || previous === 'background';
-      previous = next;
-      const current = session.current;
-      if (!wasAway || next !== 'active' || !current.isRunning || current.isPaused || current.endsAtMs == null) return;
-      const remaining = secondsUntil(current.endsAtMs, Date.now());
-      const missed = Math.max(0, current.remainingSeconds - remaining);
-      commit({ ...current, remainingSeconds: remaining, elapsedSeconds: current.elapsedSeconds + missed });
-      if (remaining === 0) void finishSession();
-    });
-  }, [commit, finishSession]);
+  // Back in the foreground the remainder is read again at once.
+  useEffect(() => subscribeAppState((next) => next === 'active' && tick()), [tick]);
 
   useEffect(() => {
-    mounted.current = true;
     void prepareNotifications();
-    return () => {
-      // Closing the screen ends the session without a record.
-      mounted.current = false;
-      session.current = IDLE;
-      void dropEndNotification();
-    };
-  }, [dropEndNotification]);
+    // One that ran out while the app was closed was recorded at start.
+    const recordedMinutes = takeFinishedWhileAway();
+    if (recordedMinutes !== null) setAfterSession({ open: true, recordedMinutes, breakTip: randomBreakTip() });
+    // A session found at start (after a reload or a restart) gets its end
+    // notification again, since a reload of the page drops the one it had.
+    const found = getFocusSession();
+    if (found && found.pausedAt === null && remainingSecondsOf(found, Date.now()) > 0) void scheduleEndNotification(found, false);
+    tick();
+  }, [tick]);
 
-  return { state, afterSession, startSession, togglePause, stopSession, finishSession, closeAfterSession };
+  return {
+    state,
+    afterSession,
+    stopQuestion,
+    startSession,
+    togglePause,
+    stopSession,
+    askBeforeLeaving,
+    saveAndStop: useCallback(() => chooseStop(true), [chooseStop]),
+    discard: useCallback(() => chooseStop(false), [chooseStop]),
+    closeStopQuestion,
+    closeAfterSession,
+  };
 }

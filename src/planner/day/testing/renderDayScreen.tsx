@@ -1,11 +1,12 @@
 /**
  * Test helpers of the day screen: stored day records loaded through the real
- * stores, the screen mounted as the "DayDetail" route of a stack, and the
- * names of the sound cues played.
+ * stores, the screen mounted as the "DayDetail" route of a stack above the
+ * calendar's route, a reload of the app, and the names of the sound cues played.
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memory } from '../../../platform/__mocks__/kvStore';
 import { vibrations } from '../../../platform/__mocks__/vibration';
@@ -15,6 +16,7 @@ import * as sounds from '../../../shell/sounds';
 import type { HomeStackParamList } from '../../../shell/navigationTypes';
 import { restartStoredSlots } from '../../../lib/storedSlot';
 import { initStorage } from '../../dayStore';
+import { initFocusSession } from '../../focusSessionStore';
 import { initAddons, type AddonData } from '../../../addons/exercise/exerciseStore';
 import type { PrayerDay, Session, Sticker, Task } from '../../dayTypes';
 import DayScreen from '../../DayScreen';
@@ -43,9 +45,14 @@ export async function startWith(stored: StoredDay = {}): Promise<void> {
   put('tirbo_stickers', stored.stickers);
   put('tirbo_addons', stored.addons);
   put('tirbo_exercise_completion', stored.exerciseCompletion);
+  await loadStores();
+}
+
+async function loadStores() {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   restartStoredSlots();
   await initStorage();
+  await initFocusSession();
   await initAddons();
   log.mockRestore();
 }
@@ -57,19 +64,38 @@ const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
 /** The navigation of the last mounted screen, for changing its route parameter. */
 export const navigationRef = createNavigationContainerRef<HomeStackParamList>();
 
-/** Mounts the day screen for `date` (today when absent) and lets its first effects run. */
+/** What the calendar's route shows beneath the day screen in these tests. */
+export const BENEATH_DAY_SCREEN = 'شاشة التقويم';
+
+const Beneath = () => <Text>{BENEATH_DAY_SCREEN}</Text>;
+
+/** Mounts the day screen for `date` (today when absent) over the calendar's route and lets its first effects run. */
 export async function renderDayScreen(date?: string) {
+  const initialState = { index: 1, routes: [{ name: 'HomeMain' as const }, { name: 'DayDetail' as const, params: date ? { date } : undefined }] };
   const result = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="DayDetail" component={DayScreen} initialParams={date ? { date } : undefined} />
+          <Stack.Screen name="HomeMain" component={Beneath} />
+          <Stack.Screen name="DayDetail" component={DayScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
   );
   await act(async () => {});
   return result;
+}
+
+/** A new start of the app: the screen goes and the stores load again from storage. */
+export async function restartApp() {
+  screen.unmount();
+  await loadStores();
+}
+
+/** A reload of the app on the day screen: a new start, then the screen again. */
+export async function reloadDayScreen(date?: string) {
+  await restartApp();
+  return renderDayScreen(date);
 }
 
 let cueSpy: jest.SpyInstance | undefined;

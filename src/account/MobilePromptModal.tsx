@@ -1,0 +1,97 @@
+/**
+ * Asks a signed-in account that has no mobile number for one and for the
+ * user's gender. It cannot be dismissed: it stays until the backend has
+ * accepted a number, and keeps what was typed across failed tries.
+ */
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BottomSheet } from '../ui/BottomSheet';
+import { ChoiceChipRow } from '../ui/ChoiceChipRow';
+import { DialogHeading } from '../ui/DialogHeading';
+import { Icon } from '../ui/Icon';
+import { borderRadius, colors, fonts, spacing, typography } from '../shell/theme';
+import { MessageBox } from './login/MessageBox';
+import { saveMobile, type Gender } from './mobilePrompt/saveMobile';
+import { MIN_MOBILE_LENGTH, MOBILE_ERRORS, MOBILE_TEXTS } from './mobilePrompt/mobileTexts';
+
+interface Props {
+  visible: boolean;
+  onSuccess: (mobile: string, gender: Gender) => void;
+}
+
+const GENDERS = [
+  { key: 'female', label: MOBILE_TEXTS.female, icon: 'gender-female', color: colors.pink },
+  { key: 'male', label: MOBILE_TEXTS.male, icon: 'gender-male', color: colors.blue },
+] as const;
+
+export default function MobilePromptModal({ visible, onSuccess }: Props) {
+  const [mobile, setMobile] = useState('');
+  const [gender, setGender] = useState<Gender | ''>('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+
+  const handleSubmit = async () => {
+    if (saving) return;
+    if (mobile.length < MIN_MOBILE_LENGTH) return setError(MOBILE_ERRORS.invalidNumber);
+    if (!gender) return setError(MOBILE_ERRORS.noGender);
+    setSaving(true);
+    setError('');
+    const refusal = await saveMobile(mobile, gender);
+    setSaving(false);
+    if (refusal) setError(refusal);
+    else onSuccess(mobile, gender);
+  };
+
+  return (
+    <BottomSheet visible={visible} label={MOBILE_TEXTS.title} testID="mobile-prompt">
+      <DialogHeading icon="cellphone-message" iconColor={colors.primary} circleColor={colors.primaryLight} title={MOBILE_TEXTS.title} />
+      <Text style={styles.intro}>{MOBILE_TEXTS.intro}</Text>
+      {error ? <MessageBox tone="error" text={error} /> : null}
+      <View style={styles.field}>
+        <Icon name="cellphone" size={20} color={colors.textLight} />
+        <TextInput
+          value={mobile}
+          onChangeText={setMobile}
+          onSubmitEditing={handleSubmit}
+          placeholder={MOBILE_TEXTS.placeholder}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={MOBILE_TEXTS.numberLabel}
+          keyboardType="phone-pad"
+          returnKeyType="done"
+          textAlign="right"
+          style={styles.input}
+        />
+      </View>
+      <Text style={styles.label}>{MOBILE_TEXTS.genderLabel}</Text>
+      <ChoiceChipRow<Gender | ''>
+        options={GENDERS}
+        selected={gender}
+        onSelect={setGender}
+        label={MOBILE_TEXTS.genderLabel}
+        kind="radios"
+        color={colors.primary}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel={MOBILE_TEXTS.save} aria-busy={saving} onPress={handleSubmit} style={styles.save}>
+        {saving ? <ActivityIndicator color={colors.card} /> : <Text style={styles.saveText}>{MOBILE_TEXTS.save}</Text>}
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { ...typography.body, lineHeight: 24, color: colors.textSecondary, textAlign: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.m,
+    backgroundColor: colors.background,
+    paddingHorizontal: spacing.m,
+  },
+  input: { flex: 1, minHeight: 48, fontFamily: fonts.regular, fontSize: 16, color: colors.textPrimary, outlineColor: colors.borderActive },
+  label: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 22, color: colors.textPrimary },
+  save: { minHeight: 50, borderRadius: borderRadius.m, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  saveText: { ...typography.bodyBold, lineHeight: 24, color: colors.card },
+});

@@ -1,0 +1,58 @@
+/** Under the settings: when the account last synced, what still waits, and "sync now". */
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { DialogButton } from '../../ui/DialogButton';
+import { Icon } from '../../ui/Icon';
+import { borderRadius, colors, fonts, shadows, spacing } from '../../shell/theme';
+import { PROFILE_ALERTS, PROFILE_TEXTS, pendingChangesText } from './profileTexts';
+import { formatLastSync, readSyncStatus, syncNowAndPull, type SyncStatus } from './syncStatus';
+
+export function SyncStatusCard() {
+  const [status, setStatus] = useState<SyncStatus | null>(null);
+  const [running, setRunning] = useState(false);
+  const [outcome, setOutcome] = useState<'done' | 'failed' | null>(null);
+
+  const refresh = useCallback(() => {
+    readSyncStatus()
+      .then(setStatus)
+      .catch((error) => console.log('Failed to read the sync status:', error));
+  }, []);
+  useFocusEffect(refresh);
+
+  const handleSyncNow = async () => {
+    setRunning(true);
+    setOutcome(null);
+    const ok = await syncNowAndPull().catch(() => false);
+    setOutcome(ok ? 'done' : 'failed');
+    setRunning(false);
+    refresh();
+  };
+
+  const last = formatLastSync(status?.lastSync ?? null);
+  return (
+    <View style={styles.card} testID="sync-status">
+      <View style={styles.line}>
+        <Icon name="cloud-sync-outline" size={22} color={colors.mint} />
+        <Text style={styles.text}>
+          {PROFILE_TEXTS.lastSync}: {last ?? PROFILE_TEXTS.neverSynced}
+        </Text>
+      </View>
+      {status && status.pending > 0 ? <Text style={styles.pending}>{pendingChangesText(status.pending)}</Text> : null}
+      <DialogButton title={PROFILE_TEXTS.syncNow} onPress={handleSyncNow} busy={running} icon={<Icon name="sync" size={18} color={colors.textSecondary} />} />
+      {outcome ? (
+        <Text accessibilityRole="alert" style={[styles.outcome, { color: outcome === 'done' ? colors.textPrimary : colors.danger }]}>
+          {outcome === 'done' ? PROFILE_TEXTS.synced : PROFILE_ALERTS.syncFailed}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, padding: spacing.m, gap: spacing.s, ...shadows.soft },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  text: { flex: 1, fontFamily: fonts.medium, fontSize: 14, lineHeight: 24, color: colors.textPrimary },
+  pending: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 22, color: colors.textSecondary },
+  outcome: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, textAlign: 'center' },
+});
