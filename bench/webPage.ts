@@ -108,15 +108,21 @@ export async function writeSignedIn(page: Page, token: string, user: unknown): P
   await writeStore(page, { '@quvel_user': JSON.stringify(user) });
 }
 
-/** A new account on the server, made through its API. */
-export async function registerAccount(serverUrl: string, email: string): Promise<{ token: string; user: unknown }> {
-  const res = await fetch(`${serverUrl}/api/v1/auth/register`, {
+async function postJson(url: string, body: unknown, token?: string): Promise<{ token?: string; user: unknown }> {
+  const res = await fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'قياس الأداء', email, password: 'password123' }),
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`Registering failed: ${res.status} ${await res.text()}`);
-  return (await res.json()) as { token: string; user: unknown };
+  if (!res.ok) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as { token?: string; user: unknown };
+}
+
+/** A new account on the server, made through its API, with the mobile number given (so no prompt covers the screens). */
+export async function registerAccount(serverUrl: string, email: string): Promise<{ token: string; user: unknown }> {
+  const { token } = await postJson(`${serverUrl}/api/v1/auth/register`, { name: 'قياس الأداء', email, password: 'password123' });
+  const { user } = await postJson(`${serverUrl}/api/v1/auth/update-mobile`, { mobile: '0512345678', gender: 'female' }, token);
+  return { token: token!, user };
 }
 
 export function setCpuSlowdown(cdp: CDPSession, rate: number): Promise<unknown> {
