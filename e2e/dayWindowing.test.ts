@@ -30,11 +30,6 @@ function carriedTasks(): Task[] {
 test('a day with 500 tasks carried over opens, scrolls to the last one and ticks it', async () => {
   const { context, page } = await newPhonePage(app.browser);
   await openAppSignedUp(page, app.server.url);
-  const prompt = page.getByRole('dialog', { name: 'رقم الجوال الخاص بك' });
-  await prompt.getByLabel('رقم الجوال').fill('0512345678');
-  await prompt.getByRole('radio', { name: 'أنثى' }).click();
-  await prompt.getByRole('button', { name: 'حفظ وتأكيد' }).click();
-  await prompt.waitFor({ state: 'detached' });
   await writeStoredValues(page, { tirbo_tasks: JSON.stringify(carriedTasks()) });
   await page.reload();
   await waitForSplashToFinish(page);
