@@ -2,6 +2,7 @@
  * One task: delete, title, badges and the check box. A task carried over from
  * an earlier day is drawn in the warning colour with an empty box.
  */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, fonts, spacing, typography } from '../../shell/theme';
 import type { Task } from '../dayTypes';
@@ -11,19 +12,19 @@ import { Icon } from '../../ui/Icon';
 interface Props {
   task: Task;
   carriedOver?: boolean;
-  onToggle: () => void;
-  onDelete: () => void;
+  onToggle: (id: string) => void;
+  onDelete: (id: string) => void;
 }
 
 const DELETE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
-export function TaskRow({ task, carriedOver = false, onToggle, onDelete }: Props) {
+export const TaskRow = memo(function TaskRow({ task, carriedOver = false, onToggle, onDelete }: Props) {
   const done = !carriedOver && task.isCompleted;
   const badge = carriedOver ? undefined : categoryBadge(task.category);
   const recurring = !carriedOver && !!task.recurrence && task.recurrence !== 'none';
   return (
     <View style={[styles.row, carriedOver && styles.carriedRow]}>
-      <Pressable onPress={onDelete} hitSlop={DELETE_HIT_SLOP} accessibilityRole="button" accessibilityLabel={`حذف ${task.title}`}>
+      <Pressable onPress={() => onDelete(task.id)} hitSlop={DELETE_HIT_SLOP} accessibilityRole="button" accessibilityLabel={`حذف ${task.title}`}>
         <Icon name="close-circle-outline" size={20} color={carriedOver ? colors.warning : colors.textLight} />
       </Pressable>
       <Text
@@ -44,7 +45,7 @@ export function TaskRow({ task, carriedOver = false, onToggle, onDelete }: Props
         </View>
       ) : null}
       <Pressable
-        onPress={onToggle}
+        onPress={() => onToggle(task.id)}
         accessibilityRole="checkbox"
         accessibilityLabel={task.title}
         aria-checked={done}
@@ -54,7 +55,7 @@ export function TaskRow({ task, carriedOver = false, onToggle, onDelete }: Props
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
