@@ -1,5 +1,8 @@
-/** The new task: its category and recurrence chips and the input with its add button. */
-import { useState } from 'react';
+/**
+ * The new task: its category and recurrence chips and the input with its add
+ * button. What is typed and chosen is held by the screen, so it outlasts the
+ * form being drawn again (the windowed list drops rows far off screen).
+ */
 import { Pressable, StyleSheet, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing } from '../../shell/theme';
 import type { Recurrence } from '../dayTypes';
@@ -15,33 +18,45 @@ export interface NewTask {
   recurrence: Recurrence;
 }
 
+/** The form's content while the task is being written. */
+export interface TaskDraft {
+  text: string;
+  category: TaskFilter;
+  recurrence: Recurrence;
+}
+
+export const EMPTY_TASK_DRAFT: TaskDraft = { text: '', category: 'all', recurrence: 'none' };
+
 interface Props {
+  draft: TaskDraft;
+  onChange: (change: Partial<TaskDraft>) => void;
   onAdd: (task: NewTask) => void;
 }
 
-export function NewTaskForm({ onAdd }: Props) {
-  const [category, setCategory] = useState<TaskFilter>('all');
-  const [recurrence, setRecurrence] = useState<Recurrence>('none');
-  const [text, setText] = useState('');
-
+export function NewTaskForm({ draft, onChange, onAdd }: Props) {
+  const { text, category, recurrence } = draft;
   const submit = () => {
     const title = text.trim();
     if (!title) return;
     onAdd({ title, category, recurrence });
-    setText('');
-    setRecurrence('none');
+    onChange({ text: '', recurrence: 'none' });
   };
 
   return (
     <View style={styles.area}>
-      <TaskChoices category={category} recurrence={recurrence} onCategory={setCategory} onRecurrence={setRecurrence} />
+      <TaskChoices
+        category={category}
+        recurrence={recurrence}
+        onCategory={(next) => onChange({ category: next })}
+        onRecurrence={(next) => onChange({ recurrence: next })}
+      />
       <View style={styles.inputRow}>
         <Pressable onPress={submit} accessibilityRole="button" accessibilityLabel="أضف المهمة" style={styles.addButton}>
           <Icon name="plus" size={24} color={colors.card} />
         </Pressable>
         <TextField
           value={text}
-          onChangeText={setText}
+          onChangeText={(next) => onChange({ text: next })}
           onSubmit={submit}
           placeholder="أضف مهمة جديدة..."
           label="مهمة جديدة"

@@ -3,6 +3,7 @@
  * an earlier day is drawn in the warning colour with an empty box and its own
  * date. A tap on the title opens the task for editing.
  */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../../shell/theme';
 import type { Task } from '../dayTypes';
@@ -14,21 +15,21 @@ import { TouchArea } from '../../ui/TouchArea';
 interface Props {
   task: Task;
   carriedOver?: boolean;
-  onToggle: () => void;
-  onDelete: () => void;
-  onEdit: () => void;
+  onToggle: (id: string) => void;
+  onDelete: (id: string) => void;
+  onEdit: (id: string) => void;
 }
 
-export function TaskRow({ task, carriedOver = false, onToggle, onDelete, onEdit }: Props) {
+export const TaskRow = memo(function TaskRow({ task, carriedOver = false, onToggle, onDelete, onEdit }: Props) {
   const done = !carriedOver && task.isCompleted;
   const badge = carriedOver ? undefined : categoryBadge(task.category);
   const recurring = !carriedOver && !!task.recurrence && task.recurrence !== 'none';
   return (
     <View style={[styles.row, carriedOver && styles.carriedRow]}>
-      <TouchArea onPress={onDelete} accessibilityRole="button" accessibilityLabel={`حذف ${task.title}`}>
+      <TouchArea onPress={() => onDelete(task.id)} accessibilityRole="button" accessibilityLabel={`حذف ${task.title}`}>
         <Icon name="close-circle-outline" size={20} color={carriedOver ? colors.warning : colors.textLight} />
       </TouchArea>
-      <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel={`تعديل ${task.title}`} style={styles.titleArea}>
+      <Pressable onPress={() => onEdit(task.id)} accessibilityRole="button" accessibilityLabel={`تعديل ${task.title}`} style={styles.titleArea}>
         <Text style={[styles.title, carriedOver && styles.carriedTitle, done && styles.doneTitle]} numberOfLines={2}>
           {task.title}
         </Text>
@@ -45,14 +46,14 @@ export function TaskRow({ task, carriedOver = false, onToggle, onDelete, onEdit 
           <Icon name="sync" size={12} color={colors.primary} />
         </View>
       ) : null}
-      <TouchArea onPress={onToggle} accessibilityRole="checkbox" accessibilityLabel={task.title} aria-checked={done}>
+      <TouchArea onPress={() => onToggle(task.id)} accessibilityRole="checkbox" accessibilityLabel={task.title} aria-checked={done}>
         <View style={[styles.box, carriedOver && styles.carriedBox, done && styles.doneBox]}>
           {done ? <Icon name="check" size={16} color={colors.card} /> : null}
         </View>
       </TouchArea>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

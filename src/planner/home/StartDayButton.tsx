@@ -1,4 +1,5 @@
 /** The wide button that opens today's page. */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '../../ui/Icon';
@@ -6,7 +7,7 @@ import { borderRadius, colors, fonts, shadows, textStyle } from '../../shell/the
 
 export const START_DAY_TEXT = 'ابدأ إنجاز يومك';
 
-export function StartDayButton({ onPress }: { onPress: () => void }) {
+export const StartDayButton = memo(function StartDayButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.shadow, pressed && styles.pressed]}>
       <LinearGradient colors={colors.gradientSunset} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
@@ -15,7 +16,7 @@ export function StartDayButton({ onPress }: { onPress: () => void }) {
       </LinearGradient>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shadow: { borderRadius: borderRadius.xl, ...shadows.glow },
