@@ -15,6 +15,7 @@ import {
   pageErrors,
   readStoredValue,
   registerThroughLogin,
+  screenshot,
   seedInstallation,
   signInThroughLogin,
   useServerAndBrowser,
@@ -66,6 +67,17 @@ async function openToday(page: Page) {
   await page.getByRole('checkbox', { name: 'مهمة اليوم' }).waitFor();
 }
 
+/** The Additions tab with the notes card on and open. */
+async function openNotes(page: Page) {
+  await page.getByRole('tab', { name: 'الإضافات' }).click();
+  await page.getByText('خصّص تجربتك اليومية').waitFor();
+  const enabled = page.getByRole('switch', { name: 'تفعيل الملاحظات الاحترافية' });
+  if (!(await enabled.isChecked())) await enabled.click();
+  const card = page.getByRole('button', { name: 'الملاحظات الاحترافية', exact: true });
+  if ((await card.getAttribute('aria-expanded')) !== 'true') await card.click();
+}
+
+const B_NOTE = 'عدّلها الهاتف ب';
 const ticked = async (page: Page, title: string) => (await page.getByRole('checkbox', { name: title }).getAttribute('aria-checked')) === 'true';
 const storedNoteContent = async (page: Page) => JSON.parse((await readStoredValue(page, '@quvel_notes_addon')) ?? '{}').notes?.[0]?.content;
 
@@ -96,18 +108,19 @@ test('two phones on one account stay in step, with the first upload and an offli
   await b.page.getByRole('button', { name: 'الفجر: بالمسجد', exact: true }).waitFor();
   assert.equal(await storedNoteContent(b.page), 'قبل الحساب');
 
-  // B ticks a task; B's phone edits the note (its screen pushes the whole note, as here).
+  // B ticks a task and edits the note on its notes screen.
   await b.page.getByRole('checkbox', { name: 'مهمة اليوم' }).click();
   await eventually(async () => (await apiPull(server, token)).tasks.some((t) => t.title === 'مهمة اليوم' && t.is_completed), "B's tick on the backend");
-  const note = JSON.parse(LEGACY['@quvel_notes_addon']).notes[0];
-  const edited = await fetch(`${server.url}/api/v1/sync/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiSignIn(server, account)}` },
-    body: JSON.stringify({
-      changes: [{ client_id: note.id, entity: 'note', action: 'update', data: { ...note, content: 'عدّلها الهاتف ب', updatedAt: new Date().toISOString() }, timestamp: new Date().toISOString() }],
-    }),
-  });
-  assert.equal(edited.status, 200);
+  await openNotes(b.page);
+  await b.page.getByText('ملاحظة قديمة', { exact: true }).click();
+  await b.page.getByRole('button', { name: 'تعديل', exact: true }).click();
+  await b.page.getByLabel('محتوى الملاحظة').fill(B_NOTE);
+  await b.page.getByRole('button', { name: 'تحديث', exact: true }).click();
+  await b.page.getByRole('dialog').waitFor({ state: 'detached' });
+  await b.page.getByText(B_NOTE, { exact: true }).waitFor();
+  await b.page.waitForTimeout(300);
+  await screenshot(b.page, 'sync-note-edited-on-b');
+  await eventually(async () => (await apiPull(server, token)).notes.some((n) => n.content === B_NOTE), "B's note on the backend");
 
   // A, offline, ticks the daily task: it waits in A's outbox.
   await openToday(a.page);
@@ -129,7 +142,9 @@ test('two phones on one account stay in step, with the first upload and an offli
   await openToday(a.page);
   assert.ok(await ticked(a.page, 'مهمة اليوم'), "B's tick reached A");
   assert.ok(await ticked(a.page, 'ورد يومي'), "A's offline tick survived the pull");
-  await eventually(async () => (await storedNoteContent(a.page)) === 'عدّلها الهاتف ب', "B's note on A");
+  await eventually(async () => (await storedNoteContent(a.page)) === B_NOTE, "B's note on A");
+  await openNotes(a.page);
+  await a.page.getByText(B_NOTE, { exact: true }).waitFor();
 
   // The push gets through again; A's change reaches B.
   await a.page.unroute('**/api/v1/sync/push');
