@@ -150,7 +150,9 @@ describe('the form', () => {
   });
 
   it('keeps each error for 5000 ms from its own showing, even after an earlier one', async () => {
-    jest.useFakeTimers();
+    // Only the clock: the HTTP client needs the real ticks to finish the support-number
+    // requests in flight, or their 15 s time-outs outlive the file and hold the worker.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     render(<LoginScreen />);
     press('تسجيل الدخول');
     act(() => jest.advanceTimersByTime(3000));
