@@ -187,30 +187,58 @@ async function fillLoginForm(page: Page, account: Partial<Account> & { email: st
   await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
 }
 
+/** The mobile-number prompt that a signed-in account without a number meets. */
+export const mobilePrompt = (page: Page) => page.getByRole('dialog', { name: 'رقم الجوال الخاص بك' });
+
+/** Answers the mobile-number prompt as a user would, and waits for it to close. */
+export async function answerMobilePrompt(page: Page, mobile = '0512345678'): Promise<void> {
+  const prompt = mobilePrompt(page);
+  await prompt.getByLabel('رقم الجوال').fill(mobile);
+  await prompt.getByRole('radio', { name: 'ذكر' }).click();
+  await prompt.getByRole('button', { name: 'حفظ وتأكيد' }).click();
+  await prompt.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+export interface SignInOptions {
+  /** Leave the mobile-number prompt open for the test to answer (default: it is answered). */
+  leaveMobilePrompt?: boolean;
+}
+
 /**
- * Creates an account through the login screen, as a new user would, and waits
- * for the main tabs. Expects the login screen to be shown (after `openApp`).
+ * Creates an account through the login screen, as a new user would, waits
+ * for the main tabs and answers the mobile-number prompt a new account meets.
+ * Expects the login screen to be shown (after `openApp`).
  */
-export async function registerThroughLogin(page: Page, account: Partial<Account> = {}): Promise<Account> {
+export async function registerThroughLogin(page: Page, account: Partial<Account> = {}, options: SignInOptions = {}): Promise<Account> {
   const filled: Account = { name: 'مستخدم التجربة', email: uniqueEmail(), password: 'password123', ...account };
   await page.getByRole('tab', { name: 'حساب جديد' }).click();
   await fillLoginForm(page, filled);
   await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
   await page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 30000 });
+  await mobilePrompt(page).waitFor({ timeout: 15000 });
+  if (!options.leaveMobilePrompt) await answerMobilePrompt(page);
   return filled;
 }
 
-/** Signs in with an existing account through the login screen and waits for the main tabs. */
-export async function signInThroughLogin(page: Page, account: { email: string; password: string }): Promise<void> {
+/**
+ * Signs in with an existing account through the login screen and waits for
+ * the main tabs; an account that has no mobile number yet answers the prompt.
+ */
+export async function signInThroughLogin(page: Page, account: { email: string; password: string }, options: SignInOptions = {}): Promise<void> {
   await fillLoginForm(page, { email: account.email, password: account.password });
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
   await page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 30000 });
+  const prompted = await mobilePrompt(page)
+    .waitFor({ timeout: 2000 })
+    .then(() => true)
+    .catch(() => false);
+  if (prompted && !options.leaveMobilePrompt) await answerMobilePrompt(page);
 }
 
 /** Opens the app on a new installation and signs a new account up: where every signed-in test starts. */
-export async function openAppSignedUp(page: Page, url: string, account: Partial<Account> = {}): Promise<Account> {
+export async function openAppSignedUp(page: Page, url: string, account: Partial<Account> = {}, options: SignInOptions = {}): Promise<Account> {
   await openApp(page, url);
-  return registerThroughLogin(page, account);
+  return registerThroughLogin(page, account, options);
 }
 
 /**
