@@ -16,16 +16,6 @@ let page: Page;
 const NOW = new Date(2026, 11, 23, 9, 0, 0);
 const TODAY = '2026-12-23';
 
-/** A new account is asked for its mobile number first. */
-async function answerMobilePrompt() {
-  const prompt = page.getByRole('dialog', { name: 'رقم الجوال الخاص بك' });
-  await prompt.waitFor();
-  await prompt.getByLabel('رقم الجوال').fill('0512345678');
-  await prompt.getByRole('radio', { name: 'ذكر' }).click();
-  await prompt.getByRole('button', { name: 'حفظ وتأكيد' }).click();
-  await prompt.waitFor({ state: 'detached' });
-}
-
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const dialog = () => page.getByRole('dialog');
 
@@ -86,7 +76,6 @@ describe('the Additions tab', () => {
     ({ context, page } = await newPhonePage(shared.browser));
     await page.clock.install({ time: NOW });
     await openAppSignedUp(page, shared.server.url);
-    await answerMobilePrompt();
   });
 
   after(async () => {
