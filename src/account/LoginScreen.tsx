@@ -4,7 +4,7 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Entrance } from '../ui/Entrance';
 import { openExternalLink } from '../platform/links';
 import { isGoogleSignInAvailable } from '../platform/googleSignIn';
