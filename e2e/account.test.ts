@@ -160,7 +160,8 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
 
 test('a skippable and then a mandatory message from the operator', async () => {
   const body = path.join(files, 'notice.html');
-  writeFileSync(body, '<p>مرحباً بك في <b>قوفيل</b>. <a href="https://example.com/news">التفاصيل</a></p><script>alert(1)</script>');
+  const longNews = Array.from({ length: 30 }, (_, i) => `<p>الفقرة ${i + 1} من أخبار هذا الإصدار.</p>`).join('');
+  writeFileSync(body, `<p>مرحباً بك في <b>قوفيل</b>. <a href="https://example.com/news">التفاصيل</a></p><script>alert(1)</script>${longNews}`);
   await admin('post', '--title', 'تحديث جديد', '--body-file', body, '--to', account.email);
   writeFileSync(body, '<p>حدّث التطبيق من المتجر للمتابعة.</p>');
   await admin('post', '--title', 'تحديث إلزامي', '--body-file', body, '--mandatory', '--to', account.email);
@@ -171,6 +172,9 @@ test('a skippable and then a mandatory message from the operator', async () => {
   await overlay.getByText('التفاصيل').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'account-message-skippable');
+  // A long body scrolls inside the card; the button under it stays on the screen.
+  const read = await overlay.getByRole('button', { name: 'حسناً، قرأت الرسالة' }).boundingBox();
+  assert.ok(read && read.y >= 0 && read.y + read.height <= 915, `read button at ${JSON.stringify(read)}`);
   await overlay.getByRole('button', { name: 'حسناً، قرأت الرسالة' }).click();
 
   await overlay.getByText('تحديث إلزامي').waitFor();
