@@ -191,13 +191,28 @@ async function fillLoginForm(page: Page, account: Partial<Account> & { email: st
  * Creates an account through the login screen, as a new user would, and waits
  * for the main tabs. Expects the login screen to be shown (after `openApp`).
  */
-export async function registerThroughLogin(page: Page, account: Partial<Account> = {}): Promise<Account> {
+export async function registerThroughLogin(
+  page: Page,
+  account: Partial<Account> = {},
+  { answerMobilePrompt: answer = true }: { answerMobilePrompt?: boolean } = {},
+): Promise<Account> {
   const filled: Account = { name: 'مستخدم التجربة', email: uniqueEmail(), password: 'password123', ...account };
   await page.getByRole('tab', { name: 'حساب جديد' }).click();
   await fillLoginForm(page, filled);
   await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
   await page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 30000 });
+  if (answer) await answerMobilePrompt(page);
   return filled;
+}
+
+/** A new account is asked for its mobile number over the app: answers it, as a new user would, and waits until it has gone. */
+export async function answerMobilePrompt(page: Page, mobile = '0512345678'): Promise<void> {
+  const prompt = page.getByRole('dialog', { name: 'رقم الجوال الخاص بك' });
+  await prompt.waitFor({ timeout: 15000 });
+  await prompt.getByLabel('رقم الجوال').fill(mobile);
+  await prompt.getByRole('radio', { name: 'ذكر' }).click();
+  await prompt.getByRole('button', { name: 'حفظ وتأكيد' }).click();
+  await prompt.waitFor({ state: 'detached', timeout: 15000 });
 }
 
 /** Signs in with an existing account through the login screen and waits for the main tabs. */
