@@ -142,6 +142,16 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
   await editor.waitFor({ state: 'detached' });
   await page.getByText('سارة أحمد', { exact: true }).waitFor();
 
+  // A new address takes the current password as well.
+  const newEmail = `new-${account.email}`;
+  await button('تعديل بيانات الحساب').click();
+  await editor.getByLabel('البريد الإلكتروني').fill(newEmail);
+  await editor.getByLabel('كلمة المرور الحالية').fill(account.password);
+  await editor.getByRole('button', { name: 'حفظ التغييرات' }).click();
+  await dismissAlert('تم تحديث بيانات الحساب بنجاح');
+  await page.getByText(newEmail, { exact: true }).waitFor();
+  account.email = newEmail;
+
   const chooser = page.waitForEvent('filechooser');
   await button('تغيير الصورة الشخصية').click();
   await (await chooser).setFiles(pngFile(96, [40, 160, 120]));
