@@ -1,4 +1,8 @@
-/** `npm run bench`: runs every bench/*.bench.ts in its own process, one after another. */
+/**
+ * `npm run bench`: runs every bench/*.bench.ts in its own process, one after
+ * another; `npm run bench -- NAME` only those whose file name holds NAME
+ * (`-- web`: the browser benchmark, which measures the build in dist/).
+ */
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';

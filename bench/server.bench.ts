@@ -5,72 +5,20 @@
  * batches, and authenticated pings per second from a concurrent load generator. SQLite always;
  * PostgreSQL too when BENCH_DATABASE_URL or TEST_DATABASE_URL names a server.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 import type { SyncChange } from '../src/account/syncTypes';
 import { makeHeavyProfile, seededRandom } from './heavyProfile';
 import { median, report } from './report';
+import { startServer } from './benchServer';
 
-const ROOT = path.resolve(__dirname, '..');
 const PING_REQUESTS = 15_000;
 const PING_TIME_LIMIT_MS = 10_000;
 const PING_CONCURRENCY = 64;
 const PING_USERS = 20;
-
-interface RunningServer {
-  base: string;
-  pid: number;
-  stop(): Promise<void>;
-}
-
-async function startServer(databaseUrl: string): Promise<RunningServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvel-bench-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: databaseUrl,
-      WEB_DIR: path.join(dataDir, 'no-web'),
-      LOG_LEVEL: 'warn',
-      AUTH_ATTEMPTS_PER_ADDRESS: '100000',
-      AUTH_ATTEMPTS_PER_EMAIL: '100000',
-      SYNC_PUSHES_PER_MINUTE: '100000',
-      ACCOUNT_QUOTA_BYTES: String(200 * 1024 * 1024),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
-    child.stdout?.on('data', (chunk) => {
-      output += chunk;
-      const match = /Server listening on http:\/\/localhost:(\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(`http://127.0.0.1:${match[1]}`);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited (${code}):\n${output}`)));
-  });
-  return {
-    base,
-    pid: child.pid ?? 0,
-    async stop() {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: PING_CONCURRENCY });
 

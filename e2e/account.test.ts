@@ -39,7 +39,7 @@ before(async () => {
   browser = await launchBrowser();
   ({ context, page } = await newPhonePage(browser));
   await openApp(page, server.url);
-  account = await registerThroughLogin(page, {}, { answerMobilePrompt: false });
+  account = await registerThroughLogin(page, {}, { leaveMobilePrompt: true });
 });
 
 after(async () => {

@@ -13,6 +13,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const VIEWPORT = { width: 412, height: 915 };
+/** The most common Android width: every screen must show its texts whole at it too. */
+export const NARROW_VIEWPORT = { width: 360, height: 800 };
+export const PHONE_VIEWPORTS = [VIEWPORT, NARROW_VIEWPORT] as const;
 export const SLOGAN = 'قوفيلك نحو الإنجاز';
 
 function freePort(): Promise<number> {
@@ -98,8 +101,8 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar', deviceScaleFactor: 1, hasTouch: false });
+export async function newPhonePage(browser: Browser, viewport: { width: number; height: number } = VIEWPORT): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1, hasTouch: false });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -123,11 +126,24 @@ export async function waitForSplashToFinish(page: Page): Promise<void> {
   await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 15000 });
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Screenshots the page at both phone sizes, as `name-412x915.png` and
+ * `name-360x800.png`, and gives it back at the size it had.
+ */
+export async function screenshot(page: Page, name: string): Promise<string[]> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  const file = path.join(ARTIFACTS, `${name}.png`);
-  await page.screenshot({ path: file });
-  return file;
+  const own = page.viewportSize();
+  const files: string[] = [];
+  for (const size of PHONE_VIEWPORTS) {
+    await page.setViewportSize(size);
+    // Let the screen lay itself out for the new window size.
+    await page.waitForTimeout(300);
+    const file = path.join(ARTIFACTS, `${name}-${size.width}x${size.height}.png`);
+    await page.screenshot({ path: file });
+    files.push(file);
+  }
+  if (own) await page.setViewportSize(own);
+  return files;
 }
 
 /** Reads one value of the app's key-value store (IndexedDB) in the page. */
@@ -187,45 +203,122 @@ async function fillLoginForm(page: Page, account: Partial<Account> & { email: st
   await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
 }
 
-/**
- * Creates an account through the login screen, as a new user would, and waits
- * for the main tabs. Expects the login screen to be shown (after `openApp`).
- */
-export async function registerThroughLogin(
-  page: Page,
-  account: Partial<Account> = {},
-  { answerMobilePrompt: answer = true }: { answerMobilePrompt?: boolean } = {},
-): Promise<Account> {
-  const filled: Account = { name: 'مستخدم التجربة', email: uniqueEmail(), password: 'password123', ...account };
-  await page.getByRole('tab', { name: 'حساب جديد' }).click();
-  await fillLoginForm(page, filled);
-  await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
-  await page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 30000 });
-  if (answer) await answerMobilePrompt(page);
-  return filled;
-}
+/** The mobile-number prompt that a signed-in account without a number meets. */
+export const mobilePrompt = (page: Page) => page.getByRole('dialog', { name: 'رقم الجوال الخاص بك' });
 
-/** A new account is asked for its mobile number over the app: answers it, as a new user would, and waits until it has gone. */
+/** Answers the mobile-number prompt as a user would, and waits for it to close. */
 export async function answerMobilePrompt(page: Page, mobile = '0512345678'): Promise<void> {
-  const prompt = page.getByRole('dialog', { name: 'رقم الجوال الخاص بك' });
-  await prompt.waitFor({ timeout: 15000 });
+  const prompt = mobilePrompt(page);
   await prompt.getByLabel('رقم الجوال').fill(mobile);
   await prompt.getByRole('radio', { name: 'ذكر' }).click();
   await prompt.getByRole('button', { name: 'حفظ وتأكيد' }).click();
   await prompt.waitFor({ state: 'detached', timeout: 15000 });
 }
 
-/** Signs in with an existing account through the login screen and waits for the main tabs. */
-export async function signInThroughLogin(page: Page, account: { email: string; password: string }): Promise<void> {
-  await fillLoginForm(page, account);
+export interface SignInOptions {
+  /** Leave the mobile-number prompt open for the test to answer (default: it is answered). */
+  leaveMobilePrompt?: boolean;
+}
+
+/**
+ * Creates an account through the login screen, as a new user would, waits
+ * for the main tabs and answers the mobile-number prompt a new account meets.
+ * Expects the login screen to be shown (after `openApp`).
+ */
+export async function registerThroughLogin(page: Page, account: Partial<Account> = {}, options: SignInOptions = {}): Promise<Account> {
+  const filled: Account = { name: 'مستخدم التجربة', email: uniqueEmail(), password: 'password123', ...account };
+  await page.getByRole('tab', { name: 'حساب جديد' }).click();
+  await fillLoginForm(page, filled);
+  await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
+  await page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 30000 });
+  await mobilePrompt(page).waitFor({ timeout: 15000 });
+  if (!options.leaveMobilePrompt) await answerMobilePrompt(page);
+  return filled;
+}
+
+/**
+ * Signs in with an existing account through the login screen and waits for
+ * the main tabs; an account that has no mobile number yet answers the prompt.
+ */
+export async function signInThroughLogin(page: Page, account: { email: string; password: string }, options: SignInOptions = {}): Promise<void> {
+  await fillLoginForm(page, { email: account.email, password: account.password });
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
   await page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 30000 });
+  const prompted = await mobilePrompt(page)
+    .waitFor({ timeout: 2000 })
+    .then(() => true)
+    .catch(() => false);
+  if (prompted && !options.leaveMobilePrompt) await answerMobilePrompt(page);
 }
 
 /** Opens the app on a new installation and signs a new account up: where every signed-in test starts. */
-export async function openAppSignedUp(page: Page, url: string, account: Partial<Account> = {}): Promise<Account> {
+export async function openAppSignedUp(page: Page, url: string, account: Partial<Account> = {}, options: SignInOptions = {}): Promise<Account> {
   await openApp(page, url);
-  return registerThroughLogin(page, account);
+  return registerThroughLogin(page, account, options);
+}
+
+/**
+ * Opens a page of the app's origin that is not the app (the health check) and
+ * writes values into the app's key-value store there, so that the app's first
+ * start finds them: an installation from before accounts, say.
+ */
+export async function seedInstallation(page: Page, url: string, values: Record<string, string>): Promise<void> {
+  await page.goto(`${url}/api/v1/health`);
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('quvel-kv');
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('values', 'readwrite');
+          for (const [key, value] of entries) tx.objectStore('values').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+/** The backend's API as another client sees it: sign in and read the account's records. */
+export async function apiSignIn(server: RunningServer, account: { email: string; password: string }): Promise<string> {
+  const response = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  if (!response.ok) throw new Error(`login failed: ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
+}
+
+export async function apiPull(server: RunningServer, token: string): Promise<Record<string, Record<string, unknown>[]>> {
+  const response = await fetch(`${server.url}/api/v1/sync/pull`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await response.json()) as { data: Record<string, Record<string, unknown>[]> }).data;
+}
+
+/** A password-reset code from the admin command, as support would pass it on. */
+export function adminResetCode(server: RunningServer, email: string): string {
+  const output = execFileSync('npm', ['run', '-s', '-w', 'server', 'admin', '--', 'reset-code', email], {
+    cwd: ROOT,
+    env: { ...process.env, DATA_DIR: server.dataDir, LOG_LEVEL: 'silent' },
+    encoding: 'utf8',
+  });
+  const code = /\b(\d{6})\b/.exec(output)?.[1];
+  if (!code) throw new Error(`no code in the admin output: ${output}`);
+  return code;
+}
+
+/** Waits until `check` holds, polling. */
+export async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 20000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
 }
 
 /**

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { sql } from 'kysely';
+import { Migrator, sql } from 'kysely';
 import { openDatabase } from '../src/db/database';
+import { migrationProvider } from '../src/db/migrations';
 import { call, DATABASES, registerAccount, startServer, type TestServer } from './helpers';
 import { pngImage } from './images';
 
@@ -30,6 +31,32 @@ for (const database of DATABASES) {
         await handle.destroy();
       }
       assert.equal((await call(server.app, 'GET', '/ready')).statusCode, 200);
+    });
+
+    it('gives records stored before record sizes existed their size and order when it migrates', async () => {
+      const { token } = await registerAccount(server.app);
+      const note = (id: string, createdAt: string) => ({
+        client_id: id,
+        entity: 'note',
+        action: 'create',
+        timestamp: '2024-05-02T08:00:00.000Z',
+        data: { id, title: 'ملاحظة', content: 'نص', color: 'mint', todos: [], createdAt, updatedAt: createdAt, isPinned: false },
+      });
+      await call(server.app, 'POST', '/sync/push', { token, body: { changes: [note('1', '2024-01-01T00:00:00.000Z'), note('2', '2024-03-01T00:00:00.000Z')] } });
+      const handle = await openDatabase(server.config);
+      try {
+        const schema = database.name === 'postgres' ? (await sql<{ s: string }>`select current_schema() as s`.execute(handle.db)).rows[0].s : undefined;
+        const migrator = new Migrator({ db: handle.db, provider: migrationProvider(handle.dialect), migrationTableSchema: schema });
+        assert.equal((await migrator.migrateDown()).error, undefined);
+        assert.equal((await migrator.migrateToLatest()).error, undefined);
+        const rows = await handle.db.selectFrom('records').select(['client_id', 'size', 'created_at']).where('entity', '=', 'note').orderBy('client_id').execute();
+        assert.deepEqual(rows.map((r) => r.created_at), ['2024-01-01T00:00:00.000Z', '2024-03-01T00:00:00.000Z']);
+        assert.ok(rows.every((r) => Number(r.size) > 100));
+      } finally {
+        await handle.destroy();
+      }
+      const pulled = (await call(server.app, 'GET', '/sync/pull', { token })).json().data.notes;
+      assert.deepEqual(pulled.map((n: { client_id: string }) => n.client_id), ['2', '1']);
     });
 
     it('builds avatar addresses from the listening address, whatever Host the client sends', async () => {

@@ -4,9 +4,10 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Entrance } from '../ui/Entrance';
 import { openExternalLink } from '../platform/links';
+import { isGoogleSignInAvailable } from '../platform/googleSignIn';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../shell/theme';
 import { AuthTabs, type LoginMode } from './login/AuthTabs';
 import { BrandButton } from './login/BrandButton';
@@ -17,7 +18,7 @@ import { PasswordResetForm } from './login/PasswordResetForm';
 import { fetchSupportNumber, whatsappChatLink } from './login/authRequests';
 import { LOGIN_ERRORS, LOGIN_TEXTS, RESET_TEXTS } from './login/loginTexts';
 import { useErrorMessage } from './login/useErrorMessage';
-import { GOOGLE_SIGN_IN_ON, useLoginActions } from './login/useLoginActions';
+import { useLoginActions } from './login/useLoginActions';
 
 const LOGO = require('../../app/assets/logo/new_app_logo.png');
 
@@ -57,13 +58,13 @@ export default function LoginScreen() {
     }
   };
 
-  const finishReset = (resetEmail: string) => {
+  const finishReset = (resetEmail: string, message: string | undefined) => {
     setResetOpen(false);
     setMode('login');
     setEmail(resetEmail);
     setPassword('');
     clearError();
-    setNotice(RESET_TEXTS.done);
+    setNotice(message ?? RESET_TEXTS.done);
   };
 
   return (
@@ -135,7 +136,7 @@ export default function LoginScreen() {
                 <View style={styles.line} />
               </View>
 
-              {GOOGLE_SIGN_IN_ON ? <BrandButton label={LOGIN_TEXTS.google} brand="google" color="#DB4437" onPress={handleGoogle} /> : null}
+              {isGoogleSignInAvailable() ? <BrandButton label={LOGIN_TEXTS.google} brand="google" color="#DB4437" onPress={handleGoogle} /> : null}
               <BrandButton label={LOGIN_TEXTS.whatsapp} brand="whatsapp" color="#25D366" onPress={handleWhatsApp} />
               {mode === 'login' ? (
                 <Pressable

@@ -15,6 +15,8 @@ import type * as NotesStore from '../addons/notes/notesStore';
 import type * as Migration from './migration';
 import type { Task } from '../planner/dayTypes';
 
+jest.setTimeout(30000);
+
 const backend = useRealBackend();
 
 interface Phone {

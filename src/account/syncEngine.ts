@@ -44,6 +44,8 @@ let queue: SyncChange[] = [];
 let queueLoaded = false;
 let loading: Promise<void> | null = null;
 let queueAccount: string | null = null;
+/** Bumped when all data is cleared, so that a read issued before cannot bring the old queue back. */
+let generation = 0;
 /** Set once the queue has been given to the signed-in account in this process; no push before that. */
 let accountSettled = false;
 let online = false;
@@ -88,6 +90,7 @@ export function loadQueue(): Promise<void> {
 }
 
 async function readQueue(): Promise<void> {
+  const readFor = generation;
   let values: [string, string | null][];
   try {
     values = await kvStore.multiGet([SYNC_QUEUE_KEY, QUEUE_ACCOUNT_KEY]);
@@ -95,6 +98,7 @@ async function readQueue(): Promise<void> {
     console.log('Failed to load sync queue:', error);
     return;
   }
+  if (readFor !== generation) return;
   const [[, text], [, account]] = values;
   const stored = parseStored<SyncChange[]>(text, isArray);
   if (stored.status === 'unreadable') {
@@ -179,6 +183,7 @@ export async function enqueueChanges(changes: readonly ChangeRequest[]): Promise
 
 /** Clearing all data empties storage; the queue's memory goes with it. */
 export function resetQueue(): void {
+  generation += 1;
   queue = [];
   queueAccount = null;
   queueLoaded = true;

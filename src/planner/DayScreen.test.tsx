@@ -103,6 +103,16 @@ describe('tasks', () => {
     expect(headerChip('0/2')).toBeTruthy();
   });
 
+  it('draws only the first of 2,000 carried-over tasks, in their stored order, and counts them all', async () => {
+    const carried = Array.from({ length: 2000 }, (_, i) => task({ id: `o${i}`, title: `مهمة ${i + 1}`, date: '2026-12-01' }));
+    await startWith({ tasks: carried });
+    await renderDayScreen(TODAY);
+    const drawn = screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn).toEqual(carried.slice(0, drawn.length).map((t) => t.title));
+    expect(headerChip('0/2000')).toBeTruthy();
+  });
+
   it('ticks a daily task on one day only', async () => {
     await startWith({ tasks: [task({ id: 'd1', title: 'ورد يومي', date: TODAY, recurrence: 'daily' })] });
     await renderDayScreen('2026-12-21');

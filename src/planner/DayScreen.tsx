@@ -4,19 +4,30 @@
  * worked and, on exercise days, the exercises.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { showAlert } from '../platform/alert';
 import { playSound } from '../shell/sounds';
-import { colors, spacing } from '../shell/theme';
+import { colors } from '../shell/theme';
 import type { HomeStackParamList } from '../shell/navigationTypes';
 import { addDays, isDateKey, nowIso, todayKey, type DateKey } from '../lib/dates';
 import { newRecordId } from '../lib/ids';
 import { toggleExerciseCompletion } from '../addons/exercise/exerciseStore';
-import { addSticker, addTask, deleteTask, removeSticker, setPrayerStatus, toggleTaskComplete, updateSticker } from './dayStore';
+import {
+  addSticker,
+  addTask,
+  deleteTask,
+  removeSticker,
+  setPrayerStatus,
+  toggleTaskComplete,
+  updateSticker,
+  updateTask,
+  type TaskChanges,
+} from './dayStore';
 import { USER_STICKER_ICON, type PrayerKey, type PrayerStatus, type Sticker, type Task } from './dayTypes';
 import { DayHeader } from './day/DayHeader';
+import { DayList } from './day/DayList';
 import { STICKER_PALETTE } from './day/dayOptions';
 import { taskCounts } from './day/dayView';
 import { ExercisesCard } from './day/ExercisesCard';
@@ -24,15 +35,11 @@ import { FocusSessionDialogs } from './day/FocusSessionDialogs';
 import { FocusTimerCard } from './day/FocusTimerCard';
 import type { NewTask } from './day/NewTaskForm';
 import { PrayerCard } from './day/PrayerCard';
-import { SessionList } from './day/SessionList';
 import { StickerStrip } from './day/StickerStrip';
-import { TaskSection } from './day/TaskSection';
+import { TaskEditDialog } from './day/TaskEditDialog';
 import { useDayView } from './day/useDayView';
 import { useFocusSession } from './day/useFocusSession';
 import { useLeaveGuard } from './day/useLeaveGuard';
-
-// Room for the floating tab bar over the end of the list.
-const TAB_BAR_ROOM = 100;
 
 const routeDate = (value: unknown): DateKey | undefined => (isDateKey(value) ? value : undefined);
 
@@ -47,6 +54,12 @@ export default function DayScreen() {
   useEffect(() => {
     if (paramDate) setDate(paramDate);
   }, [paramDate]);
+
+  // …and the route follows the day shown, so the address and a reload keep it.
+  // Only a change of the shown day moves the route, not a new parameter.
+  useEffect(() => {
+    if (date !== paramDate) navigation.setParams({ date });
+  }, [date]);
 
   const { view, reload, replacePrayerDay } = useDayView(date);
   const showToday = useCallback(() => setDate(todayKey()), []);
@@ -82,9 +95,24 @@ export default function DayScreen() {
   };
 
   const handleToggleTask = (id: string) => {
-    const task = view.dayTasks.find((t) => t.id === id) ?? view.carriedOverTasks.find((t) => t.id === id);
+    const task = findShownTask(id);
     playSound(task && !task.isCompleted ? 'success' : 'click');
     toggleTaskComplete(id, date);
+    reload();
+  };
+
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const editing = editingId ? findShownTask(editingId) : undefined;
+
+  function findShownTask(id: string): Task | undefined {
+    return view.dayTasks.find((t) => t.id === id) ?? view.carriedOverTasks.find((t) => t.id === id);
+  }
+
+  const handleSaveTask = (changes: TaskChanges) => {
+    if (!editingId) return;
+    playSound('success');
+    updateTask(editingId, changes);
+    setEditingId(null);
     reload();
   };
 
@@ -145,7 +173,8 @@ export default function DayScreen() {
 
   const { state: session } = focus;
   return (
-    <View style={styles.screen}>
+    // Keeps a focused field, such as the new task at the end of a long card, above the keyboard.
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <DayHeader
         date={date}
         isToday={isToday}
@@ -157,46 +186,46 @@ export default function DayScreen() {
         onGoDay={goDay}
         onShowToday={showToday}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <PrayerCard prayerDay={view.prayerDay} count={view.prayerCount} onSetStatus={handlePrayerStatusSelect} />
-          {session.isRunning && session.activeSticker ? (
-            <FocusTimerCard
-              sticker={session.activeSticker}
-              remainingSeconds={session.remainingSeconds}
-              isPaused={session.isPaused}
-              onTogglePause={focus.togglePause}
-              onStop={focus.stopSession}
+      <DayList
+        dayTasks={view.dayTasks}
+        carriedOverTasks={view.carriedOverTasks}
+        sessions={view.daySessions}
+        stickers={view.stickers}
+        tasksDone={counts.done}
+        onToggleTask={handleToggleTask}
+        onDeleteTask={handleDeleteTask}
+        onEditTask={setEditingId}
+        onAddTask={handleAddTask}
+        top={
+          <>
+            <PrayerCard prayerDay={view.prayerDay} count={view.prayerCount} onSetStatus={handlePrayerStatusSelect} />
+            {session.isRunning && session.activeSticker ? (
+              <FocusTimerCard
+                sticker={session.activeSticker}
+                remainingSeconds={session.remainingSeconds}
+                isPaused={session.isPaused}
+                onTogglePause={focus.togglePause}
+                onStop={focus.stopSession}
+              />
+            ) : null}
+            <StickerStrip
+              stickers={view.stickers}
+              sessionRunning={session.isRunning}
+              onStartSession={focus.startSession}
+              onAddSticker={handleAddSticker}
+              onRenameSticker={handleRenameSticker}
+              onDeleteSticker={handleDeleteSticker}
             />
-          ) : null}
-          <StickerStrip
-            stickers={view.stickers}
-            sessionRunning={session.isRunning}
-            onStartSession={focus.startSession}
-            onAddSticker={handleAddSticker}
-            onRenameSticker={handleRenameSticker}
-            onDeleteSticker={handleDeleteSticker}
-          />
-          <TaskSection
-            dayTasks={view.dayTasks}
-            carriedOverTasks={view.carriedOverTasks}
-            tasksDone={counts.done}
-            onToggle={handleToggleTask}
-            onDelete={handleDeleteTask}
-            onAdd={handleAddTask}
-          />
-          <SessionList sessions={view.daySessions} stickers={view.stickers} />
-          {view.exercises ? <ExercisesCard view={view.exercises} isToday={isToday} onToggle={handleToggleExercise} /> : null}
-        </View>
-      </ScrollView>
+          </>
+        }
+        bottom={view.exercises ? <ExercisesCard view={view.exercises} isToday={isToday} onToggle={handleToggleExercise} /> : null}
+      />
+      <TaskEditDialog task={editing} onSave={handleSaveTask} onCancel={() => setEditingId(null)} />
       <FocusSessionDialogs focus={focus} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
-  content: { padding: spacing.m, paddingBottom: TAB_BAR_ROOM + spacing.m },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
 });

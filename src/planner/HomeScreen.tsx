@@ -5,7 +5,7 @@
  */
 import { useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDate, todayKey, type DateKey } from '../lib/dates';
@@ -17,35 +17,24 @@ import { HomeTotals } from './home/HomeTotals';
 import { MonthCalendar } from './home/MonthCalendar';
 import { StartDayButton } from './home/StartDayButton';
 import { StatsLink } from './home/StatsLink';
-import { firstDayOf, loadHomeView, monthOfKey, shiftMonth, type CalendarMonth, type HomeView } from './home/monthView';
+import { firstDayOf, monthOfKey, shiftMonth, type CalendarMonth } from './home/monthView';
+import { useHomeView } from './home/useHomeView';
 import { useReopenFocusSession } from './home/useReopenFocusSession';
 
 const logo = require('../../app/assets/logo/new_app_logo.png');
 
-const EMPTY_VIEW: HomeView = {
-  totals: { allTimeMinutes: 0, yearMinutes: 0, monthMinutes: 0, todayMinutes: 0 },
-  dayHours: {},
-  dayPrayers: {},
-};
-
 /** Room under the content for the floating tab bar. */
 const TAB_BAR_CLEARANCE = 100;
+
+// Made once, so the screen's redraws (a month step, a focus) leave the image alone.
+const LOGO = <Image source={logo} style={{ width: 84, height: 84 }} resizeMode="contain" accessibilityIgnoresInvertColors accessibilityLabel="شعار التطبيق" />;
 
 export default function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList, 'HomeMain'>>();
   const insets = useSafeAreaInsets();
-  const [today, setToday] = useState<DateKey>(todayKey);
   const [shownMonth, setShownMonth] = useState<CalendarMonth>(() => monthOfKey(todayKey()));
-  const [view, setView] = useState<HomeView>(EMPTY_VIEW);
+  const { view, today } = useHomeView(shownMonth);
   useReopenFocusSession(navigation);
-
-  useFocusEffect(
-    useCallback(() => {
-      const now = todayKey();
-      setToday(now);
-      setView(loadHomeView(shownMonth, now));
-    }, [shownMonth]),
-  );
 
   const title = useMemo(() => formatDate(firstDayOf(shownMonth), 'MMMM YYYY'), [shownMonth]);
 
@@ -57,14 +46,18 @@ export default function HomeScreen() {
     playSound('click');
     setShownMonth(monthOfKey(todayKey()));
   };
-  const handleOpenDay = (date: DateKey) => {
-    playSound('click');
-    navigation.navigate('DayDetail', { date });
-  };
-  const handleOpenStats = () => {
+  const handleOpenDay = useCallback(
+    (date: DateKey) => {
+      playSound('click');
+      navigation.navigate('DayDetail', { date });
+    },
+    [navigation],
+  );
+  const handleOpenStats = useCallback(() => {
     playSound('click');
     navigation.navigate('Stats');
-  };
+  }, [navigation]);
+  const handleOpenToday = useCallback(() => handleOpenDay(todayKey()), [handleOpenDay]);
 
   return (
     <ScrollView
@@ -74,7 +67,7 @@ export default function HomeScreen() {
     >
       <View style={styles.column}>
         <Entrance delay={100} duration={800} fromY={-20} style={styles.logoWrap}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors accessibilityLabel="شعار التطبيق" />
+          {LOGO}
         </Entrance>
         <Entrance delay={300} duration={800} fromY={-20}>
           <HomeTotals totals={view.totals} />
@@ -94,7 +87,7 @@ export default function HomeScreen() {
           />
         </Entrance>
         <Entrance delay={700} duration={600} fromY={20} style={styles.start}>
-          <StartDayButton onPress={() => handleOpenDay(todayKey())} />
+          <StartDayButton onPress={handleOpenToday} />
         </Entrance>
       </View>
     </ScrollView>
@@ -106,6 +99,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.m, paddingBottom: TAB_BAR_CLEARANCE },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   logoWrap: { alignItems: 'center', marginBottom: spacing.m },
-  logo: { width: 84, height: 84 },
   start: { marginTop: spacing.l },
 });

@@ -2,7 +2,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import HomeScreen from '../planner/HomeScreen';
 import DayScreen from '../planner/DayScreen';
-import StatsScreen from '../planner/StatsScreen';
 import type { HomeStackParamList } from './navigationTypes';
 import { colors } from './theme';
 
@@ -16,7 +15,8 @@ export default function HomeStack() {
     >
       <Stack.Screen name="HomeMain" component={HomeScreen} />
       <Stack.Screen name="DayDetail" component={DayScreen} />
-      <Stack.Screen name="Stats" component={StatsScreen} />
+      {/* Its code runs when the statistics are first opened. */}
+      <Stack.Screen name="Stats" getComponent={() => require('../planner/StatsScreen').default} />
     </Stack.Navigator>
   );
 }

@@ -1,19 +1,18 @@
 /** The three main tabs under a floating tab bar; the first tab sits at the right. */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import HomeStack from './HomeStack';
-import AdditionsScreen from '../addons/AdditionsScreen';
-import ProfileScreen from '../account/ProfileScreen';
 import type { MainTabParamList } from './navigationTypes';
-import { colors, fonts } from './theme';
+import { colors, fonts, textStyle } from './theme';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// The first tab's screens load with the app; the others' code runs when they are first opened.
 export const MAIN_TABS = [
-  { name: 'Home', label: 'الرئيسية', icon: 'home-variant', component: HomeStack },
-  { name: 'Additions', label: 'الإضافات', icon: 'puzzle-outline', component: AdditionsScreen },
-  { name: 'Profile', label: 'حسابي', icon: 'account', component: ProfileScreen },
+  { name: 'Home', label: 'الرئيسية', icon: 'home-variant', getComponent: () => HomeStack },
+  { name: 'Additions', label: 'الإضافات', icon: 'puzzle-outline', getComponent: () => require('../addons/AdditionsScreen').default },
+  { name: 'Profile', label: 'حسابي', icon: 'account', getComponent: () => require('../account/ProfileScreen').default },
 ] as const;
 
 export default function MainTabs() {
@@ -33,7 +32,7 @@ export default function MainTabs() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          getComponent={tab.getComponent}
           options={{
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
@@ -48,7 +47,7 @@ export default function MainTabs() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    height: 65,
+    height: 76,
     backgroundColor: colors.card,
     borderTopWidth: 0,
     borderTopStartRadius: 24,
@@ -61,5 +60,5 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 12,
   },
-  label: { fontFamily: fonts.bold, fontSize: 11, marginTop: 2 },
+  label: { ...textStyle(fonts.bold, 11), marginTop: 2 },
 });

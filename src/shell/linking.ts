@@ -1,5 +1,5 @@
 /** Routes as links, so the browser's history and reload keep the screen. */
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: ['quvel://'],
@@ -20,4 +20,8 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
       Login: 'login',
     },
   },
+  // The bare address opens each tree on its first route, as the navigators do by
+  // themselves; matching it against the table would only cost time at start
+  // (its first text comparison loads the collation tables).
+  getStateFromPath: (path, options) => (path === '' || path === '/' ? undefined : getStateFromPath(path, options)),
 };

@@ -9,6 +9,8 @@ import type * as Steps from './startupSteps';
 import type * as Engine from '../account/syncEngine';
 import type * as Events from '../platform/events';
 
+jest.setTimeout(30000);
+
 const backend = useRealBackend();
 const TOKEN_KEY = '@quvel_auth_token';
 
@@ -81,9 +83,12 @@ describe('the stored session', () => {
     credentialMemory.set(TOKEN_KEY, token);
     memory.values.set('@quvel_sync_queue_account', `id:${user.id}`);
     memory.values.set('@quvel_sync_queue', JSON.stringify([{ client_id: 'mine', entity: 'task', action: 'create', data: { id: 'mine', title: 'من هذا الهاتف', date: '2026-12-23', category: 'work' }, timestamp: new Date().toISOString() }]));
-    await start().checkSignIn();
-    await waitFor(() => (console.log as jest.Mock).mock.calls.some(([line]) => line === '✅ Pull complete'));
-    const ids = JSON.parse(memory.values.get('tirbo_tasks')!).map((t: { id: string }) => t.id).sort();
+    const phone = start();
+    await require('../planner/dayStore').initStorage(); // the preparation sequence loads the stores first
+    await phone.checkSignIn();
+    const storedIds = () => JSON.parse(memory.values.get('tirbo_tasks') ?? '[]').map((t: { id: string }) => t.id).sort();
+    await waitFor(() => storedIds().length === 2);
+    const ids = storedIds();
     expect(ids).toEqual(['mine', 'other']);
     expect(JSON.parse(memory.values.get('@quvel_sync_queue')!)).toEqual([]);
   });

@@ -28,13 +28,17 @@ export function linkToken(link: string | null): string | null {
 type MeReply = { user?: UserRecord };
 
 /** The opening link's token, stored only once the backend has named its account. */
-const handledLinkTokens = new Set<string>();
+let linkTaken: Promise<void> | null = null;
 
-async function takeLinkToken(): Promise<void> {
+/** The opening link is read once per process; both preparation runs wait for that one reading. */
+function takeLinkToken(): Promise<void> {
+  linkTaken ??= readLinkToken();
+  return linkTaken;
+}
+
+async function readLinkToken(): Promise<void> {
   const token = linkToken(await getOpeningLink());
-  // The second preparation run reads the same opening link again.
-  if (!token || handledLinkTokens.has(token)) return;
-  handledLinkTokens.add(token);
+  if (!token) return;
   forgetOpeningLinkToken();
   let user: UserRecord | undefined;
   try {

@@ -1,5 +1,5 @@
 /** Fades its content in once, optionally moving it into place or zooming it up. */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 import { NATIVE_DRIVER } from '../platform/animation';
 
@@ -25,10 +25,17 @@ export function Entrance({ children, duration, delay = 0, fromY = 0, fromX = 0, 
     return () => animation.stop();
   }, [progress, duration, delay]);
 
-  const transform = [
-    { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [fromY, 0] }) },
-    { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [fromX, 0] }) },
-    { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [fromScale, 1] }) },
-  ];
-  return <Animated.View style={[style, { opacity: progress, transform }]}>{children}</Animated.View>;
+  // Made once: new animated nodes on every render would be attached and detached each time.
+  const motion = useMemo(
+    () => ({
+      opacity: progress,
+      transform: [
+        { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [fromY, 0] }) },
+        { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [fromX, 0] }) },
+        { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [fromScale, 1] }) },
+      ],
+    }),
+    [progress, fromY, fromX, fromScale],
+  );
+  return <Animated.View style={[style, motion]}>{children}</Animated.View>;
 }

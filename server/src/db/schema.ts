@@ -42,6 +42,8 @@ export interface RecordsTable {
   deleted_at: Stamp | null;
   /** Bytes of `data` (UTF-8), counted against the account's quota. */
   size: Generated<number>;
+  /** A note's `created_at`, by which the notes list is ordered; null for other records. */
+  created_at: Stamp | null;
 }
 
 export interface MessagesTable {

@@ -26,8 +26,8 @@ interface Entry {
  * The pull's reply, `{"data":{…},"synced_at":"…"}`, written out as the records are read: for
  * every entity the user's complete list of live records, in the order they were first stored
  * (notes newest first, as the notes list shows them). The stored texts go out as they are, a
- * batch of about a megabyte at a time, and the next batch is read only when the client has
- * taken the last one, so the server's memory stays flat whatever the account's size.
+ * batch of about 256 KB at a time, and the next batch is read only when the client has taken
+ * the last one, so the server's memory stays flat whatever the account's size.
  */
 export function pullStream(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): Readable {
   return Readable.from(pullChunks(db, dialect, userId, syncedAt), { highWaterMark: 1 });
@@ -36,7 +36,7 @@ export function pullStream(db: Kysely<Database>, dialect: DialectName, userId: n
 async function* pullChunks(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): AsyncGenerator<string | Buffer> {
   let opening = '{"data":{';
   for (const entity of SYNC_ENTITIES) {
-    const entries = entity === 'note' ? await notesNewestFirst(db, dialect, userId) : await liveEntries(db, userId, entity);
+    const entries = entity === 'note' ? await notesNewestFirst(db, userId) : await liveEntries(db, userId, entity);
     yield `${opening}"${PULL_LISTS[entity]}":[`;
     let first = true;
     for (const batch of batches(entries)) {
@@ -63,17 +63,15 @@ function liveEntries(db: Kysely<Database>, userId: number, entity: SyncEntity): 
     .execute();
 }
 
-async function notesNewestFirst(db: Kysely<Database>, dialect: DialectName, userId: number): Promise<Entry[]> {
-  const createdAt =
-    dialect === 'postgres' ? sql<string | null>`(data::json ->> 'created_at')` : sql<string | null>`json_extract(data, '$.created_at')`;
+async function notesNewestFirst(db: Kysely<Database>, userId: number): Promise<Entry[]> {
   const notes = await db
     .selectFrom('records')
-    .select(['id', 'size', createdAt.as('created_at')])
+    .select(['id', 'size', 'created_at'])
     .where('user_id', '=', userId)
     .where('entity', '=', 'note')
     .where('deleted_at', 'is', null)
     .execute();
-  const dated = notes.map((note) => ({ id: note.id, size: note.size, createdAt: String(note.created_at ?? '') }));
+  const dated = notes.map((note) => ({ id: note.id, size: note.size, createdAt: note.created_at ?? '' }));
   dated.sort((a, b) => (a.createdAt === b.createdAt ? b.id - a.id : a.createdAt < b.createdAt ? 1 : -1));
   return dated;
 }
@@ -95,8 +93,9 @@ function* batches(entries: Entry[]): Generator<Entry[]> {
 
 /**
  * The stored texts of a batch in the batch's order; a record deleted meanwhile is left out.
- * PostgreSQL joins a run of small records itself (one row to hand over instead of thousands);
- * a large record comes as bytes, which go to the socket without being turned into a string.
+ * The database joins a run of records in id order itself (one row to hand over instead of
+ * thousands); notes, which may be large, come one by one as bytes, which go to the socket
+ * without being turned into strings.
  */
 async function recordTexts(
   db: Kysely<Database>,
@@ -111,7 +110,7 @@ async function recordTexts(
     entity === 'note'
       ? live.where('id', 'in', batch.map((entry) => entry.id))
       : live.where('id', '>=', batch[0].id).where('id', '<=', batch[batch.length - 1].id);
-  if (dialect === 'postgres' && entity !== 'note') {
+  if (entity !== 'note') {
     const row = await live.select(sql<string | null>`string_agg(data, ',' order by id)`.as('list')).executeTakeFirst();
     return row?.list ? [row.list] : [];
   }

@@ -36,6 +36,8 @@ interface RecordWrite {
   data: string;
   /** Bytes of `data`. */
   size: number;
+  /** A live note's creation time. */
+  createdAt: string | null;
   updatedAt: string;
   deletedAt: string | null;
   /** Positions in the push of the changes that this write stands for. */
@@ -89,6 +91,7 @@ function prepareChange(change: unknown, index: number, nowMs: number, limits: Pu
   let key: string;
   let data: string;
   let deletedAt: string | null = null;
+  let createdAt: string | null = null;
   if (action === 'delete') {
     // A tombstone keeps only the key: a deleted record no longer takes room in the account.
     key = deletedKey(entity, clientId, isObject(change.data) ? change.data : undefined);
@@ -99,10 +102,11 @@ function prepareChange(change: unknown, index: number, nowMs: number, limits: Pu
     const record = canonicalRecord(entity, clientId, change.data, updatedAt, limits);
     key = record.client_id;
     data = JSON.stringify(record);
+    if (entity === 'note') createdAt = String(record.created_at);
   }
   const size = Buffer.byteLength(data);
   if (size > limits.noteContentMaxBytes + RECORD_OVERHEAD_BYTES) throw new InvalidChange(PUSH_MESSAGES.recordTooLarge);
-  return { entity, clientId: key, data, size, updatedAt, deletedAt, indices: [index] };
+  return { entity, clientId: key, data, size, createdAt, updatedAt, deletedAt, indices: [index] };
 }
 
 /**
@@ -242,6 +246,7 @@ async function upsertRecords(db: Kysely<Database>, userId: number, writes: Recor
         client_id: write.clientId,
         data: write.data,
         size: write.size,
+        created_at: write.createdAt,
         updated_at: write.updatedAt,
         deleted_at: write.deletedAt,
       })),
@@ -252,6 +257,7 @@ async function upsertRecords(db: Kysely<Database>, userId: number, writes: Recor
         .doUpdateSet((eb) => ({
           data: eb.ref('excluded.data'),
           size: eb.ref('excluded.size'),
+          created_at: eb.ref('excluded.created_at'),
           updated_at: eb.ref('excluded.updated_at'),
           deleted_at: eb.ref('excluded.deleted_at'),
         }))

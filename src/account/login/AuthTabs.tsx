@@ -20,6 +20,7 @@ export function AuthTabs({ mode, onChange }: { mode: LoginMode; onChange: (mode:
             key={tab.mode}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(tab.mode)}
             style={[styles.tab, selected && styles.selected]}
           >

@@ -1,12 +1,12 @@
 /** An outlined button with a brand icon (Google, WhatsApp). */
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import { BrandIcon, type BrandName } from '../../ui/BrandIcon';
 import { borderRadius, colors, fonts, spacing } from '../../shell/theme';
 
-export function BrandButton({ label, brand, color, onPress }: { label: string; brand: 'google' | 'whatsapp'; color: string; onPress: () => void }) {
+export function BrandButton({ label, brand, color, onPress }: { label: string; brand: BrandName; color: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-      <FontAwesome5 name={brand} brand size={18} color={color} aria-hidden />
+      <BrandIcon name={brand} size={18} color={color} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 /** A labelled field of the login card: a Feather icon, the input, and an optional button at its end. */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { borderRadius, colors, fonts, spacing, typography } from '../../shell/theme';
 
 interface Props extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'secureTextEntry' | 'onSubmitEditing' | 'returnKeyType' | 'maxLength' | 'autoComplete'> {

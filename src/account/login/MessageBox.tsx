@@ -1,6 +1,6 @@
 /** The card's message line: an error with a warning sign, or a notice of success. */
 import { StyleSheet, Text, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { borderRadius, colors, fonts, spacing } from '../../shell/theme';
 
 export function MessageBox({ text, tone }: { text: string; tone: 'error' | 'notice' }) {

@@ -15,8 +15,8 @@ interface Props {
   initialEmail: string;
   showError: (text: string) => void;
   clearError: () => void;
-  /** The password was changed for this e-mail. */
-  onDone: (email: string) => void;
+  /** The password was changed for this e-mail; `message` is the backend's word for it. */
+  onDone: (email: string, message: string | undefined) => void;
   onBack: () => void;
 }
 
@@ -58,7 +58,7 @@ export function PasswordResetForm({ initialEmail, showError, clearError, onDone,
     void send(async () => {
       const outcome = await confirmPasswordReset(email.trim(), digits, password);
       if (!outcome.ok) return showError(outcome.message ?? RESET_ERRORS.confirmFailed);
-      onDone(email.trim());
+      onDone(email.trim(), outcome.message);
     });
   };
 

@@ -1,7 +1,7 @@
 /** The login screen's handlers: login, register and Google, each ending in `finishLogin` or a message. */
 import { useCallback, useState } from 'react';
 import { finishLogin } from '../finishLogin';
-import { isGoogleSignInAvailable, signInWithGoogle } from '../../platform/googleSignIn';
+import { signInWithGoogle } from '../../platform/googleSignIn';
 import { login, loginWithGoogle, register, type AuthOutcome } from './authRequests';
 import { LOGIN_ERRORS } from './loginTexts';
 
@@ -10,8 +10,6 @@ interface Form {
   email: string;
   password: string;
 }
-
-export const GOOGLE_SIGN_IN_ON = isGoogleSignInAvailable();
 
 export function useLoginActions(form: Form, showError: (text: string) => void) {
   const [busy, setBusy] = useState(false);

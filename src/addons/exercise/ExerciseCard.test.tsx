@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet, View } from 'react-native';
 import { lastAlert, pressAlertButton } from '../../platform/__mocks__/alert';
 import { colors } from '../../shell/theme';
 import { clearCues, cuesPlayed, renderAdditions, startWith } from '../additions/testing/renderAdditions';
@@ -32,7 +31,7 @@ async function openCard(fields: Partial<typeof DEFAULT_ADDONS.exercise> = {}, co
 
 const card = () => within(screen.getByTestId('addon-card-exercise'));
 const modal = () => within(screen.getByTestId('modal-card'));
-const bar = () => StyleSheet.flatten((screen.getByRole('progressbar').children[0] as ReactTestInstance).props.style);
+const bar = () => StyleSheet.flatten(within(screen.getByRole('progressbar')).UNSAFE_getAllByType(View).at(-1)!.props.style);
 const closeByBack = () => fireEvent(screen.getByTestId('modal-card'), 'requestClose');
 
 describe('exercise card', () => {

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
+import { ProgressBar } from '../../ui/ProgressBar';
 
 export function ExerciseProgress({ done, total }: { done: number; total: number }) {
   const complete = done === total;
@@ -19,14 +20,8 @@ export function ExerciseProgress({ done, total }: { done: number; total: number 
           <Text style={styles.count}>{`${done}/${total}`}</Text>
         )}
       </View>
-      <View
-        style={styles.track}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="إنجاز اليوم"
-        accessibilityValue={{ min: 0, max: total, now: done }}
-      >
-        <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: complete ? colors.success : colors.peach }]} />
+      <View accessible accessibilityRole="progressbar" accessibilityLabel="إنجاز اليوم" accessibilityValue={{ min: 0, max: total, now: done }}>
+        <ProgressBar percent={share * 100} color={complete ? colors.success : colors.peach} track="rgba(255, 255, 255, 0.8)" />
       </View>
     </View>
   );
@@ -38,6 +33,4 @@ const styles = StyleSheet.create({
   label: { ...typography.bodyBold, color: colors.textPrimary },
   complete: { flexDirection: 'row', alignItems: 'center' },
   count: { ...typography.bodyBold, color: colors.textSecondary },
-  track: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.8)', overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 3 },
 });

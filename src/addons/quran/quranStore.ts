@@ -311,6 +311,9 @@ export function markReviewed(surahNumber: number, fromAyah: number, toAyah: numb
   save();
 }
 
+/** No whole local day is shorter than this (a daylight-saving change takes an hour). */
+const SHORTEST_DAY_MS = 23 * 3600 * 1000;
+
 /**
  * Takes the loss of strength off every reviewed range: 3 points for each whole
  * day since its last review, never below 10. Each range remembers up to when
@@ -318,8 +321,6 @@ export function markReviewed(surahNumber: number, fromAyah: number, toAyah: numb
  * nothing and a call n days later takes 3 × n more; the strength after any
  * number of calls is the strength at the review less 3 per whole day since.
  */
-const SHORTEST_DAY_MS = 23 * 3600 * 1000;
-
 export function updateMemoryStrength(): void {
   const now = new Date();
   let changed = false;

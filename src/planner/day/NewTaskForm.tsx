@@ -1,10 +1,13 @@
-/** The new task: its category and recurrence chips and the input with its add button. */
-import { useState } from 'react';
+/**
+ * The new task: its category and recurrence chips and the input with its add
+ * button. What is typed and chosen is held by the screen, so it outlasts the
+ * form being drawn again (the windowed list drops rows far off screen).
+ */
 import { Pressable, StyleSheet, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing } from '../../shell/theme';
 import type { Recurrence } from '../dayTypes';
-import { ChoiceChipRow } from '../../ui/ChoiceChipRow';
-import { RECURRENCE_OPTIONS, TASK_CATEGORIES, type TaskFilter } from './dayOptions';
+import type { TaskFilter } from './dayOptions';
+import { TaskChoices } from './TaskChoices';
 import { TextField } from '../../ui/TextField';
 import { Icon } from '../../ui/Icon';
 
@@ -15,42 +18,37 @@ export interface NewTask {
   recurrence: Recurrence;
 }
 
-const NEW_TASK_CATEGORIES = TASK_CATEGORIES.filter((c) => c.key !== 'all');
+/** The form's content while the task is being written. */
+export interface TaskDraft {
+  text: string;
+  category: TaskFilter;
+  recurrence: Recurrence;
+}
+
+export const EMPTY_TASK_DRAFT: TaskDraft = { text: '', category: 'all', recurrence: 'none' };
 
 interface Props {
+  draft: TaskDraft;
+  onChange: (change: Partial<TaskDraft>) => void;
   onAdd: (task: NewTask) => void;
 }
 
-export function NewTaskForm({ onAdd }: Props) {
-  const [category, setCategory] = useState<TaskFilter>('all');
-  const [recurrence, setRecurrence] = useState<Recurrence>('none');
-  const [text, setText] = useState('');
-
+export function NewTaskForm({ draft, onChange, onAdd }: Props) {
+  const { text, category, recurrence } = draft;
   const submit = () => {
     const title = text.trim();
     if (!title) return;
     onAdd({ title, category, recurrence });
-    setText('');
-    setRecurrence('none');
+    onChange({ text: '', recurrence: 'none' });
   };
 
   return (
     <View style={styles.area}>
-      <ChoiceChipRow
-        options={NEW_TASK_CATEGORIES}
-        selected={category}
-        onSelect={setCategory}
-        label="تصنيف المهمة"
-        kind="radios"
-        color={colors.primary}
-      />
-      <ChoiceChipRow
-        options={RECURRENCE_OPTIONS}
-        selected={recurrence}
-        onSelect={setRecurrence}
-        label="تكرار المهمة"
-        kind="radios"
-        color={colors.primary}
+      <TaskChoices
+        category={category}
+        recurrence={recurrence}
+        onCategory={(next) => onChange({ category: next })}
+        onRecurrence={(next) => onChange({ recurrence: next })}
       />
       <View style={styles.inputRow}>
         <Pressable onPress={submit} accessibilityRole="button" accessibilityLabel="أضف المهمة" style={styles.addButton}>
@@ -58,7 +56,7 @@ export function NewTaskForm({ onAdd }: Props) {
         </Pressable>
         <TextField
           value={text}
-          onChangeText={setText}
+          onChangeText={(next) => onChange({ text: next })}
           onSubmit={submit}
           placeholder="أضف مهمة جديدة..."
           label="مهمة جديدة"

@@ -1,32 +1,25 @@
-/** "قائمة المهام": the title with its count, the filter chips and the task card. */
-import { useState } from 'react';
+/** The head of "قائمة المهام": the title with the day's count and the filter chips. */
 import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { playSound } from '../../shell/sounds';
-import type { Task } from '../dayTypes';
 import { TASK_CATEGORIES, type TaskFilter } from './dayOptions';
 import { ChoiceChipRow } from '../../ui/ChoiceChipRow';
-import type { NewTask } from './NewTaskForm';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { TaskCard } from './TaskCard';
 
 interface Props {
-  dayTasks: Task[];
-  carriedOverTasks: Task[];
+  dayTaskCount: number;
   tasksDone: number;
-  onToggle: (id: string) => void;
-  onDelete: (id: string) => void;
-  onAdd: (task: NewTask) => void;
+  filter: TaskFilter;
+  onFilter: (filter: TaskFilter) => void;
 }
 
-export function TaskSection({ dayTasks, carriedOverTasks, tasksDone, onToggle, onDelete, onAdd }: Props) {
-  const [filter, setFilter] = useState<TaskFilter>('all');
+export function TaskSection({ dayTaskCount, tasksDone, filter, onFilter }: Props) {
   return (
     <>
       <SectionTitle icon="clipboard-text-outline" title="قائمة المهام">
-        {dayTasks.length > 0 ? (
+        {dayTaskCount > 0 ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{`${tasksDone}/${dayTasks.length}`}</Text>
+            <Text style={styles.badgeText}>{`${tasksDone}/${dayTaskCount}`}</Text>
           </View>
         ) : null}
       </SectionTitle>
@@ -35,20 +28,12 @@ export function TaskSection({ dayTasks, carriedOverTasks, tasksDone, onToggle, o
         selected={filter}
         onSelect={(next) => {
           playSound('click');
-          setFilter(next);
+          onFilter(next);
         }}
         label="تصفية المهام"
         kind="tabs"
         color={colors.primary}
         style={styles.filter}
-      />
-      <TaskCard
-        dayTasks={dayTasks}
-        carriedOverTasks={carriedOverTasks}
-        filter={filter}
-        onToggle={onToggle}
-        onDelete={onDelete}
-        onAdd={onAdd}
       />
     </>
   );

@@ -21,7 +21,14 @@ export function useDayView(date: DateKey) {
 
   const reload = useCallback(() => setView(loadDayView(shownDate.current)), []);
 
-  useFocusEffect(reload);
+  // The first focus comes with the mount, whose read is still fresh.
+  const mountRead = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (mountRead.current) mountRead.current = false;
+      else reload();
+    }, [reload]),
+  );
 
   /** A prayer was set: only the prayer day and its count change. */
   const replacePrayerDay = useCallback((day: PrayerDay) => {

@@ -1,4 +1,5 @@
 /** One day of the month calendar: its number, its hours chip and its prayer dots. */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '../../lib/dates';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
@@ -9,12 +10,12 @@ interface Props {
   hours: number;
   prayerCount: number;
   mosqueCount: number;
-  onPress: () => void;
+  onPress: (date: string) => void;
 }
 
 const DOTS = [0, 1, 2, 3, 4];
 
-export function DayCell({ cell, hours, prayerCount, mosqueCount, onPress }: Props) {
+export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueCount, onPress }: Props) {
   const chip = cell.isCurrentMonth ? hoursChipText(hours) : null;
   const dayColor = cell.isCurrentMonth ? prayerDayColor(prayerCount, mosqueCount) : null;
 
@@ -52,19 +53,18 @@ export function DayCell({ cell, hours, prayerCount, mosqueCount, onPress }: Prop
       accessibilityRole="button"
       accessibilityLabel={[formatDate(cell.date, 'dddd، D MMMM'), ...details].join('، ')}
       accessibilityState={{ selected: cell.isToday }}
-      onPress={onPress}
+      onPress={() => onPress(cell.date)}
       style={({ pressed }) => [styles.cell, cell.isToday && styles.today, pressed && styles.pressed]}
     >
       {content}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: {
     flex: 1,
     height: 62,
-    marginHorizontal: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: borderRadius.m,

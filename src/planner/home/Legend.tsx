@@ -1,4 +1,5 @@
 /** What the calendar's dots and chips mean. */
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
 
@@ -8,7 +9,7 @@ const DOTS = [
   { color: '#FF9800', label: 'جزئي' },
 ] as const;
 
-export function Legend() {
+export const Legend = memo(function Legend() {
   return (
     <View style={styles.row}>
       {DOTS.map((item) => (
@@ -25,7 +26,7 @@ export function Legend() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -27,16 +27,17 @@ export function MonthCalendar({ month, title, today, dayHours, dayPrayers, onNex
     <View style={styles.card}>
       <MonthBar title={title} onNext={onNext} onPrevious={onPrevious} onCurrent={onCurrent} />
       <WeekdayHeader />
-      {weeks.map((week) => (
-        <View key={week[0].date} style={styles.week}>
-          {week.map((cell) => (
+      {/* Keyed by place in the grid: a month step redraws the same cells instead of making new ones. */}
+      {weeks.map((week, row) => (
+        <View key={row} style={styles.week}>
+          {week.map((cell, column) => (
             <DayCell
-              key={cell.date}
+              key={column}
               cell={cell}
               hours={dayHours[cell.date] ?? 0}
               prayerCount={dayPrayers[cell.date]?.count ?? 0}
               mosqueCount={dayPrayers[cell.date]?.mosque ?? 0}
-              onPress={() => onOpenDay(cell.date)}
+              onPress={onOpenDay}
             />
           ))}
         </View>
@@ -47,6 +48,6 @@ export function MonthCalendar({ month, title, today, dayHours, dayPrayers, onNex
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, padding: spacing.m - 4, ...shadows.soft },
+  card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, paddingVertical: spacing.m - 4, paddingHorizontal: spacing.s, ...shadows.soft },
   week: { flexDirection: 'row', marginBottom: 3 },
 });

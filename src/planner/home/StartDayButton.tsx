@@ -1,12 +1,13 @@
 /** The wide button that opens today's page. */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '../../ui/Icon';
-import { borderRadius, colors, shadows, typography } from '../../shell/theme';
+import { borderRadius, colors, fonts, shadows, textStyle } from '../../shell/theme';
 
 export const START_DAY_TEXT = 'ابدأ إنجاز يومك';
 
-export function StartDayButton({ onPress }: { onPress: () => void }) {
+export const StartDayButton = memo(function StartDayButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.shadow, pressed && styles.pressed]}>
       <LinearGradient colors={colors.gradientSunset} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
@@ -15,11 +16,11 @@ export function StartDayButton({ onPress }: { onPress: () => void }) {
       </LinearGradient>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shadow: { borderRadius: borderRadius.xl, ...shadows.glow },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, height: 58, borderRadius: borderRadius.xl },
-  text: { ...typography.subheader, fontFamily: typography.bodyBold.fontFamily, color: '#FFFFFF' },
+  text: { ...textStyle(fonts.bold, 17), color: '#FFFFFF' },
 });

@@ -1,11 +1,12 @@
 /** The way from the home calendar to the detailed statistics. */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { colors, spacing, typography } from '../../shell/theme';
 
 export const STATS_LINK_TEXT = 'عرض الإحصائيات التفصيلية';
 
-export function StatsLink({ onPress }: { onPress: () => void }) {
+export const StatsLink = memo(function StatsLink({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="link" onPress={onPress} hitSlop={6} style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
       <Icon name="chart-arc" size={18} color={colors.primary} />
@@ -13,7 +14,7 @@ export function StatsLink({ onPress }: { onPress: () => void }) {
       <Icon name="chevron-left" size={18} color={colors.primary} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: spacing.m - 4 },

@@ -1,9 +1,10 @@
 /** The calendar's weekday names, in the order of the week rows (Friday first, in the `primary` colour). */
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../shell/theme';
 import { WEEKDAY_HEADER } from './monthView';
 
-export function WeekdayHeader() {
+export const WeekdayHeader = memo(function WeekdayHeader() {
   return (
     <View style={styles.row}>
       {WEEKDAY_HEADER.map((name, i) => (
@@ -13,7 +14,7 @@ export function WeekdayHeader() {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginBottom: 6 },

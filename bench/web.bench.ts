@@ -1,0 +1,142 @@
+/**
+ * The screens a user waits for, in headless Chromium on the five-year profile:
+ * the web build in dist/ served by the real server, a phone-sized window, the
+ * CPU slowed four times (close to a mid-range Android phone). Each run starts
+ * from an empty browser; medians of the runs are printed beside their budgets.
+ *
+ *   npm run bench -- web            (BENCH_RUNS=n for more or fewer runs)
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, ROOT, startServer, VIEWPORT, type RunningServer } from '../e2e/harness';
+import { formatDate } from '../src/lib/dates';
+import { formatHours, formatStatsHours } from '../src/planner/format';
+import { heavyStorage, makeHeavyProfile, PROFILE_LAST_DAY } from './heavyProfile';
+import { median, report } from './report';
+import { byLabel, coldStartFrame, countNetworkBytes, heapAfterCollection, prepareContext, registerAccount, setCpuSlowdown, timePress, writeSignedIn, writeStore } from './webPage';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SLOWDOWN = 4;
+// The morning after the profile's last day: the calendar opens on its month.
+const NOW = new Date(2026, 11, 21, 9, 0, 0).getTime();
+const OPENED_DAY = PROFILE_LAST_DAY;
+
+const profile = makeHeavyProfile();
+const stored = heavyStorage(profile);
+const minutesWhere = (keep: (date: string) => boolean) =>
+  profile.sessions.filter((s) => keep(s.date)).reduce((sum, s) => sum + s.durationMinutes, 0);
+const allTimeLabel = `الكل: ${formatHours(minutesWhere(() => true))}`;
+const monthLabel = (prefix: string) => `الشهر: ${formatHours(minutesWhere((d) => d.startsWith(prefix)))}`;
+const statsTotalLabel = (prefix: string) => `إجمالي الإنجاز: ${formatStatsHours(minutesWhere((d) => d.startsWith(prefix)))}`;
+const dayCellName = new RegExp(`^${formatDate(OPENED_DAY, 'dddd، D MMMM')}`);
+// The first task carried over: at the top of the day's list, and gone from it once ticked.
+const openTask = profile.tasks.find((t) => t.date < OPENED_DAY && !t.isCompleted && t.recurrence === 'none');
+if (!openTask) throw new Error(`The profile has no open task before ${OPENED_DAY}`);
+const taskToTick = openTask.title;
+const DAY_HEADER = byLabel('ملخص اليوم');
+
+interface RunFigures {
+  coldStart: number;
+  firstLoadBytes: number;
+  heap: number;
+  openDay: number;
+  tick: number;
+  back: number;
+  previousMonth: number;
+  nextMonth: number;
+  statsOpen: number;
+  periodSwitch: number;
+  openDayUnslowed: number;
+}
+
+type Account = Awaited<ReturnType<typeof registerAccount>>;
+
+async function oneRun(browser: Browser, server: RunningServer, account: Account): Promise<RunFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar', deviceScaleFactor: 1 });
+  try {
+    await prepareContext(context, NOW, { present: byLabel(allTimeLabel) });
+    // The profile's records live on this device only: a pull from the new account would replace
+    // them with the few its outbox carried, so the screens are measured with the sync unanswered.
+    await context.route('**/api/v1/sync/**', (route) => route.abort());
+    const page = await context.newPage();
+    // Any page of the app's origin opens its IndexedDB; this one loads no app code.
+    await page.goto(`${server.url}/api/v1/health`);
+    await writeStore(page, stored);
+    await writeSignedIn(page, account.token, account.user);
+    const cdp = await context.newCDPSession(page);
+    const networkBytes = await countNetworkBytes(cdp);
+    await setCpuSlowdown(cdp, SLOWDOWN);
+
+    await page.goto(server.url);
+    const coldStart = await coldStartFrame(page);
+    const heap = await heapAfterCollection(cdp);
+    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 60000 });
+    const firstLoadBytes = await networkBytes.settled();
+
+    const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+    const openDay = await timePress(page, () => button(dayCellName).click(), { present: DAY_HEADER });
+    const tick = await timePress(
+      page,
+      () => page.getByRole('checkbox', { name: taskToTick, exact: true }).click(),
+      { absent: `[role="checkbox"]${byLabel(taskToTick)}` },
+    );
+    const back = await timePress(page, () => button('رجوع').click(), { absent: DAY_HEADER });
+    const previousMonth = await timePress(page, () => button('الشهر السابق').click(), { present: byLabel(monthLabel('2026-11')) });
+    const nextMonth = await timePress(page, () => button('الشهر التالي').click(), { present: byLabel(monthLabel('2026-12')) });
+    const statsOpen = await timePress(page, () => page.getByText('عرض الإحصائيات التفصيلية').click(), {
+      present: byLabel(statsTotalLabel('2026-12')),
+    });
+    const periodSwitch = await timePress(page, () => page.getByRole('tab', { name: 'السنة' }).click(), {
+      present: byLabel(statsTotalLabel('2026')),
+    });
+    await button('رجوع').click();
+    await page.locator(byLabel(allTimeLabel)).first().waitFor();
+
+    await setCpuSlowdown(cdp, 1);
+    const openDayUnslowed = await timePress(page, () => button(dayCellName).click(), { present: DAY_HEADER });
+    return { coldStart, firstLoadBytes, heap, openDay, tick, back, previousMonth, nextMonth, statsOpen, periodSwitch, openDayUnslowed };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+    console.log('\nBrowser benchmark: no web build in dist/ (run `npm run build:web` first); nothing measured.');
+    process.exitCode = 1;
+    return;
+  }
+  const server = await startServer();
+  const browser = await launchBrowser();
+  const runs: RunFigures[] = [];
+  try {
+    // One account for every run: each starts signed in, as a returning user does.
+    const account = await registerAccount(server.url, `bench-${Date.now()}@example.com`);
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server, account));
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  const mid = (pick: (r: RunFigures) => number) => median(runs.map(pick));
+  const slowed = `${SLOWDOWN} × CPU`;
+  report(`Web build in Chromium, heavy profile (9.4 MB), ${VIEWPORT.width} × ${VIEWPORT.height}, medians of ${RUNS} runs`, [
+    { name: `cold start to the home totals, ${slowed}`, ms: mid((r) => r.coldStart), budgetMs: 1200 },
+    { name: `open a day (calendar cell to the day drawn), ${slowed}`, ms: mid((r) => r.openDay), budgetMs: 300 },
+    { name: 'open a day, 1 × CPU', ms: mid((r) => r.openDayUnslowed), budgetMs: 100 },
+    { name: `tick a task, ${slowed}`, ms: mid((r) => r.tick), budgetMs: 100 },
+    { name: `back from the day to the calendar, ${slowed}`, ms: mid((r) => r.back), budgetMs: 300 },
+    { name: `previous month, ${slowed}`, ms: mid((r) => r.previousMonth), budgetMs: 100 },
+    { name: `next month, ${slowed}`, ms: mid((r) => r.nextMonth), budgetMs: 100 },
+    { name: `open the statistics, ${slowed}`, ms: mid((r) => r.statsOpen), budgetMs: 300 },
+    { name: `switch the statistics period, ${slowed}`, ms: mid((r) => r.periodSwitch), budgetMs: 300 },
+    { name: 'first load over the network (bytes as sent)', ms: mid((r) => r.firstLoadBytes) / 1024, budgetMs: 900, unit: 'KB' },
+  ]);
+  console.log(`  JavaScript heap after load (after a collection): ${(mid((r) => r.heap) / 1048576).toFixed(1)} MB`);
+  console.log(`  runs, ms: cold ${runs.map((r) => r.coldStart.toFixed(0)).join(' ')}; open day ${runs.map((r) => r.openDay.toFixed(0)).join(' ')}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

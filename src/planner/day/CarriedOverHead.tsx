@@ -1,0 +1,18 @@
+/** The label over the open tasks carried over from earlier days. */
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, typography } from '../../shell/theme';
+import { Icon } from '../../ui/Icon';
+
+export function CarriedOverHead() {
+  return (
+    <View style={styles.head}>
+      <Icon name="alert-outline" size={16} color={colors.warning} />
+      <Text style={styles.label}>مهام سابقة غير مكتملة</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
+  label: { ...typography.captionBold, color: colors.warning },
+});

@@ -1,0 +1,112 @@
+/**
+ * The day screen's scrolling body as one windowed list: the cards above the
+ * tasks, the task list's head, then the task card and the session card row by
+ * row, and the cards below them. Only the rows near the visible part are
+ * drawn, so opening a day costs the same with ten or two thousand tasks.
+ */
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { colors, spacing } from '../../shell/theme';
+import type { Session, Sticker, Task } from '../dayTypes';
+import { CardSlice } from './CardSlice';
+import { CarriedOverHead } from './CarriedOverHead';
+import { buildDayListItems, type DayListItem } from './dayListItems';
+import type { TaskFilter } from './dayOptions';
+import { EMPTY_TASK_DRAFT, NewTaskForm, type NewTask, type TaskDraft } from './NewTaskForm';
+import { NoTasks } from './NoTasks';
+import { SectionTitle } from '../../ui/SectionTitle';
+import { SessionRow } from './SessionRow';
+import { TaskListRow } from './TaskListRow';
+import { TaskSection } from './TaskSection';
+
+// Room for the floating tab bar over the end of the list.
+const TAB_BAR_ROOM = 100;
+// Rows drawn at once when the day opens: a phone screen's worth.
+const FIRST_ROWS = 16;
+
+interface Props {
+  dayTasks: Task[];
+  carriedOverTasks: Task[];
+  sessions: Session[];
+  stickers: Sticker[];
+  tasksDone: number;
+  /** The cards above the task list. */
+  top: ReactNode;
+  /** The cards below the session list. */
+  bottom: ReactNode;
+  onToggleTask: (id: string) => void;
+  onDeleteTask: (id: string) => void;
+  onEditTask: (id: string) => void;
+  onAddTask: (task: NewTask) => void;
+}
+
+export function DayList({ dayTasks, carriedOverTasks, sessions, stickers, tasksDone, top, bottom, ...handlers }: Props) {
+  const [filter, setFilter] = useState<TaskFilter>('all');
+  const [draft, setDraft] = useState<TaskDraft>(EMPTY_TASK_DRAFT);
+  const items = useMemo(() => buildDayListItems(dayTasks, carriedOverTasks, sessions, filter), [dayTasks, carriedOverTasks, sessions, filter]);
+
+  // Rows get handlers that never change, so a change redraws only the rows it touches.
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const toggle = useCallback((id: string) => latest.current.onToggleTask(id), []);
+  const remove = useCallback((id: string) => latest.current.onDeleteTask(id), []);
+  const edit = useCallback((id: string) => latest.current.onEditTask(id), []);
+  const add = useCallback((task: NewTask) => latest.current.onAddTask(task), []);
+  const changeDraft = useCallback((change: Partial<TaskDraft>) => setDraft((d) => ({ ...d, ...change })), []);
+
+  const stickerColors = useMemo(() => new Map(stickers.map((s) => [s.id, s.color])), [stickers]);
+
+  const renderItem: ListRenderItem<DayListItem> = useCallback(
+    ({ item }) => {
+      if (item.kind === 'sessionsTitle') return <SectionTitle icon="timer-outline" title="جلسات اليوم" />;
+      if (item.kind === 'session') {
+        const color = stickerColors.get(item.session.stickerId) ?? colors.primary;
+        return (
+          <CardSlice edge={item.edge} endPadding={0}>
+            <SessionRow session={item.session} color={color} divided={item.edge === 'middle' || item.edge === 'bottom'} />
+          </CardSlice>
+        );
+      }
+      let content: ReactNode;
+      if (item.kind === 'carriedHead') content = <CarriedOverHead />;
+      else if (item.kind === 'noTasks') content = <NoTasks text={item.text} />;
+      else if (item.kind === 'newTask') content = <NewTaskForm draft={draft} onChange={changeDraft} onAdd={add} />;
+      else {
+        const { task, carriedOver, order, edge } = item;
+        return <TaskListRow task={task} carriedOver={carriedOver} order={order} edge={edge} onToggle={toggle} onDelete={remove} onEdit={edit} />;
+      }
+      return <CardSlice edge={item.edge}>{content}</CardSlice>;
+    },
+    [draft, changeDraft, add, toggle, remove, edit, stickerColors],
+  );
+
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <>
+          {top}
+          <TaskSection dayTaskCount={dayTasks.length} tasksDone={tasksDone} filter={filter} onFilter={setFilter} />
+        </>
+      }
+      ListFooterComponent={<>{bottom}</>}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={FIRST_ROWS}
+      windowSize={3}
+      keyboardShouldPersistTaps="handled"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const keyOf = (item: DayListItem) => item.key;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: spacing.m, paddingBottom: TAB_BAR_ROOM + spacing.m, width: '100%', maxWidth: 640 + 2 * spacing.m, alignSelf: 'center' },
+});

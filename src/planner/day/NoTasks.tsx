@@ -1,0 +1,18 @@
+/** What the task card shows when no task passes the filter. */
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, typography } from '../../shell/theme';
+import { Icon } from '../../ui/Icon';
+
+export function NoTasks({ text }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <Icon name="clipboard-check-outline" size={36} color={colors.placeholder} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingVertical: spacing.l, gap: spacing.s },
+  text: { ...typography.body, color: colors.textLight },
+});

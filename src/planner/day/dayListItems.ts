@@ -1,0 +1,54 @@
+/**
+ * The day screen's task card and session card cut into rows for one windowed
+ * list: only the rows near the visible part are drawn, so a day with two
+ * thousand tasks carried over opens as fast as one with ten. Each row knows
+ * where it sits in its card, so the cards still look whole.
+ */
+import type { Session, Task } from '../dayTypes';
+import { categoryOption, passesFilter, type TaskFilter } from './dayOptions';
+
+/** Where a row sits in its card: the first row takes the top corners, the last the bottom ones. */
+export type CardEdge = 'top' | 'middle' | 'bottom' | 'whole';
+
+export type DayListItem =
+  | { kind: 'carriedHead'; key: string; edge: CardEdge }
+  | { kind: 'task'; key: string; edge: CardEdge; task: Task; carriedOver: boolean; order: number }
+  | { kind: 'noTasks'; key: string; edge: CardEdge; text: string }
+  | { kind: 'newTask'; key: string; edge: CardEdge }
+  | { kind: 'sessionsTitle'; key: string }
+  | { kind: 'session'; key: string; edge: CardEdge; session: Session };
+
+type CardRow = Exclude<DayListItem, { kind: 'sessionsTitle' }>;
+
+/** Marks the first and the last row of one card. */
+function withEdges<R extends CardRow>(rows: R[]): R[] {
+  rows.forEach((row, i) => {
+    const first = i === 0;
+    const last = i === rows.length - 1;
+    row.edge = first && last ? 'whole' : first ? 'top' : last ? 'bottom' : 'middle';
+  });
+  return rows;
+}
+
+export function buildDayListItems(dayTasks: Task[], carriedOverTasks: Task[], sessions: Session[], filter: TaskFilter): DayListItem[] {
+  const carried = carriedOverTasks.filter((t) => passesFilter(t, filter));
+  const shown = dayTasks.filter((t) => passesFilter(t, filter));
+  const edge: CardEdge = 'middle';
+  const taskCard: CardRow[] = [];
+  if (carried.length > 0) {
+    taskCard.push({ kind: 'carriedHead', key: 'carried-head', edge });
+    carried.forEach((task, order) => taskCard.push({ kind: 'task', key: `carried-${task.id}`, edge, task, carriedOver: true, order }));
+  } else if (shown.length === 0) {
+    const text = filter === 'all' ? 'لا توجد مهام اليوم' : `لا توجد مهام في ${categoryOption(filter)?.label ?? ''}`;
+    taskCard.push({ kind: 'noTasks', key: 'no-tasks', edge, text });
+  }
+  shown.forEach((task, order) => taskCard.push({ kind: 'task', key: `task-${task.id}`, edge, task, carriedOver: false, order }));
+  taskCard.push({ kind: 'newTask', key: 'new-task', edge });
+
+  const items: DayListItem[] = withEdges(taskCard);
+  if (sessions.length > 0) {
+    items.push({ kind: 'sessionsTitle', key: 'sessions-title' });
+    items.push(...withEdges(sessions.map((session): CardRow => ({ kind: 'session', key: `session-${session.id}`, edge, session }))));
+  }
+  return items;
+}
