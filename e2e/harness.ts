@@ -13,6 +13,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const VIEWPORT = { width: 412, height: 915 };
+/** The most common Android width: every screen must show its texts whole at it too. */
+export const NARROW_VIEWPORT = { width: 360, height: 800 };
+export const PHONE_VIEWPORTS = [VIEWPORT, NARROW_VIEWPORT] as const;
 export const SLOGAN = 'قوفيلك نحو الإنجاز';
 
 function freePort(): Promise<number> {
@@ -98,8 +101,8 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar', deviceScaleFactor: 1, hasTouch: false });
+export async function newPhonePage(browser: Browser, viewport: { width: number; height: number } = VIEWPORT): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1, hasTouch: false });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -123,11 +126,24 @@ export async function waitForSplashToFinish(page: Page): Promise<void> {
   await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 15000 });
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Screenshots the page at both phone sizes, as `name-412x915.png` and
+ * `name-360x800.png`, and gives it back at the size it had.
+ */
+export async function screenshot(page: Page, name: string): Promise<string[]> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  const file = path.join(ARTIFACTS, `${name}.png`);
-  await page.screenshot({ path: file });
-  return file;
+  const own = page.viewportSize();
+  const files: string[] = [];
+  for (const size of PHONE_VIEWPORTS) {
+    await page.setViewportSize(size);
+    // Let the screen lay itself out for the new window size.
+    await page.waitForTimeout(300);
+    const file = path.join(ARTIFACTS, `${name}-${size.width}x${size.height}.png`);
+    await page.screenshot({ path: file });
+    files.push(file);
+  }
+  if (own) await page.setViewportSize(own);
+  return files;
 }
 
 /** Reads one value of the app's key-value store (IndexedDB) in the page. */

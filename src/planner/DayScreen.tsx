@@ -4,7 +4,7 @@
  * worked and, on exercise days, the exercises.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { showAlert } from '../platform/alert';
@@ -14,7 +14,17 @@ import type { HomeStackParamList } from '../shell/navigationTypes';
 import { addDays, isDateKey, nowIso, todayKey, type DateKey } from '../lib/dates';
 import { newRecordId } from '../lib/ids';
 import { toggleExerciseCompletion } from '../addons/exercise/exerciseStore';
-import { addSticker, addTask, deleteTask, removeSticker, setPrayerStatus, toggleTaskComplete, updateSticker } from './dayStore';
+import {
+  addSticker,
+  addTask,
+  deleteTask,
+  removeSticker,
+  setPrayerStatus,
+  toggleTaskComplete,
+  updateSticker,
+  updateTask,
+  type TaskChanges,
+} from './dayStore';
 import { USER_STICKER_ICON, type PrayerKey, type PrayerStatus, type Sticker, type Task } from './dayTypes';
 import { DayHeader } from './day/DayHeader';
 import { DayList } from './day/DayList';
@@ -26,6 +36,7 @@ import { FocusTimerCard } from './day/FocusTimerCard';
 import type { NewTask } from './day/NewTaskForm';
 import { PrayerCard } from './day/PrayerCard';
 import { StickerStrip } from './day/StickerStrip';
+import { TaskEditDialog } from './day/TaskEditDialog';
 import { useDayView } from './day/useDayView';
 import { useFocusSession } from './day/useFocusSession';
 import { useLeaveGuard } from './day/useLeaveGuard';
@@ -43,6 +54,12 @@ export default function DayScreen() {
   useEffect(() => {
     if (paramDate) setDate(paramDate);
   }, [paramDate]);
+
+  // …and the route follows the day shown, so the address and a reload keep it.
+  // Only a change of the shown day moves the route, not a new parameter.
+  useEffect(() => {
+    if (date !== paramDate) navigation.setParams({ date });
+  }, [date]);
 
   const { view, reload, replacePrayerDay } = useDayView(date);
   const showToday = useCallback(() => setDate(todayKey()), []);
@@ -78,9 +95,24 @@ export default function DayScreen() {
   };
 
   const handleToggleTask = (id: string) => {
-    const task = view.dayTasks.find((t) => t.id === id) ?? view.carriedOverTasks.find((t) => t.id === id);
+    const task = findShownTask(id);
     playSound(task && !task.isCompleted ? 'success' : 'click');
     toggleTaskComplete(id, date);
+    reload();
+  };
+
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const editing = editingId ? findShownTask(editingId) : undefined;
+
+  function findShownTask(id: string): Task | undefined {
+    return view.dayTasks.find((t) => t.id === id) ?? view.carriedOverTasks.find((t) => t.id === id);
+  }
+
+  const handleSaveTask = (changes: TaskChanges) => {
+    if (!editingId) return;
+    playSound('success');
+    updateTask(editingId, changes);
+    setEditingId(null);
     reload();
   };
 
@@ -141,7 +173,8 @@ export default function DayScreen() {
 
   const { state: session } = focus;
   return (
-    <View style={styles.screen}>
+    // Keeps a focused field, such as the new task at the end of a long card, above the keyboard.
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <DayHeader
         date={date}
         isToday={isToday}
@@ -161,6 +194,7 @@ export default function DayScreen() {
         tasksDone={counts.done}
         onToggleTask={handleToggleTask}
         onDeleteTask={handleDeleteTask}
+        onEditTask={setEditingId}
         onAddTask={handleAddTask}
         top={
           <>
@@ -186,8 +220,9 @@ export default function DayScreen() {
         }
         bottom={view.exercises ? <ExercisesCard view={view.exercises} isToday={isToday} onToggle={handleToggleExercise} /> : null}
       />
+      <TaskEditDialog task={editing} onSave={handleSaveTask} onCancel={() => setEditingId(null)} />
       <FocusSessionDialogs focus={focus} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -282,6 +282,43 @@ describe('which tasks a day shows', () => {
   });
 });
 
+describe('editing a task', () => {
+  const cases = [
+    {
+      name: 'a one-off task takes a new title, category and recurrence and keeps the rest',
+      stored: task({ id: '1', title: 'مراجعه', category: 'work', isCompleted: true }),
+      changes: { title: 'مراجعة الدرس', category: 'learn', recurrence: 'weekly' },
+      expected: task({ id: '1', title: 'مراجعة الدرس', category: 'learn', recurrence: 'weekly', isCompleted: true }),
+    },
+    {
+      name: 'a recurring task keeps its day and its completed days',
+      stored: task({ id: '2', recurrence: 'daily', completedDates: ['2026-12-07', '2026-12-09'] }),
+      changes: { title: 'ورد المساء' },
+      expected: task({ id: '2', title: 'ورد المساء', recurrence: 'daily', completedDates: ['2026-12-07', '2026-12-09'] }),
+    },
+  ];
+
+  it.each(cases)('$name, is written back and hands the outbox the whole record', async ({ stored, changes, expected }) => {
+    memory.values.set('tirbo_tasks', JSON.stringify([stored, task({ id: 'other' })]));
+    const { store, sync } = await loadStore();
+    store.updateTask(stored.id, changes);
+    await flush();
+    await flush();
+    expect(store.getTasks()[0]).toEqual(expected);
+    expect(JSON.parse(memory.values.get('tirbo_tasks')!)).toEqual([expected, task({ id: 'other' })]);
+    expect(sync.getPendingChanges()).toEqual([expect.objectContaining({ entity: 'task', action: 'update', client_id: stored.id, data: expected })]);
+  });
+
+  it('changes nothing and queues nothing for an unknown task', async () => {
+    memory.values.set('tirbo_tasks', JSON.stringify([task({ id: '1' })]));
+    const { store, sync } = await loadStore();
+    store.updateTask('nope', { title: 'جديد' });
+    await flush();
+    expect(store.getTasks()).toEqual([task({ id: '1' })]);
+    expect(sync.getPendingChanges()).toEqual([]);
+  });
+});
+
 describe('prayers, sessions and totals', () => {
   it('reads an unset day as all "none" without storing it, and counts any status but "none"', async () => {
     const { store } = await loadStore();

@@ -360,6 +360,30 @@ export function toggleTaskComplete(id: string, date?: DateKey): Task[] {
   return tasks;
 }
 
+/** What editing a task may change; its day, completion and completed days stay. */
+export type TaskChanges = Partial<Pick<Task, 'title' | 'category' | 'recurrence'>>;
+
+/** Changes a task's title, category or recurrence and queues the whole changed record. */
+export function updateTask(id: string, changes: TaskChanges): Task[] {
+  const { title, category, recurrence } = changes;
+  let updated: Task | undefined;
+  tasks = tasks.map((task) => {
+    if (task.id !== id) return task;
+    const copy: Task = {
+      ...task,
+      ...(title !== undefined && { title }),
+      ...(category !== undefined && { category }),
+      ...(recurrence !== undefined && { recurrence }),
+    };
+    updated ??= copy;
+    return copy;
+  });
+  if (!updated) return tasks;
+  saveTaskList();
+  queue('task', 'update', updated, id);
+  return tasks;
+}
+
 export function deleteTask(id: string): Task[] {
   tasks = tasks.filter((t) => t.id !== id);
   saveTaskList();

@@ -1,12 +1,13 @@
 /**
  * Alert dialog in the browser, where React Native's Alert does nothing: an
  * in-app modal with the same call shape. `AlertHost` is mounted once at the
- * root and shows the dialogs one after another.
+ * root and shows the dialogs one after another. Escape and the back action
+ * dismiss a dialog as its cancel button would.
  */
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, fonts, shadows, spacing } from '../shell/theme';
-import type { AlertButton } from './alert.types';
+import { borderRadius, colors, fonts, shadows, spacing, textStyle, typography } from '../shell/theme';
+import { dismissButton, type AlertButton } from './alert.types';
 
 export type { AlertButton } from './alert.types';
 
@@ -33,6 +34,12 @@ function close(dialog: Dialog, button: AlertButton) {
   button.onPress?.();
 }
 
+/** Escape or back: the cancel button; a lone acknowledgement ("حسناً") closes too; otherwise the dialog waits for an answer. */
+function dismiss(dialog: Dialog) {
+  const cancel = dismissButton(dialog.buttons);
+  if (cancel) close(dialog, cancel);
+}
+
 export function AlertHost() {
   const [dialogs, setDialogs] = useState<Dialog[]>(pending);
   useEffect(() => {
@@ -42,10 +49,23 @@ export function AlertHost() {
     };
   }, []);
   const dialog = dialogs[0];
+
+  // Listened to before any control sees the key, wherever the focus is.
+  useEffect(() => {
+    if (!dialog || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      dismiss(dialog);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [dialog]);
+
   if (!dialog) return null;
-  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && close(dialog, cancel)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(dialog)}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" aria-modal>
           <Text style={styles.title}>{dialog.title}</Text>
@@ -79,13 +99,13 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(45,45,58,0.45)', alignItems: 'center', justifyContent: 'center', padding: spacing.l },
   box: { width: '100%', maxWidth: 360, backgroundColor: colors.card, borderRadius: borderRadius.xl, padding: spacing.l, ...shadows.medium },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.textPrimary, textAlign: 'right', marginBottom: spacing.s },
-  message: { fontFamily: fonts.regular, fontSize: 15, color: colors.textSecondary, textAlign: 'right', lineHeight: 24 },
+  title: { ...textStyle(fonts.bold, 18), color: colors.textPrimary, textAlign: 'right', marginBottom: spacing.s },
+  message: { ...typography.body, color: colors.textSecondary, textAlign: 'right' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.l, justifyContent: 'flex-start' },
   button: { paddingVertical: 10, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, backgroundColor: colors.primary, minWidth: 80, alignItems: 'center' },
   cancel: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
   destructive: { backgroundColor: colors.danger },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.card },
+  buttonText: { ...typography.bodyBold, color: colors.card },
   cancelText: { color: colors.textSecondary },
   destructiveText: { color: colors.card },
 });

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { NATIVE_DRIVER } from '../platform/animation';
-import { fonts } from './theme';
+import { fonts, textStyle } from './theme';
 
 const logo = require('../../app/assets/logo/new_app_logo.png');
 
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   overlay: { zIndex: 999, elevation: 999 },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200, marginBottom: 40 },
-  slogan: { fontFamily: fonts.regular, fontSize: 16, color: '#7B7B8E', marginTop: 8 },
+  slogan: { ...textStyle(fonts.regular, 16), color: '#7B7B8E', marginTop: 8 },
 });

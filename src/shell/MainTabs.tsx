@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import HomeStack from './HomeStack';
 import type { MainTabParamList } from './navigationTypes';
-import { colors, fonts } from './theme';
+import { colors, fonts, textStyle } from './theme';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -47,7 +47,7 @@ export default function MainTabs() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    height: 65,
+    height: 76,
     backgroundColor: colors.card,
     borderTopWidth: 0,
     borderTopStartRadius: 24,
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 12,
   },
-  label: { fontFamily: fonts.bold, fontSize: 11, marginTop: 2 },
+  label: { ...textStyle(fonts.bold, 11), marginTop: 2 },
 });

@@ -65,15 +65,51 @@ export const fonts = {
   quran: 'AmiriQuran_400Regular',
 } as const;
 
+type FontFamily = (typeof fonts)[keyof typeof fonts];
+
+// Arabic marks (madda, hamza, tanween, shadda) reach beyond a font's ascent
+// and descent: Tajawal's rise to 1.065 em over an ascent of 0.643 em. A line
+// centres the font's ascent and descent in its height, so it holds the
+// tallest and the deepest glyph (the font's yMax and yMin) only when
+// height ≥ 2 × top − ascent + descent and ≥ 2 × bottom − descent + ascent,
+// all in ems; then no letter and no mark on it is clipped, even where a
+// one-line text cuts off. (Two marks stacked on a tall letter, a hamza with
+// its vowel, rise higher still; the app's own texts have none.)
+interface FontMetrics {
+  ascent: number;
+  descent: number;
+  top: number;
+  bottom: number;
+}
+const TAJAWAL = { ascent: 0.643, descent: 0.357 };
+const FONT_METRICS: Record<FontFamily, FontMetrics> = {
+  [fonts.light]: { ...TAJAWAL, top: 0.972, bottom: 0.375 },
+  [fonts.regular]: { ...TAJAWAL, top: 0.995, bottom: 0.375 },
+  [fonts.medium]: { ...TAJAWAL, top: 1.016, bottom: 0.375 },
+  [fonts.bold]: { ...TAJAWAL, top: 1.065, bottom: 0.411 },
+  [fonts.quran]: { ascent: 1.815, descent: 0.634, top: 1.864, bottom: 0.835 },
+};
+
+/** The line height that holds every mark of the family at the size. */
+export function lineHeightFor(fontFamily: FontFamily, fontSize: number): number {
+  const { ascent, descent, top, bottom } = FONT_METRICS[fontFamily];
+  return Math.ceil(fontSize * Math.max(2 * top - ascent + descent, 2 * bottom - descent + ascent));
+}
+
+/** A text style of the family and size with the line height that holds its marks. */
+export function textStyle(fontFamily: FontFamily, fontSize: number) {
+  return { fontFamily, fontSize, lineHeight: lineHeightFor(fontFamily, fontSize) };
+}
+
 export const typography = {
-  logo: { fontFamily: fonts.bold, fontSize: 42 },
-  header: { fontFamily: fonts.bold, fontSize: 22 },
-  subheader: { fontFamily: fonts.medium, fontSize: 17 },
-  body: { fontFamily: fonts.regular, fontSize: 15 },
-  bodyBold: { fontFamily: fonts.bold, fontSize: 15 },
-  caption: { fontFamily: fonts.regular, fontSize: 12 },
-  captionBold: { fontFamily: fonts.bold, fontSize: 12 },
-  tiny: { fontFamily: fonts.light, fontSize: 10 },
+  logo: textStyle(fonts.bold, 42),
+  header: textStyle(fonts.bold, 22),
+  subheader: textStyle(fonts.medium, 17),
+  body: textStyle(fonts.regular, 15),
+  bodyBold: textStyle(fonts.bold, 15),
+  caption: textStyle(fonts.regular, 12),
+  captionBold: textStyle(fonts.bold, 12),
+  tiny: textStyle(fonts.light, 10),
 } as const;
 
 export const theme = { colors, spacing, borderRadius, shadows, typography, fonts } as const;

@@ -3,9 +3,10 @@
  * filter) or outlined in it (the new task's category and recurrence, the
  * exercise weekdays).
  */
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../shell/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../shell/theme';
 import { Icon } from './Icon';
+import { TouchArea } from './TouchArea';
 
 interface Props {
   label: string;
@@ -26,23 +27,28 @@ export function ChoiceChip({ label, icon, color, selected, onPress, look, role, 
   const outlined = look === 'outlined' && selected;
   const foreground = filled ? colors.card : selected ? color : colors.textSecondary;
   return (
-    <Pressable
+    <TouchArea
       onPress={onPress}
       accessibilityRole={role}
       aria-selected={role === 'tab' ? selected : undefined}
       aria-checked={role === 'tab' ? undefined : selected}
-      style={[
-        styles.chip,
-        stacked ? styles.stacked : styles.inline,
-        filled && { backgroundColor: color, borderColor: color },
-        outlined && { borderColor: color, backgroundColor: selectedBackground ?? `${color}14` },
-      ]}
+      style={stacked && styles.stackedArea}
     >
-      {icon ? <Icon name={icon} size={stacked ? 18 : 16} color={filled ? colors.card : selected ? color : colors.textLight} /> : null}
-      <Text style={[styles.label, stacked && styles.stackedLabel, { color: foreground }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
+      <View
+        style={[
+          styles.chip,
+          stacked ? styles.stacked : styles.inline,
+          filled && { backgroundColor: color, borderColor: color },
+          outlined && { borderColor: color, backgroundColor: selectedBackground ?? `${color}14` },
+        ]}
+      >
+        {icon ? <Icon name={icon} size={stacked ? 18 : 16} color={filled ? colors.card : selected ? color : colors.textLight} /> : null}
+        {/* A stacked label may take a second line in a narrow row rather than lose its end. */}
+        <Text style={[styles.label, stacked && styles.stackedLabel, { color: foreground }]} numberOfLines={stacked ? 2 : 1}>
+          {label}
+        </Text>
+      </View>
+    </TouchArea>
   );
 }
 
@@ -55,7 +61,8 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.round,
   },
   inline: { flexDirection: 'row', gap: spacing.xs, paddingHorizontal: spacing.s + 2, paddingVertical: spacing.s - 2 },
-  stacked: { flex: 1, gap: 2, paddingVertical: spacing.s - 2, paddingHorizontal: 2, borderRadius: borderRadius.m },
+  stackedArea: { flex: 1 },
+  stacked: { alignSelf: 'stretch', flexGrow: 1, justifyContent: 'center', gap: 2, paddingVertical: spacing.s - 2, paddingHorizontal: 2, borderRadius: borderRadius.m },
   label: { ...typography.captionBold },
-  stackedLabel: { fontSize: 11 },
+  stackedLabel: { ...textStyle(fonts.bold, 11), textAlign: 'center' },
 });

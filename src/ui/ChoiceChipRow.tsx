@@ -48,6 +48,6 @@ export function ChoiceChipRow<K extends string>({ options, selected, onSelect, l
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xs + 2 },
   even: { flexDirection: 'row', gap: spacing.xs + 2 },
 });

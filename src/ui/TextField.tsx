@@ -1,4 +1,9 @@
-/** A right-aligned text field with the theme's focus ring; the keyboard's done key submits it. */
+/**
+ * A text field written right to left and right-aligned, empty or not (the
+ * browser would otherwise lay an empty field out left to right), with the
+ * theme's focus ring. The keyboard's done key submits a one-line field and
+ * leaves the focus in it, so the next entry can be typed at once.
+ */
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
 import { borderRadius, colors, fonts, spacing } from '../shell/theme';
@@ -27,6 +32,8 @@ export function TextField({ value, onChangeText, onSubmit, placeholder, label, a
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
       submitBehavior={multiline ? 'newline' : 'submit'}
+      // The browser's field reads only this one.
+      blurOnSubmit={multiline ? undefined : false}
       placeholder={placeholder}
       placeholderTextColor={colors.placeholder}
       accessibilityLabel={label}
@@ -55,5 +62,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s + 4,
     outlineColor: colors.borderActive,
     textAlign: 'right',
+    writingDirection: 'rtl',
   },
 });

@@ -61,7 +61,7 @@ describe('switch', () => {
 });
 
 describe('text field', () => {
-  it('reports typing and submits on the done key, right-aligned', () => {
+  it('reports typing and submits on the done key, right to left and right-aligned', () => {
     const onChangeText = jest.fn();
     const onSubmit = jest.fn();
     render(<TextField value="" onChangeText={onChangeText} onSubmit={onSubmit} placeholder="اكتب" label="الاسم" />);
@@ -70,6 +70,6 @@ describe('text field', () => {
     fireEvent(field, 'submitEditing');
     expect(onChangeText).toHaveBeenCalledWith('نص');
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('right');
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
   });
 });

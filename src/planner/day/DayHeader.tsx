@@ -1,12 +1,13 @@
 /** The fixed top of the day screen: back, day navigation with the date title, and the summary chips. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../../shell/theme';
 import { formatDate, type DateKey } from '../../lib/dates';
 import { formatMinutesChip } from './dayFormat';
 import { DayStepButton } from './DayStepButton';
 import { HeaderChip } from './HeaderChip';
 import { Icon } from '../../ui/Icon';
+import { TouchArea } from '../../ui/TouchArea';
 
 const GOLD = '#D4AF37';
 
@@ -29,35 +30,36 @@ export function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, pr
     <View style={[styles.header, { paddingTop: insets.top + spacing.s }]}>
       <View style={styles.inner}>
         <View style={styles.navRow}>
-          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="رجوع" style={styles.backButton}>
-            <Icon name="arrow-right" size={22} color={colors.textPrimary} />
-          </Pressable>
-          <View style={styles.dayNav}>
-            <DayStepButton icon="chevron-right" label="اليوم السابق" onPress={() => onGoDay(-1)} />
-            <Pressable
-              onPress={onShowToday}
-              accessibilityRole="button"
-              accessibilityHint="يعرض اليوم الحالي"
-              style={styles.titleButton}
-            >
-              <Text style={styles.title} numberOfLines={1}>
-                {formatDate(date, 'dddd، D MMMM')}
-              </Text>
-            </Pressable>
-            <DayStepButton icon="chevron-left" label="اليوم التالي" onPress={() => onGoDay(1)} />
+          <TouchArea onPress={onBack} accessibilityRole="button" accessibilityLabel="رجوع">
+            <View style={styles.backCircle}>
+              <Icon name="arrow-right" size={22} color={colors.textPrimary} />
+            </View>
+          </TouchArea>
+          <View style={styles.middle}>
+            <View style={styles.dayNav}>
+              <DayStepButton icon="chevron-right" label="اليوم السابق" onPress={() => onGoDay(-1)} />
+              <Pressable
+                onPress={onShowToday}
+                accessibilityRole="button"
+                accessibilityHint="يعرض اليوم الحالي"
+                style={styles.titleButton}
+              >
+                <Text style={styles.title}>{formatDate(date, 'dddd، D MMMM')}</Text>
+              </Pressable>
+              <DayStepButton icon="chevron-left" label="اليوم التالي" onPress={() => onGoDay(1)} />
+            </View>
+            <View style={styles.chips} accessibilityLabel="ملخص اليوم">
+              <HeaderChip icon="clock-outline" text={formatMinutesChip(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
+              <HeaderChip icon="check-circle-outline" text={`${tasksDone}/${tasksTotal}`} color="#3DB89A" backgroundColor={colors.mintLight} />
+              <HeaderChip
+                icon="mosque"
+                text={`${prayerCount}/5`}
+                color={prayersComplete ? GOLD : colors.violet}
+                backgroundColor={prayersComplete ? '#FFF8E1' : colors.violetLight}
+              />
+              {isToday ? <HeaderChip text="اليوم" color={colors.card} backgroundColor={colors.primary} /> : null}
+            </View>
           </View>
-          <View style={styles.backButtonSpace} />
-        </View>
-        <View style={styles.chips} accessibilityLabel="ملخص اليوم">
-          <HeaderChip icon="clock-outline" text={formatMinutesChip(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
-          <HeaderChip icon="check-circle-outline" text={`${tasksDone}/${tasksTotal}`} color="#3DB89A" backgroundColor={colors.mintLight} />
-          <HeaderChip
-            icon="mosque"
-            text={`${prayerCount}/5`}
-            color={prayersComplete ? GOLD : colors.violet}
-            backgroundColor={prayersComplete ? '#FFF8E1' : colors.violetLight}
-          />
-          {isToday ? <HeaderChip text="اليوم" color={colors.card} backgroundColor={colors.primary} /> : null}
         </View>
       </View>
     </View>
@@ -75,8 +77,9 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   inner: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  navRow: { flexDirection: 'row', alignItems: 'center' },
-  backButton: {
+  // The back button at the start; the day's title and chips centred in the rest of the row.
+  navRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  backCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,
@@ -84,9 +87,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backButtonSpace: { width: 40 },
-  dayNav: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  titleButton: { flexShrink: 1, paddingHorizontal: spacing.s },
-  title: { ...typography.header, fontSize: 20, color: colors.textPrimary, textAlign: 'center' },
-  chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.s + 4 },
+  middle: { flex: 1 },
+  dayNav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // Never cut: a date too long for a narrow phone wraps.
+  titleButton: { flexShrink: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  title: { ...textStyle(fonts.bold, 20), color: colors.textPrimary, textAlign: 'center' },
+  chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.s },
 });

@@ -36,6 +36,7 @@ interface Props {
   bottom: ReactNode;
   onToggleTask: (id: string) => void;
   onDeleteTask: (id: string) => void;
+  onEditTask: (id: string) => void;
   onAddTask: (task: NewTask) => void;
 }
 
@@ -51,6 +52,7 @@ export function DayList({ dayTasks, carriedOverTasks, sessions, stickers, tasksD
   });
   const toggle = useCallback((id: string) => latest.current.onToggleTask(id), []);
   const remove = useCallback((id: string) => latest.current.onDeleteTask(id), []);
+  const edit = useCallback((id: string) => latest.current.onEditTask(id), []);
   const add = useCallback((task: NewTask) => latest.current.onAddTask(task), []);
   const changeDraft = useCallback((change: Partial<TaskDraft>) => setDraft((d) => ({ ...d, ...change })), []);
 
@@ -73,11 +75,11 @@ export function DayList({ dayTasks, carriedOverTasks, sessions, stickers, tasksD
       else if (item.kind === 'newTask') content = <NewTaskForm draft={draft} onChange={changeDraft} onAdd={add} />;
       else {
         const { task, carriedOver, order, edge } = item;
-        return <TaskListRow task={task} carriedOver={carriedOver} order={order} edge={edge} onToggle={toggle} onDelete={remove} />;
+        return <TaskListRow task={task} carriedOver={carriedOver} order={order} edge={edge} onToggle={toggle} onDelete={remove} onEdit={edit} />;
       }
       return <CardSlice edge={item.edge}>{content}</CardSlice>;
     },
-    [draft, changeDraft, add, toggle, remove, stickerColors],
+    [draft, changeDraft, add, toggle, remove, edit, stickerColors],
   );
 
   return (

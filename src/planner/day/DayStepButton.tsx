@@ -1,9 +1,7 @@
 /** A chevron of the header that shows the day before or after. */
-import { Pressable, StyleSheet } from 'react-native';
-import { colors, spacing } from '../../shell/theme';
+import { colors } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
-
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+import { TouchArea } from '../../ui/TouchArea';
 
 interface Props {
   icon: 'chevron-right' | 'chevron-left';
@@ -13,12 +11,8 @@ interface Props {
 
 export function DayStepButton({ icon, label, onPress }: Props) {
   return (
-    <Pressable onPress={onPress} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel={label} style={styles.button}>
+    <TouchArea onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <Icon name={icon} size={26} color={colors.primary} />
-    </Pressable>
+    </TouchArea>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { padding: spacing.xs },
-});

@@ -36,6 +36,6 @@ export function NewStickerDialog({ visible, text, onChangeText, onAdd, onCancel 
 }
 
 const styles = StyleSheet.create({
-  input: { marginTop: spacing.s, textAlign: 'right', writingDirection: 'rtl' },
+  input: { marginTop: spacing.s },
   buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.l },
 });

@@ -6,8 +6,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing } from '../../shell/theme';
 import type { Recurrence } from '../dayTypes';
-import { ChoiceChipRow } from '../../ui/ChoiceChipRow';
-import { RECURRENCE_OPTIONS, TASK_CATEGORIES, type TaskFilter } from './dayOptions';
+import type { TaskFilter } from './dayOptions';
+import { TaskChoices } from './TaskChoices';
 import { TextField } from '../../ui/TextField';
 import { Icon } from '../../ui/Icon';
 
@@ -17,8 +17,6 @@ export interface NewTask {
   category: TaskFilter;
   recurrence: Recurrence;
 }
-
-const NEW_TASK_CATEGORIES = TASK_CATEGORIES.filter((c) => c.key !== 'all');
 
 /** The form's content while the task is being written. */
 export interface TaskDraft {
@@ -46,21 +44,11 @@ export function NewTaskForm({ draft, onChange, onAdd }: Props) {
 
   return (
     <View style={styles.area}>
-      <ChoiceChipRow
-        options={NEW_TASK_CATEGORIES}
-        selected={category}
-        onSelect={(next) => onChange({ category: next })}
-        label="تصنيف المهمة"
-        kind="radios"
-        color={colors.primary}
-      />
-      <ChoiceChipRow
-        options={RECURRENCE_OPTIONS}
-        selected={recurrence}
-        onSelect={(next) => onChange({ recurrence: next })}
-        label="تكرار المهمة"
-        kind="radios"
-        color={colors.primary}
+      <TaskChoices
+        category={category}
+        recurrence={recurrence}
+        onCategory={(next) => onChange({ category: next })}
+        onRecurrence={(next) => onChange({ recurrence: next })}
       />
       <View style={styles.inputRow}>
         <Pressable onPress={submit} accessibilityRole="button" accessibilityLabel="أضف المهمة" style={styles.addButton}>

@@ -81,6 +81,19 @@ describe('prayer card', () => {
     expect(headerChip('1/5')).toBeTruthy();
   });
 
+  it.each([
+    { name: 'its status chosen', stored: day({ asr: 'qada', isha: 'mosque' }), chosen: ['قضاء'] },
+    { name: 'none chosen while open', stored: day({ isha: 'mosque' }), chosen: [] },
+  ])('marks the picked prayer\'s current status in the picker: $name', async ({ stored, chosen }) => {
+    await startWith({ prayers: [stored] });
+    await renderDayScreen(TODAY);
+    fireEvent.press(circle('العصر'));
+    for (const option of ['بالمسجد', 'حاضر', 'قضاء']) {
+      if (chosen.includes(option)) expect(dialogButton(option)).toBeSelected();
+      else expect(dialogButton(option)).not.toBeSelected();
+    }
+  });
+
   it('turns gold with all five marked, in any mix, and back when one is reset', async () => {
     await startWith({ prayers: [day({ fajr: 'mosque', dhuhr: 'ontime', asr: 'qada', maghrib: 'ontime' })] });
     await renderDayScreen(TODAY);

@@ -87,6 +87,7 @@ export function PrayerCard({ prayerDay, count, onSetStatus }: Props) {
       <PrayerPickerDialog
         visible={pickerOpen}
         prayer={PRAYER_NAMES.find((p) => p.key === picked)}
+        current={picked ? shownStatus(prayerDay[picked]) : 'none'}
         onSelect={(status) => write(status, false)}
         onReset={() => write('none', true)}
         onCancel={closePicker}

@@ -1,6 +1,6 @@
 /** One prayer of the day as a circle in its status's colours, with its name and status under it. */
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { fonts } from '../../shell/theme';
+import { fonts, textStyle } from '../../shell/theme';
 import { PRAYER_STATUS_CONFIG, type PrayerKey, type PrayerStatus } from '../dayTypes';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
@@ -44,7 +44,7 @@ export function PrayerCircle({ prayer, status, onPress, index }: Props) {
         >
           <Icon name={look.icon} size={diameter * 0.42} color={look.iconColor} />
         </View>
-        <Text style={[styles.label, { color: look.labelColor, fontFamily: look.labelBold ? fonts.bold : fonts.medium }]}>
+        <Text style={[look.labelBold ? styles.boldLabel : styles.label, { color: look.labelColor }]}>
           {prayer.label}
         </Text>
         {status !== 'none' ? (
@@ -62,6 +62,7 @@ export function PrayerCircle({ prayer, status, onPress, index }: Props) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 11, marginTop: 6 },
-  status: { fontFamily: fonts.medium, fontSize: 9, marginTop: 1, minHeight: 13 },
+  label: { ...textStyle(fonts.medium, 11), marginTop: 4 },
+  boldLabel: { ...textStyle(fonts.bold, 11), marginTop: 4 },
+  status: textStyle(fonts.medium, 9),
 });

@@ -1,4 +1,4 @@
-/** One answer of the prayer picker: an icon circle, a title and a description on the status's look. */
+/** One answer of the prayer picker: an icon circle, a title and a description on the status's look; the chosen one edged and ticked. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
@@ -14,15 +14,21 @@ export interface PrayerOptionLook {
   sparkle?: boolean;
 }
 
-export function PrayerOption({ look, onPress }: { look: PrayerOptionLook; onPress: () => void }) {
+export function PrayerOption({ look, selected, onPress }: { look: PrayerOptionLook; selected: boolean; onPress: () => void }) {
   const background = look.background.length > 1 ? look.background : [look.background[0], look.background[0]];
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={look.title} accessibilityHint={look.description}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={look.title}
+      accessibilityHint={look.description}
+      aria-selected={selected}
+    >
       <LinearGradient
         colors={background as unknown as readonly [string, string, ...string[]]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.option, { borderColor: `${look.color}40` }]}
+        style={[styles.option, selected ? [styles.chosen, { borderColor: look.color }] : { borderColor: `${look.color}40` }]}
       >
         <View style={styles.iconCircle}>
           <Icon name={look.icon} size={22} color={look.color} />
@@ -32,6 +38,7 @@ export function PrayerOption({ look, onPress }: { look: PrayerOptionLook; onPres
           <Text style={styles.description}>{look.description}</Text>
         </View>
         {look.sparkle ? <Icon name="star-four-points" size={14} color={look.color} /> : null}
+        {selected ? <Icon name="check" size={20} color={look.color} /> : null}
       </LinearGradient>
     </Pressable>
   );
@@ -47,6 +54,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     marginBottom: spacing.s + 2,
   },
+  // One width more, taken from the padding, so the chosen option keeps its size.
+  chosen: { borderWidth: 2, padding: spacing.m - 5 },
   iconCircle: {
     width: 42,
     height: 42,

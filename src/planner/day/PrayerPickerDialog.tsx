@@ -1,4 +1,4 @@
-/** "كيف صليت؟": the three ways a prayer was prayed, a reset, and cancel. */
+/** "كيف صليت؟": the three ways a prayer was prayed (the prayer's current one marked), a reset, and cancel. */
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import type { PrayerStatus } from '../dayTypes';
@@ -26,18 +26,20 @@ const OPTIONS: readonly (PrayerOptionLook & { status: Exclude<PrayerStatus, 'non
 interface Props {
   visible: boolean;
   prayer: { label: string } | undefined;
+  /** The picked prayer's status now. */
+  current: PrayerStatus;
   onSelect: (status: PrayerStatus) => void;
   onReset: () => void;
   onCancel: () => void;
 }
 
-export function PrayerPickerDialog({ visible, prayer, onSelect, onReset, onCancel }: Props) {
+export function PrayerPickerDialog({ visible, prayer, current, onSelect, onReset, onCancel }: Props) {
   return (
     <ModalCard visible={visible} onClose={onCancel} label={prayer ? `صلاة ${prayer.label}` : 'الصلاة'}>
       {prayer ? <DialogHeading icon="mosque" iconColor={PRAYER_GOLD} circleColor="#FFF8E1" title={prayer.label} /> : null}
       <Text style={styles.question}>كيف صليت؟</Text>
       {OPTIONS.map((option) => (
-        <PrayerOption key={option.status} look={option} onPress={() => onSelect(option.status)} />
+        <PrayerOption key={option.status} look={option} selected={option.status === current} onPress={() => onSelect(option.status)} />
       ))}
       <View style={styles.footer}>
         <DialogButton title="إعادة تعيين" onPress={onReset} icon={<Icon name="refresh" size={16} color={colors.textSecondary} />} />

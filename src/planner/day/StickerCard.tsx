@@ -1,6 +1,6 @@
 /** One sticker of the strip: its icon and title on its colours; tapping starts a focus session on it, a long press edits it. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, spacing, typography } from '../../shell/theme';
+import { borderRadius, fonts, spacing, textStyle } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
 import { Icon } from '../../ui/Icon';
 
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.s,
   },
-  title: { ...typography.captionBold, fontSize: 13 },
+  title: textStyle(fonts.bold, 13),
 });

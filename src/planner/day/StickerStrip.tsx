@@ -1,7 +1,7 @@
 /** "ماذا ستنجز؟": the stickers that focus sessions start from (a long press edits one), and the card that adds one. */
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, fonts, spacing, textStyle } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
 import { EditStickerDialog } from './EditStickerDialog';
 import { Entrance } from '../../ui/Entrance';
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
   },
-  newText: { ...typography.captionBold, fontSize: 13, color: colors.primary },
+  newText: { ...textStyle(fonts.bold, 13), color: colors.primary },
 });

@@ -22,10 +22,11 @@ interface Props {
   edge: CardEdge;
   onToggle: (id: string) => void;
   onDelete: (id: string) => void;
+  onEdit: (id: string) => void;
 }
 
-export const TaskListRow = memo(function TaskListRow({ task, carriedOver, order, edge, onToggle, onDelete }: Props) {
-  const row = <TaskRow task={task} carriedOver={carriedOver} onToggle={onToggle} onDelete={onDelete} />;
+export const TaskListRow = memo(function TaskListRow({ task, carriedOver, order, edge, onToggle, onDelete, onEdit }: Props) {
+  const row = <TaskRow task={task} carriedOver={carriedOver} onToggle={onToggle} onDelete={onDelete} onEdit={onEdit} />;
   return (
     <CardSlice edge={edge}>
       {carriedOver ? (

@@ -1,38 +1,40 @@
 /**
  * One task: delete, title, badges and the check box. A task carried over from
- * an earlier day is drawn in the warning colour with an empty box.
+ * an earlier day is drawn in the warning colour with an empty box and its own
+ * date. A tap on the title opens the task for editing.
  */
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, fonts, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../../shell/theme';
 import type { Task } from '../dayTypes';
 import { categoryBadge } from './dayOptions';
+import { formatDate } from '../../lib/dates';
 import { Icon } from '../../ui/Icon';
+import { TouchArea } from '../../ui/TouchArea';
 
 interface Props {
   task: Task;
   carriedOver?: boolean;
   onToggle: (id: string) => void;
   onDelete: (id: string) => void;
+  onEdit: (id: string) => void;
 }
 
-const DELETE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
-
-export const TaskRow = memo(function TaskRow({ task, carriedOver = false, onToggle, onDelete }: Props) {
+export const TaskRow = memo(function TaskRow({ task, carriedOver = false, onToggle, onDelete, onEdit }: Props) {
   const done = !carriedOver && task.isCompleted;
   const badge = carriedOver ? undefined : categoryBadge(task.category);
   const recurring = !carriedOver && !!task.recurrence && task.recurrence !== 'none';
   return (
     <View style={[styles.row, carriedOver && styles.carriedRow]}>
-      <Pressable onPress={() => onDelete(task.id)} hitSlop={DELETE_HIT_SLOP} accessibilityRole="button" accessibilityLabel={`حذف ${task.title}`}>
+      <TouchArea onPress={() => onDelete(task.id)} accessibilityRole="button" accessibilityLabel={`حذف ${task.title}`}>
         <Icon name="close-circle-outline" size={20} color={carriedOver ? colors.warning : colors.textLight} />
+      </TouchArea>
+      <Pressable onPress={() => onEdit(task.id)} accessibilityRole="button" accessibilityLabel={`تعديل ${task.title}`} style={styles.titleArea}>
+        <Text style={[styles.title, carriedOver && styles.carriedTitle, done && styles.doneTitle]} numberOfLines={2}>
+          {task.title}
+        </Text>
+        {carriedOver ? <Text style={styles.carriedDate}>{`من ${formatDate(task.date, 'D MMMM')}`}</Text> : null}
       </Pressable>
-      <Text
-        style={[styles.title, carriedOver && styles.carriedTitle, done && styles.doneTitle]}
-        numberOfLines={2}
-      >
-        {task.title}
-      </Text>
       {badge ? (
         <View style={[styles.badge, { backgroundColor: `${badge.color}1F` }]}>
           <Icon name={badge.icon} size={12} color={badge.color} />
@@ -44,15 +46,11 @@ export const TaskRow = memo(function TaskRow({ task, carriedOver = false, onTogg
           <Icon name="sync" size={12} color={colors.primary} />
         </View>
       ) : null}
-      <Pressable
-        onPress={() => onToggle(task.id)}
-        accessibilityRole="checkbox"
-        accessibilityLabel={task.title}
-        aria-checked={done}
-        style={[styles.box, carriedOver && styles.carriedBox, done && styles.doneBox]}
-      >
-        {done ? <Icon name="check" size={16} color={colors.card} /> : null}
-      </Pressable>
+      <TouchArea onPress={() => onToggle(task.id)} accessibilityRole="checkbox" accessibilityLabel={task.title} aria-checked={done}>
+        <View style={[styles.box, carriedOver && styles.carriedBox, done && styles.doneBox]}>
+          {done ? <Icon name="check" size={16} color={colors.card} /> : null}
+        </View>
+      </TouchArea>
     </View>
   );
 });
@@ -61,14 +59,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.s + 2,
-    paddingVertical: spacing.s + 4,
+    gap: spacing.xs,
+    paddingVertical: spacing.xs,
     borderBottomWidth: 1,
     borderBottomColor: '#F7F1EA',
   },
   carriedRow: { borderBottomColor: colors.warningLight },
-  title: { ...typography.body, color: colors.textPrimary, flex: 1 },
+  titleArea: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  title: { ...typography.body, color: colors.textPrimary },
   carriedTitle: { color: colors.warning, fontFamily: fonts.bold },
+  carriedDate: { ...typography.caption, color: colors.textLight },
   doneTitle: { textDecorationLine: 'line-through', color: colors.textLight },
   badge: {
     flexDirection: 'row',
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.round,
   },
   syncBadge: { backgroundColor: colors.primaryLight },
-  badgeText: { ...typography.tiny, fontFamily: fonts.bold },
+  badgeText: textStyle(fonts.bold, 10),
   box: {
     width: 26,
     height: 26,

@@ -65,7 +65,6 @@ const styles = StyleSheet.create({
   cell: {
     flex: 1,
     height: 62,
-    marginHorizontal: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: borderRadius.m,

@@ -1,6 +1,7 @@
 /** The calendar's month bar: forward at the right, the month's name (back to this month), back at the left. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
+import { TouchArea } from '../../ui/TouchArea';
 import { borderRadius, colors, typography } from '../../shell/theme';
 
 interface Props {
@@ -14,9 +15,9 @@ export function MonthBar({ title, onNext, onPrevious, onCurrent }: Props) {
   return (
     <View style={styles.bar}>
       <ArrowButton icon="chevron-right" label="الشهر التالي" onPress={onNext} />
-      <Pressable accessibilityRole="button" accessibilityHint="العودة إلى الشهر الحالي" onPress={onCurrent} hitSlop={8}>
+      <TouchArea accessibilityRole="button" accessibilityHint="العودة إلى الشهر الحالي" onPress={onCurrent}>
         <Text style={styles.title}>{title}</Text>
-      </Pressable>
+      </TouchArea>
       <ArrowButton icon="chevron-left" label="الشهر السابق" onPress={onPrevious} />
     </View>
   );
@@ -24,15 +25,11 @@ export function MonthBar({ title, onNext, onPrevious, onCurrent }: Props) {
 
 function ArrowButton({ icon, label, onPress }: { icon: 'chevron-right' | 'chevron-left'; label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed]}
-    >
-      <Icon name={icon} size={24} color={colors.primary} />
-    </Pressable>
+    <TouchArea accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <View style={styles.arrow}>
+        <Icon name={icon} size={24} color={colors.primary} />
+      </View>
+    </TouchArea>
   );
 }
 
@@ -40,5 +37,4 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { ...typography.subheader, color: colors.textPrimary },
   arrow: { width: 38, height: 38, borderRadius: borderRadius.round, backgroundColor: colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
-  arrowPressed: { opacity: 0.7 },
 });

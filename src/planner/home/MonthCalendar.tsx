@@ -48,6 +48,6 @@ export function MonthCalendar({ month, title, today, dayHours, dayPrayers, onNex
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, padding: spacing.m - 4, ...shadows.soft },
+  card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, paddingVertical: spacing.m - 4, paddingHorizontal: spacing.s, ...shadows.soft },
   week: { flexDirection: 'row', marginBottom: 3 },
 });

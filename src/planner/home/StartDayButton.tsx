@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '../../ui/Icon';
-import { borderRadius, colors, shadows, typography } from '../../shell/theme';
+import { borderRadius, colors, fonts, shadows, textStyle } from '../../shell/theme';
 
 export const START_DAY_TEXT = 'ابدأ إنجاز يومك';
 
@@ -22,5 +22,5 @@ const styles = StyleSheet.create({
   shadow: { borderRadius: borderRadius.xl, ...shadows.glow },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, height: 58, borderRadius: borderRadius.xl },
-  text: { ...typography.subheader, fontFamily: typography.bodyBold.fontFamily, color: '#FFFFFF' },
+  text: { ...textStyle(fonts.bold, 17), color: '#FFFFFF' },
 });

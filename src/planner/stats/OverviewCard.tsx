@@ -1,7 +1,7 @@
 /** One figure of the quick overview: icon, figure, label. */
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
-import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, fonts, shadows, spacing, textStyle, typography } from '../../shell/theme';
 
 interface Props {
   icon: string;
@@ -28,6 +28,6 @@ export function OverviewCard({ icon, figure, label, color, width }: Props) {
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, padding: spacing.m, alignItems: 'center', ...shadows.soft },
   iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.s },
-  figure: { ...typography.header, fontSize: 20, color: colors.textPrimary, writingDirection: 'rtl' },
+  figure: { ...textStyle(fonts.bold, 20), color: colors.textPrimary, writingDirection: 'rtl' },
   label: { ...typography.caption, color: colors.textSecondary, marginTop: 2 },
 });

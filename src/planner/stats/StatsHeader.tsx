@@ -6,7 +6,7 @@ import { borderRadius, colors, shadows, spacing, typography } from '../../shell/
 export function StatsHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={onBack} hitSlop={8} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={onBack} style={styles.back}>
         <Icon name="arrow-right" size={22} color={colors.textPrimary} />
       </Pressable>
       <View style={styles.titleRow}>
@@ -21,7 +21,7 @@ export function StatsHeader({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m - 4, marginBottom: spacing.m },
-  back: { width: 42, height: 42, borderRadius: borderRadius.round, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center', ...shadows.soft },
+  back: { width: 44, height: 44, borderRadius: borderRadius.round, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center', ...shadows.soft },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   title: { ...typography.header, color: colors.textPrimary },
 });
