@@ -142,6 +142,16 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
   await editor.waitFor({ state: 'detached' });
   await page.getByText('سارة أحمد', { exact: true }).waitFor();
 
+  // A new address takes the current password as well.
+  const newEmail = `new-${account.email}`;
+  await button('تعديل بيانات الحساب').click();
+  await editor.getByLabel('البريد الإلكتروني').fill(newEmail);
+  await editor.getByLabel('كلمة المرور الحالية').fill(account.password);
+  await editor.getByRole('button', { name: 'حفظ التغييرات' }).click();
+  await dismissAlert('تم تحديث بيانات الحساب بنجاح');
+  await page.getByText(newEmail, { exact: true }).waitFor();
+  account.email = newEmail;
+
   const chooser = page.waitForEvent('filechooser');
   await button('تغيير الصورة الشخصية').click();
   await (await chooser).setFiles(pngFile(96, [40, 160, 120]));
@@ -160,7 +170,8 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
 
 test('a skippable and then a mandatory message from the operator', async () => {
   const body = path.join(files, 'notice.html');
-  writeFileSync(body, '<p>مرحباً بك في <b>قوفيل</b>. <a href="https://example.com/news">التفاصيل</a></p><script>alert(1)</script>');
+  const longNews = Array.from({ length: 30 }, (_, i) => `<p>الفقرة ${i + 1} من أخبار هذا الإصدار.</p>`).join('');
+  writeFileSync(body, `<p>مرحباً بك في <b>قوفيل</b>. <a href="https://example.com/news">التفاصيل</a></p><script>alert(1)</script>${longNews}`);
   await admin('post', '--title', 'تحديث جديد', '--body-file', body, '--to', account.email);
   writeFileSync(body, '<p>حدّث التطبيق من المتجر للمتابعة.</p>');
   await admin('post', '--title', 'تحديث إلزامي', '--body-file', body, '--mandatory', '--to', account.email);
@@ -171,6 +182,9 @@ test('a skippable and then a mandatory message from the operator', async () => {
   await overlay.getByText('التفاصيل').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'account-message-skippable');
+  // A long body scrolls inside the card; the button under it stays on the screen.
+  const read = await overlay.getByRole('button', { name: 'حسناً، قرأت الرسالة' }).boundingBox();
+  assert.ok(read && read.y >= 0 && read.y + read.height <= 915, `read button at ${JSON.stringify(read)}`);
   await overlay.getByRole('button', { name: 'حسناً، قرأت الرسالة' }).click();
 
   await overlay.getByText('تحديث إلزامي').waitFor();
@@ -182,6 +196,7 @@ test('a skippable and then a mandatory message from the operator', async () => {
   await overlay.getByRole('button', { name: 'خروج من النظام' }).click();
   await page.getByRole('heading', { name: 'تم إغلاق التطبيق' }).waitFor();
   await page.getByText('حدّث التطبيق من المتجر للمتابعة.').waitFor();
+  await screenshot(page, 'account-app-closed');
 
   // The mandatory message comes back at every start until it is retired; the read one does not.
   await reload();

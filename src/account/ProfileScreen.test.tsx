@@ -111,6 +111,18 @@ describe('the edit modal', () => {
     expect(await getUser()).toEqual(USER);
   });
 
+  it('asks for the current password only for a new address, and sends it with the change', async () => {
+    backend.reply('PUT /user', { status: 200, json: { ...USER, email: 'new@example.com' } });
+    await openEditor();
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), ' SARA@example.com');
+    expect(screen.queryByLabelText('كلمة المرور الحالية')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'new@example.com');
+    fireEvent.changeText(screen.getByLabelText('كلمة المرور الحالية'), 'password123');
+    press('حفظ التغييرات');
+    await alertShown('نجاح', 'تم تحديث بيانات الحساب بنجاح');
+    expect(backend.requests('PUT /user')[0].body).toEqual({ name: 'سارة أحمد', email: 'new@example.com', password: 'password123' });
+  });
+
   it('keeps what was typed when cancelled and opened again; the back button closes it', async () => {
     await openEditor('ليلى');
     press('إلغاء');

@@ -102,6 +102,9 @@ export default function ProfileScreen() {
         email={profile.email}
         onChangeName={profile.setName}
         onChangeEmail={profile.setEmail}
+        needsPassword={profile.needsPassword}
+        password={profile.password}
+        onChangePassword={profile.setPassword}
         saving={profile.saving}
         onSave={handleSave}
         onClose={() => setEditing(false)}

@@ -1,4 +1,16 @@
-import { addDays, diffDays, formatDate, isDateKey, startOfWeek, toDateKey, weekdayOf } from './dates';
+import {
+  addDays,
+  addDaysToTime,
+  diffDays,
+  formatDate,
+  isDateKey,
+  isoTime,
+  startOfWeek,
+  timeMs,
+  toDateKey,
+  weekdayOf,
+  wholeDaysBetween,
+} from './dates';
 
 describe('date keys', () => {
   it.each([
@@ -46,5 +58,52 @@ describe('Arabic formats', () => {
     [23, 5, '11:05 م'],
   ])('h:mm A at %d:%d is %s', (h, m, text) => {
     expect(formatDate(new Date(2026, 5, 1, h, m), 'h:mm A')).toBe(text);
+  });
+});
+
+describe('time stamps', () => {
+  const HOUR = 3600000;
+  // Every half hour plus a few odd milliseconds through the weeks of both clock changes (Berlin: 29 March, 25 October 2026).
+  const aroundClockChanges = [Date.UTC(2026, 2, 25), Date.UTC(2026, 9, 21)].flatMap((start) =>
+    Array.from({ length: 8 * 48 }, (_, i) => start + i * (HOUR / 2) + ((i * 7919) % 1000)),
+  );
+  const dayCounts = [0, 1, 2, 3, 6, 7, 30, 180, 365, 1000, -1, -7, -200];
+
+  it('writes the same text as toISOString', () => {
+    let seed = 4711;
+    const spread = Array.from({ length: 2000 }, () => {
+      seed = (seed * 48271) % 2147483647;
+      return Math.floor((seed / 2147483647) * 253402300800000);
+    });
+    const edges = [0, 1, 999, 86399999, 86400000, Date.UTC(2028, 1, 29, 23, 59, 59, 999), 253402300799999];
+    for (const ms of [...edges, ...spread, ...aroundClockChanges]) expect(isoTime(ms)).toBe(new Date(ms).toISOString());
+    for (const ms of [-1, -86400001, 253402300800000, 1.5]) expect(isoTime(ms)).toBe(new Date(ms).toISOString());
+    expect(() => isoTime(NaN)).toThrow(RangeError);
+  });
+
+  it('reads a stamp as Date.parse does, again and again', () => {
+    for (const stamp of ['2026-03-29T00:30:00.000Z', '2026-03-29T02:30:00', '2026-10-25T02:30:00+02:00', '', 'soon']) {
+      expect(timeMs(stamp)).toEqual(Date.parse(stamp));
+      expect(timeMs(stamp)).toEqual(Date.parse(stamp));
+    }
+  });
+
+  it('counts and adds days the same from a stamp, a Date or milliseconds, keeping the clock time', () => {
+    for (const ms of aroundClockChanges) {
+      const stamp = new Date(ms).toISOString();
+      for (const days of dayCounts) {
+        const later = addDaysToTime(stamp, days);
+        expect(addDaysToTime(ms, days)).toBe(later);
+        expect(addDaysToTime(new Date(ms), days)).toBe(later);
+        const to = ms + days * 86400000 + 5 * HOUR;
+        expect(wholeDaysBetween(ms, to)).toBe(wholeDaysBetween(stamp, new Date(to).toISOString()));
+        // Worked out on the local calendar, except for the hour the clock skips or repeats.
+        const start = new Date(ms);
+        if (start.getHours() === 2) continue;
+        const plain = new Date(start);
+        plain.setDate(plain.getDate() + days);
+        expect(later).toBe(plain.toISOString());
+      }
+    }
   });
 });

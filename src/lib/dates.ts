@@ -95,13 +95,36 @@ export function nowIso(): string {
 }
 
 /**
+ * Date.parse of a time stamp, remembered for UTC stamps ("…Z", which read the
+ * same in every time zone): the stores compare the same stored stamps with the
+ * clock at every refresh.
+ */
+export function timeMs(stamp: string): number {
+  if (stamp.charCodeAt(stamp.length - 1) !== 90) return Date.parse(stamp);
+  let ms = parsedStamps.get(stamp);
+  if (ms === undefined) {
+    ms = Date.parse(stamp);
+    if (parsedStamps.size > 20000) parsedStamps.clear();
+    parsedStamps.set(stamp, ms);
+  }
+  return ms;
+}
+
+const parsedStamps = new Map<string, number>();
+
+/** A moment: an ISO time stamp, a Date, or milliseconds since the epoch. */
+export type Moment = string | Date | number;
+
+const momentMs = (moment: Moment) => (typeof moment === 'number' ? moment : new Date(moment).getTime());
+
+/**
  * Whole days from one moment to another, counted on the local clock and
  * truncated (47 hours are 1 day; a daylight-saving change in between neither
  * adds nor cuts one). Negative when `to` is earlier; NaN for an invalid time.
  */
-export function wholeDaysBetween(from: string | Date, to: string | Date = new Date()): number {
-  const a = new Date(from).getTime();
-  const b = new Date(to).getTime();
+export function wholeDaysBetween(from: Moment, to: Moment = new Date()): number {
+  const a = momentMs(from);
+  const b = momentMs(to);
   // Wall-clock time on each side (the local offset taken off), so a daylight-saving change counts no hour.
   return Math.trunc((wallClockMs(b) - wallClockMs(a)) / DAY_MS);
 }
@@ -134,12 +157,45 @@ const dayOffsets = new Map<number, number | null>();
 const wallClockMs = (ms: number) => ms + localOffsetMs(ms);
 
 /** The ISO time stamp `days` local calendar days after `from`, at the same clock time. */
-export function addDaysToTime(from: string | Date, days: number): string {
-  const start = new Date(from).getTime();
+export function addDaysToTime(from: Moment, days: number): string {
+  const start = momentMs(from);
   const wall = wallClockMs(start) + days * DAY_MS;
   // The offset of the result: first guessed from the moment as many whole days on, then checked.
   let result = wall - localOffsetMs(start + days * DAY_MS);
   const offsetThere = localOffsetMs(result);
   if (wall - offsetThere !== result) result = wall - offsetThere;
-  return new Date(result).toISOString();
+  return isoTime(result);
 }
+
+/** The last millisecond of 9999-12-31 in UTC: later years take six digits and a sign. */
+const LAST_FOUR_DIGIT_MS = 253402300799999;
+
+/**
+ * The same text as `new Date(ms).toISOString()`, which is slow enough to count
+ * when thousands of stamps are made at once: the date part is kept per UTC day
+ * and the clock part is written out.
+ */
+export function isoTime(ms: number): string {
+  if (!(ms >= 0 && ms <= LAST_FOUR_DIGIT_MS) || !Number.isInteger(ms)) return new Date(ms).toISOString();
+  const day = Math.floor(ms / DAY_MS);
+  let date = isoDates.get(day);
+  if (date === undefined) {
+    date = new Date(day * DAY_MS).toISOString().slice(0, 11);
+    if (isoDates.size > 4000) isoDates.clear();
+    isoDates.set(day, date);
+  }
+  let rest = ms - day * DAY_MS;
+  const millis = rest % 1000;
+  rest = (rest - millis) / 1000;
+  const seconds = rest % 60;
+  rest = (rest - seconds) / 60;
+  const minutes = rest % 60;
+  const hours = (rest - minutes) / 60;
+  return `${date}${TWO_DIGITS[hours]}:${TWO_DIGITS[minutes]}:${TWO_DIGITS[seconds]}.${THREE_DIGITS[millis]}Z`;
+}
+
+const TWO_DIGITS = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, '0'));
+const THREE_DIGITS = Array.from({ length: 1000 }, (_, n) => String(n).padStart(3, '0'));
+
+/** UTC day number → "YYYY-MM-DDT". */
+const isoDates = new Map<number, string>();

@@ -121,6 +121,16 @@ it('shows what was recorded on the day screen when it gains focus again', async 
   expect(planner.ui.within(dayCell('الثلاثاء، 10 فبراير')).getByText('25د')).toBeOnTheScreen();
 });
 
+it('opened beneath a day by a link, shows what was recorded there when it first gains focus', async () => {
+  const { ui, HomeStackHarness } = planner;
+  const beneathADay = { index: 1, routes: [{ name: 'HomeMain' }, { name: 'DayDetail', params: { date: '2026-02-10' } }] };
+  ui.render(<HomeStackHarness initialState={beneathADay} />);
+  planner.store.addSession(session('2026-02-10', 25));
+  ui.fireEvent.press(await ui.screen.findByText('صفحة اليوم 2026-02-10'));
+  await ui.screen.findByText('فبراير 2026');
+  expect(pill('اليوم')).toBe('اليوم: 25 د');
+});
+
 describe('a focus session found at start', () => {
   const stored = (startedMinutesAgo: number) =>
     JSON.stringify({

@@ -14,12 +14,16 @@ interface Props {
   email: string;
   onChangeName: (name: string) => void;
   onChangeEmail: (email: string) => void;
+  /** A new e-mail address asks for the current password too. */
+  needsPassword: boolean;
+  password: string;
+  onChangePassword: (password: string) => void;
   saving: boolean;
   onSave: () => void;
   onClose: () => void;
 }
 
-export function EditProfileModal({ visible, name, email, onChangeName, onChangeEmail, saving, onSave, onClose }: Props) {
+export function EditProfileModal({ visible, name, email, onChangeName, onChangeEmail, needsPassword, password, onChangePassword, saving, onSave, onClose }: Props) {
   return (
     <BottomSheet visible={visible} label={PROFILE_TEXTS.editTitle} onClose={onClose} testID="edit-profile">
       <DialogHeading icon="account-edit-outline" iconColor={colors.primary} circleColor={colors.primaryLight} title={PROFILE_TEXTS.editTitle} />
@@ -34,6 +38,20 @@ export function EditProfileModal({ visible, name, email, onChangeName, onChangeE
         keyboardType="email-address"
         autoCapitalize="none"
       />
+      {needsPassword ? (
+        <>
+          <FieldLabel text={PROFILE_TEXTS.currentPassword} />
+          <TextField
+            label={PROFILE_TEXTS.currentPassword}
+            value={password}
+            onChangeText={onChangePassword}
+            onSubmit={onSave}
+            placeholder={PROFILE_TEXTS.currentPasswordHint}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+        </>
+      ) : null}
       <View style={styles.buttons}>
         <DialogButton title={PROFILE_TEXTS.cancel} onPress={onClose} />
         <DialogButton title={PROFILE_TEXTS.save} onPress={onSave} primary busy={saving} />

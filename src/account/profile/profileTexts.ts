@@ -18,6 +18,8 @@ export const PROFILE_TEXTS = {
   nameLabel: 'الاسم الكامل',
   namePlaceholder: 'أدخل اسمك',
   emailLabel: 'البريد الإلكتروني',
+  currentPassword: 'كلمة المرور الحالية',
+  currentPasswordHint: 'لتأكيد تغيير البريد الإلكتروني',
   save: 'حفظ التغييرات',
   syncTitle: 'المزامنة',
   lastSync: 'آخر مزامنة',

@@ -10,11 +10,16 @@ import { isAvatarTooLarge, withCacheStamp } from './avatarAddress';
 import { fetchCurrentUser, updateProfile } from './profileRequests';
 import { PROFILE_ALERTS } from './profileTexts';
 
+/** Whether the typed address is another than the account's (compared as the backend stores them). */
+const emailChanged = (user: UserRecord | null, typed: string): boolean =>
+  !!user?.email && typed.trim().toLowerCase() !== String(user.email).trim().toLowerCase();
+
 export function useProfile() {
   const [loading, setLoading] = useState(true);
   const [user, setUser] = useState<UserRecord | null>(null);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
   const [saving, setSaving] = useState(false);
   const [pickedImage, setPickedImage] = useState<string | null>(null);
   const savingRef = useRef(false);
@@ -46,13 +51,16 @@ export function useProfile() {
     savingRef.current = true;
     setSaving(true);
     try {
-      const outcome = await updateProfile({ name, email });
+      // A new address needs the owner's current password; the backend says so when it is missing.
+      const proof = emailChanged(user, email) && password ? { password } : {};
+      const outcome = await updateProfile({ name, email, ...proof });
       if (!outcome.ok) {
         showAlert(PROFILE_ALERTS.error, outcome.message ?? PROFILE_ALERTS.profileRefused);
         return false;
       }
       await saveUser(outcome.user);
       setUser(outcome.user);
+      setPassword('');
       showAlert(PROFILE_ALERTS.success, PROFILE_ALERTS.profileSaved);
       return true;
     } catch {
@@ -62,7 +70,7 @@ export function useProfile() {
       savingRef.current = false;
       setSaving(false);
     }
-  }, [name, email]);
+  }, [name, email, password, user]);
 
   const changeAvatar = useCallback(async () => {
     try {
@@ -94,5 +102,20 @@ export function useProfile() {
     if (!pickedImage) setUser((current) => (current ? { ...current, avatar: null } : current));
   }, [pickedImage]);
 
-  return { loading, user, name, setName, email, setEmail, saving, saveProfile, pickedImage, changeAvatar, dropBrokenAvatar };
+  return {
+    loading,
+    user,
+    name,
+    setName,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    needsPassword: emailChanged(user, email),
+    saving,
+    saveProfile,
+    pickedImage,
+    changeAvatar,
+    dropBrokenAvatar,
+  };
 }

@@ -9,10 +9,9 @@ import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { Switch } from '../../ui/Switch';
+import { TouchArea } from '../../ui/TouchArea';
 import type { AddonBodyProps } from './addonBody';
 import { OFF_LOOK, type AddonCardEntry } from './addonCards';
-
-const SETTINGS_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 interface Props {
   entry: AddonCardEntry;
@@ -46,28 +45,22 @@ export function AddonCard({ entry, expanded, onToggleExpanded, bodyProps }: Prop
               <Icon name={entry.glyph} size={24} color={look.glyph} />
             </View>
             <View style={styles.titleBlock}>
-              <Text style={[styles.title, { color: look.title }]} numberOfLines={1}>
+              <Text style={[styles.title, { color: look.title }]} numberOfLines={2}>
                 {entry.title}
               </Text>
-              <Text style={styles.status} numberOfLines={1}>
+              <Text style={styles.status} numberOfLines={2}>
                 {entry.status(bodyProps.view)}
               </Text>
             </View>
           </Pressable>
           {settings ? (
-            <Pressable
-              onPress={() => settings.open(bodyProps)}
-              hitSlop={SETTINGS_HIT_SLOP}
-              accessibilityRole="button"
-              accessibilityLabel={settings.label}
-              style={styles.control}
-            >
+            <TouchArea onPress={() => settings.open(bodyProps)} accessibilityRole="button" accessibilityLabel={settings.label}>
               <Icon name="cog-outline" size={22} color={colors.textSecondary} />
-            </Pressable>
+            </TouchArea>
           ) : null}
-          <Pressable onPress={onToggleExpanded} accessible={false} style={styles.control}>
+          <TouchArea onPress={onToggleExpanded} accessible={false}>
             <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.textSecondary} />
-          </Pressable>
+          </TouchArea>
           <Switch value={enabled} onValueChange={(next) => entry.toggle(next, bodyProps)} label={`تفعيل ${entry.title}`} on={look.switch} />
         </View>
         {expanded && enabled ? (
@@ -83,12 +76,11 @@ export function AddonCard({ entry, expanded, onToggleExpanded, bodyProps }: Prop
 const styles = StyleSheet.create({
   frame: { marginBottom: spacing.m },
   card: { borderRadius: borderRadius.xl, borderWidth: 1.5, padding: spacing.m },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  header: { flexDirection: 'row', alignItems: 'center' },
   titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.s + 4 },
   iconCircle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   titleBlock: { flex: 1 },
   title: { ...typography.subheader },
   status: { ...typography.caption, color: colors.textSecondary, marginTop: 2 },
-  control: { padding: spacing.xs },
   body: { marginTop: spacing.m },
 });

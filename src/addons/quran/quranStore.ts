@@ -12,6 +12,7 @@ import {
   nowIso,
   startOfWeek,
   startOfYear,
+  timeMs,
   todayKey,
   wholeDaysBetween,
 } from '../../lib/dates';
@@ -322,23 +323,22 @@ const SHORTEST_DAY_MS = 23 * 3600 * 1000;
  * number of calls is the strength at the review less 3 per whole day since.
  */
 export function updateMemoryStrength(): void {
-  const now = new Date();
+  const now = Date.now();
   let changed = false;
   for (const range of addon.memorizedRanges) {
     if (!range.lastReviewedAt || !(range.strength > MIN_STRENGTH)) continue;
-    const decayedUpTo = range.lastDecayAt ?? '';
-    const decayedMs = Date.parse(decayedUpTo);
-    const reviewedMs = Date.parse(range.lastReviewedAt);
-    const from = decayedMs > reviewedMs ? decayedUpTo : range.lastReviewedAt;
+    const decayedMs = timeMs(range.lastDecayAt ?? '');
+    const reviewedMs = timeMs(range.lastReviewedAt);
+    const fromMs = decayedMs > reviewedMs ? decayedMs : reviewedMs;
     // No whole day can have passed in under 23 hours (the shortest local day); this
     // spares the calendar arithmetic for every range on all but the first refresh of a day.
-    if (now.getTime() - Math.max(decayedMs || 0, reviewedMs) < SHORTEST_DAY_MS) continue;
-    const days = wholeDaysBetween(from, now);
+    if (now - Math.max(decayedMs || 0, reviewedMs) < SHORTEST_DAY_MS) continue;
+    const days = wholeDaysBetween(fromMs, now);
     if (!(days > 0)) continue;
     const decay = Math.min(DECAY_PER_DAY * days, range.strength - MIN_STRENGTH);
     if (!(decay > 0)) continue;
     range.strength = Math.max(MIN_STRENGTH, range.strength - decay);
-    range.lastDecayAt = addDaysToTime(from, days);
+    range.lastDecayAt = addDaysToTime(fromMs, days);
     forget(range);
     changed = true;
   }

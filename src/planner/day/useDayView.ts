@@ -1,6 +1,6 @@
 /** What the day screen shows for its day, copied from the stores on focus, on a day change and after each change. */
 import { useCallback, useRef, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { DateKey } from '../../lib/dates';
 import { getPrayerCompletionCount } from '../dayStore';
 import type { PrayerDay } from '../dayTypes';
@@ -21,8 +21,11 @@ export function useDayView(date: DateKey) {
 
   const reload = useCallback(() => setView(loadDayView(shownDate.current)), []);
 
-  // The first focus comes with the mount, whose read is still fresh.
-  const mountRead = useRef(true);
+  // A screen mounted focused gets its first focus with the mount, whose read is
+  // still fresh; one mounted beneath another reads again when it gains focus.
+  const navigation = useNavigation();
+  const mountRead = useRef<boolean | null>(null);
+  if (mountRead.current === null) mountRead.current = navigation.isFocused();
   useFocusEffect(
     useCallback(() => {
       if (mountRead.current) mountRead.current = false;

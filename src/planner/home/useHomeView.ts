@@ -5,7 +5,7 @@
  * the screen regains focus.
  */
 import { useCallback, useRef, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { todayKey, type DateKey } from '../../lib/dates';
 import { loadHomeView, type CalendarMonth, type HomeView } from './monthView';
 
@@ -29,8 +29,11 @@ export function useHomeView(month: CalendarMonth): { view: HomeView; today: Date
     setShown(current);
   }
 
-  // The first focus comes with the mount, whose read is still fresh.
-  const mountRead = useRef(true);
+  // A screen mounted focused gets its first focus with the mount, whose read is
+  // still fresh; one mounted beneath another (opened by a link) reads again.
+  const navigation = useNavigation();
+  const mountRead = useRef<boolean | null>(null);
+  if (mountRead.current === null) mountRead.current = navigation.isFocused();
   useFocusEffect(
     useCallback(() => {
       if (mountRead.current) {

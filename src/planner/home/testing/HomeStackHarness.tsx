@@ -3,7 +3,7 @@
  * screens, and a stand-in day screen that shows which day it was opened for.
  */
 import { Pressable, Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import HomeScreen from '../../HomeScreen';
 import StatsScreen from '../../StatsScreen';
@@ -19,9 +19,15 @@ function DayStandIn({ route, navigation }: NativeStackScreenProps<HomeStackParam
   );
 }
 
-export function HomeStackHarness({ initialRouteName = 'HomeMain' }: { initialRouteName?: keyof HomeStackParamList }) {
+interface Props {
+  initialRouteName?: keyof HomeStackParamList;
+  /** The stack as a link would open it, for example the calendar beneath a day. */
+  initialState?: InitialState;
+}
+
+export function HomeStackHarness({ initialRouteName = 'HomeMain', initialState }: Props) {
   return (
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="HomeMain" component={HomeScreen} />
         <Stack.Screen name="DayDetail" component={DayStandIn} />

@@ -1,0 +1,59 @@
+import { forget, stringifyList } from './jsonList';
+
+type Item = { id: number; name: string; done?: boolean; note?: string | null };
+
+describe('stringifyList', () => {
+  it('gives JSON.stringify(list) through changes, moves, inserts and removals', () => {
+    let seed = 99;
+    const random = (n: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % n;
+    };
+    let nextId = 0;
+    const make = (): Item => ({ id: nextId++, name: `مهمة "${nextId}"\n`, ...(random(3) === 0 ? { note: null } : {}) });
+    let list: Item[] = Array.from({ length: 120 }, make);
+    const kept: Item[][] = [];
+    for (let step = 0; step < 400; step++) {
+      switch (random(6)) {
+        case 0: // change many records in place, as the day's refresh does
+          for (const item of list) {
+            if (random(10) < 9) {
+              item.done = !item.done;
+              forget(item);
+            }
+          }
+          break;
+        case 1: {
+          const item = list[random(list.length)];
+          item.name += '!';
+          forget(item);
+          break;
+        }
+        case 2: {
+          const at = random(list.length);
+          list = [...list.slice(at), ...list.slice(0, at)];
+          break;
+        }
+        case 3:
+          list = [...list];
+          list.splice(random(list.length), 1 + random(3), make(), make());
+          break;
+        case 4: // an earlier order of the same records comes back
+          if (kept.length > 0) list = kept[random(kept.length)].filter(() => random(20) > 0);
+          break;
+        default:
+          kept.push(list);
+      }
+      expect(stringifyList(list)).toBe(JSON.stringify(list));
+    }
+  });
+
+  it.each([
+    ['empty', []],
+    ['one', [{ a: 1 }]],
+    ['values JSON leaves out or turns to null', [{ a: undefined, b: () => 1, c: NaN }, { d: [1, undefined], e: { f: Infinity } }]],
+  ])('%s', (_, list: object[]) => {
+    expect(stringifyList(list)).toBe(JSON.stringify(list));
+    expect(stringifyList(list)).toBe(JSON.stringify(list));
+  });
+});
