@@ -1,36 +1,31 @@
 /**
- * The switch in the browser. The browser's switch is a 40 × 20 box, too small
- * to hit, so the switch is drawn inside a 44 × 44 touch area that is the
- * control itself (role "switch", its name and state); the drawn switch only
- * shows the state.
+ * The switch in the browser. The browser's own switch is a 40 × 20 box, too
+ * small to hit, and in a right-to-left page it slides its thumb out of the
+ * track; so the control is a 44 × 44 touch area (role "switch", its name and
+ * state) that draws the track and thumb itself. The thumb sits at the start
+ * (right) when off and at the end (left) when on, as on the phone.
  */
-import { StyleSheet, Switch as NativeSwitch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchArea } from './TouchArea';
 import { SWITCH_OFF, type SwitchColors, type SwitchProps } from './switchLook';
 
 export type { SwitchColors };
 
 export function Switch({ value, onValueChange, label, on }: SwitchProps) {
+  const look = value ? on : SWITCH_OFF;
   return (
     <TouchArea role="switch" aria-label={label} aria-checked={value} onPress={() => onValueChange(!value)}>
-      <View aria-hidden style={styles.drawn}>
-        <NativeSwitch
-          value={value}
-          tabIndex={-1}
-          trackColor={{ false: SWITCH_OFF.track, true: on.track }}
-          thumbColor={value ? on.thumb : SWITCH_OFF.thumb}
-          {...({ activeThumbColor: on.thumb } as object)}
-          style={styles.mirrored}
-        />
+      <View style={[styles.frame, value && styles.frameOn]}>
+        <View style={[styles.track, { backgroundColor: look.track }]} />
+        <View style={[styles.thumb, { backgroundColor: look.thumb }]} />
       </View>
     </TouchArea>
   );
 }
 
 const styles = StyleSheet.create({
-  drawn: { pointerEvents: 'none' },
-  // The browser's switch slides its thumb out of the track in a right-to-left
-  // page; laid out left to right and mirrored, it moves as the phone's does
-  // (off at the right, on at the left).
-  mirrored: { direction: 'ltr', transform: [{ scaleX: -1 }] },
+  frame: { width: 40, height: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  frameOn: { justifyContent: 'flex-end' },
+  track: { position: 'absolute', start: 0, end: 0, height: 14, borderRadius: 7 },
+  thumb: { width: 20, height: 20, borderRadius: 10, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)' },
 });

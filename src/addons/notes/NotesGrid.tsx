@@ -3,8 +3,7 @@
  * tile up; the screen's scroll is locked until it is dropped, and a drop on
  * another tile trades the two places.
  */
-import { useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
 import { EMPTY_SLOT, fromGridSlots, GRID_COLUMNS, toGridSlots, type GridSlot } from './gridOrder';
 import { NoteTile, TILE_HEIGHT } from './NoteTile';
@@ -22,7 +21,8 @@ interface Props {
 }
 
 export function NotesGrid({ notes, onOpen, onReorder, setScrollEnabled }: Props) {
-  const [width] = useState(() => Math.min(Dimensions.get('window').width - GRID_INSET, WIDEST_GRID));
+  // Follows the window, so a rotation or a resized browser window keeps the tiles inside the card.
+  const width = Math.min(useWindowDimensions().width - GRID_INSET, WIDEST_GRID);
 
   const handleDragEnd = ({ data }: SortableGridDragEndParams<GridSlot<Note>>) => {
     setScrollEnabled(true);
