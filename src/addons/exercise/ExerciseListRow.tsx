@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
+import { TouchArea } from '../../ui/TouchArea';
 import type { Exercise } from './exerciseStore';
 
-const EDIT_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 interface Props {
   exercise: Exercise;
@@ -27,9 +27,9 @@ export function ExerciseListRow({ exercise, done, index, onToggle, onEdit }: Pro
             {`${exercise.reps}× ${exercise.name}`}
           </Text>
         </Pressable>
-        <Pressable onPress={onEdit} hitSlop={EDIT_HIT_SLOP} accessibilityRole="button" accessibilityLabel={`تعديل ${exercise.name}`} style={styles.edit}>
+        <TouchArea onPress={onEdit} accessibilityRole="button" accessibilityLabel={`تعديل ${exercise.name}`}>
           <Icon name="pencil-outline" size={18} color={colors.textLight} />
-        </Pressable>
+        </TouchArea>
       </View>
     </Entrance>
   );
@@ -49,5 +49,4 @@ const styles = StyleSheet.create({
   circle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   text: { ...typography.bodyBold, color: colors.textPrimary, flex: 1 },
   doneText: { textDecorationLine: 'line-through', color: colors.textLight },
-  edit: { padding: spacing.xs },
 });

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
+import { TouchArea } from '../../ui/TouchArea';
 import type { NoteColorTheme, Todo } from './notesTypes';
-
-const REMOVE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 interface Props {
   todo: Todo;
@@ -26,9 +25,9 @@ export function TodoRow({ todo, index, theme, onToggle, onRemove }: Props) {
           {todo.text}
         </Text>
       </Pressable>
-      <Pressable onPress={onRemove} hitSlop={REMOVE_HIT_SLOP} accessibilityRole="button" accessibilityLabel={`إزالة ${todo.text}`}>
+      <TouchArea onPress={onRemove} accessibilityRole="button" accessibilityLabel={`إزالة ${todo.text}`}>
         <Icon name="close-circle-outline" size={20} color={colors.textLight} />
-      </Pressable>
+      </TouchArea>
     </Entrance>
   );
 }

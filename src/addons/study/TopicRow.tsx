@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
+import { TouchArea } from '../../ui/TouchArea';
 import type { TopicRow as TopicRowData } from './studyCardView';
 
 interface Props {
@@ -45,12 +46,12 @@ export function TopicRow({ row, index, onEdit, onDelete, onStep }: Props) {
             ) : null}
           </View>
         </View>
-        <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel={`تعديل ${topic.name}`} style={styles.tool}>
+        <TouchArea onPress={onEdit} accessibilityRole="button" accessibilityLabel={`تعديل ${topic.name}`}>
           <Icon name="pencil-outline" size={19} color={colors.textSecondary} />
-        </Pressable>
-        <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={`حذف ${topic.name}`} style={styles.tool}>
+        </TouchArea>
+        <TouchArea onPress={onDelete} accessibilityRole="button" accessibilityLabel={`حذف ${topic.name}`}>
           <Icon name="delete-outline" size={19} color={colors.danger} />
-        </Pressable>
+        </TouchArea>
       </View>
     </Entrance>
   );
@@ -75,5 +76,4 @@ const styles = StyleSheet.create({
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   metaText: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  tool: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
