@@ -40,6 +40,7 @@ import { TaskEditDialog } from './day/TaskEditDialog';
 import { useDayView } from './day/useDayView';
 import { useFocusSession } from './day/useFocusSession';
 import { useLeaveGuard } from './day/useLeaveGuard';
+import { useStableCallback } from '../ui/useStableCallback';
 
 const routeDate = (value: unknown): DateKey | undefined => (isDateKey(value) ? value : undefined);
 
@@ -67,18 +68,19 @@ export default function DayScreen() {
   useLeaveGuard(focus.state.isRunning, focus.askBeforeLeaving);
   const counts = taskCounts(view);
 
-  const goDay = (days: number) => {
+  // Handlers keep their identity across redraws, so a tick or a prayer change redraws only what shows it.
+  const goDay = useStableCallback((days: number) => {
     playSound('click');
     setDate((d) => addDays(d, days));
-  };
+  });
 
   // Opened straight from a link there is nothing to go back to: the calendar then.
-  const handleBack = () => {
+  const handleBack = useStableCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('HomeMain');
-  };
+  });
 
-  const handleAddTask = ({ title, category, recurrence }: NewTask) => {
+  const handleAddTask = useStableCallback(({ title, category, recurrence }: NewTask) => {
     playSound('click');
     const task: Task = {
       id: newRecordId(),
@@ -92,14 +94,14 @@ export default function DayScreen() {
     };
     addTask(task);
     reload();
-  };
+  });
 
-  const handleToggleTask = (id: string) => {
+  const handleToggleTask = useStableCallback((id: string) => {
     const task = findShownTask(id);
     playSound(task && !task.isCompleted ? 'success' : 'click');
     toggleTaskComplete(id, date);
     reload();
-  };
+  });
 
   const [editingId, setEditingId] = useState<string | null>(null);
   const editing = editingId ? findShownTask(editingId) : undefined;
@@ -108,15 +110,16 @@ export default function DayScreen() {
     return view.dayTasks.find((t) => t.id === id) ?? view.carriedOverTasks.find((t) => t.id === id);
   }
 
-  const handleSaveTask = (changes: TaskChanges) => {
+  const handleSaveTask = useStableCallback((changes: TaskChanges) => {
     if (!editingId) return;
     playSound('success');
     updateTask(editingId, changes);
     setEditingId(null);
     reload();
-  };
+  });
+  const handleCancelEdit = useCallback(() => setEditingId(null), []);
 
-  const handleDeleteTask = (id: string) => {
+  const handleDeleteTask = useStableCallback((id: string) => {
     showAlert('حذف المهمة', 'هل أنت متأكد؟', [
       { text: 'إلغاء', style: 'cancel' },
       {
@@ -129,22 +132,22 @@ export default function DayScreen() {
         },
       },
     ]);
-  };
+  });
 
-  const handleAddSticker = (title: string) => {
+  const handleAddSticker = useStableCallback((title: string) => {
     playSound('click');
     const colours = STICKER_PALETTE[Math.floor(Math.random() * STICKER_PALETTE.length)] ?? STICKER_PALETTE[0];
     addSticker({ id: newRecordId(), title, icon: USER_STICKER_ICON, color: colours.color, bgColor: colours.bgColor });
     reload();
-  };
+  });
 
-  const handleRenameSticker = (sticker: Sticker, title: string) => {
+  const handleRenameSticker = useStableCallback((sticker: Sticker, title: string) => {
     playSound('click');
     updateSticker({ ...sticker, title });
     reload();
-  };
+  });
 
-  const handleDeleteSticker = (sticker: Sticker) => {
+  const handleDeleteSticker = useStableCallback((sticker: Sticker) => {
     showAlert('حذف النشاط', `سيُحذف «${sticker.title}» من الأنشطة، وتبقى جلساته السابقة في الإحصائيات.`, [
       { text: 'إلغاء', style: 'cancel' },
       {
@@ -157,19 +160,19 @@ export default function DayScreen() {
         },
       },
     ]);
-  };
+  });
 
-  const handlePrayerStatusSelect = (prayer: PrayerKey, status: PrayerStatus, reset: boolean) => {
+  const handlePrayerStatusSelect = useStableCallback((prayer: PrayerKey, status: PrayerStatus, reset: boolean) => {
     playSound(reset ? 'click' : 'success');
     replacePrayerDay(setPrayerStatus(date, prayer, status));
-  };
+  });
 
-  const handleToggleExercise = (exerciseId: string) => {
+  const handleToggleExercise = useStableCallback((exerciseId: string) => {
     if (!isToday) return;
     playSound('success');
     toggleExerciseCompletion(date, exerciseId);
     reload();
-  };
+  });
 
   const { state: session } = focus;
   return (
@@ -220,7 +223,7 @@ export default function DayScreen() {
         }
         bottom={view.exercises ? <ExercisesCard view={view.exercises} isToday={isToday} onToggle={handleToggleExercise} /> : null}
       />
-      <TaskEditDialog task={editing} onSave={handleSaveTask} onCancel={() => setEditingId(null)} />
+      <TaskEditDialog task={editing} onSave={handleSaveTask} onCancel={handleCancelEdit} />
       <FocusSessionDialogs focus={focus} />
     </KeyboardAvoidingView>
   );

@@ -1,4 +1,5 @@
 /** "أحسنت!": the minutes just recorded and a rest tip. */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { ModalCard } from '../../ui/ModalCard';
@@ -12,7 +13,7 @@ interface Props {
   onClose: () => void;
 }
 
-export function AfterSessionDialog({ visible, recordedMinutes, breakTip, onClose }: Props) {
+export const AfterSessionDialog = memo(function AfterSessionDialog({ visible, recordedMinutes, breakTip, onClose }: Props) {
   return (
     <ModalCard visible={visible} onClose={onClose} label="أحسنت!">
       <View style={styles.center}>
@@ -28,7 +29,7 @@ export function AfterSessionDialog({ visible, recordedMinutes, breakTip, onClose
       </View>
     </ModalCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center' },

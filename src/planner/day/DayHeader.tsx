@@ -1,4 +1,5 @@
 /** The fixed top of the day screen: back, day navigation with the date title, and the summary chips. */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../../shell/theme';
@@ -23,7 +24,7 @@ interface Props {
   onShowToday: () => void;
 }
 
-export function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, prayerCount, onBack, onGoDay, onShowToday }: Props) {
+export const DayHeader = memo(function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, prayerCount, onBack, onGoDay, onShowToday }: Props) {
   const insets = useSafeAreaInsets();
   const prayersComplete = prayerCount === 5;
   return (
@@ -37,7 +38,7 @@ export function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, pr
           </TouchArea>
           <View style={styles.middle}>
             <View style={styles.dayNav}>
-              <DayStepButton icon="chevron-right" label="اليوم السابق" onPress={() => onGoDay(-1)} />
+              <DayStepButton icon="chevron-right" label="اليوم السابق" days={-1} onGoDay={onGoDay} />
               <Pressable
                 onPress={onShowToday}
                 accessibilityRole="button"
@@ -46,7 +47,7 @@ export function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, pr
               >
                 <Text style={styles.title}>{formatDate(date, 'dddd، D MMMM')}</Text>
               </Pressable>
-              <DayStepButton icon="chevron-left" label="اليوم التالي" onPress={() => onGoDay(1)} />
+              <DayStepButton icon="chevron-left" label="اليوم التالي" days={1} onGoDay={onGoDay} />
             </View>
             <View style={styles.chips} accessibilityLabel="ملخص اليوم">
               <HeaderChip icon="clock-outline" text={formatMinutesChip(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
@@ -64,7 +65,7 @@ export function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, pr
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

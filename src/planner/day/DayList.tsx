@@ -4,7 +4,7 @@
  * row, and the cards below them. Only the rows near the visible part are
  * drawn, so opening a day costs the same with ten or two thousand tasks.
  */
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { colors, spacing } from '../../shell/theme';
 import type { Session, Sticker, Task } from '../dayTypes';
@@ -18,11 +18,16 @@ import { SectionTitle } from '../../ui/SectionTitle';
 import { SessionRow } from './SessionRow';
 import { TaskListRow } from './TaskListRow';
 import { TaskSection } from './TaskSection';
+import { useStableCallback } from '../../ui/useStableCallback';
 
 // Room for the floating tab bar over the end of the list.
 const TAB_BAR_ROOM = 100;
-// Rows drawn at once when the day opens: a phone screen's worth.
-const FIRST_ROWS = 16;
+// Rows drawn with the day's first frame: what shows under the cards above the
+// tasks on a tall phone (the list's head and five rows at 915 px). The rest of
+// the window follows in small batches once that frame is up, so neither the
+// opening nor a tap during the fill waits for a long one.
+const FIRST_ROWS = 7;
+const ROWS_PER_BATCH = 6;
 
 interface Props {
   dayTasks: Task[];
@@ -46,14 +51,10 @@ export function DayList({ dayTasks, carriedOverTasks, sessions, stickers, tasksD
   const items = useMemo(() => buildDayListItems(dayTasks, carriedOverTasks, sessions, filter), [dayTasks, carriedOverTasks, sessions, filter]);
 
   // Rows get handlers that never change, so a change redraws only the rows it touches.
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
-  const toggle = useCallback((id: string) => latest.current.onToggleTask(id), []);
-  const remove = useCallback((id: string) => latest.current.onDeleteTask(id), []);
-  const edit = useCallback((id: string) => latest.current.onEditTask(id), []);
-  const add = useCallback((task: NewTask) => latest.current.onAddTask(task), []);
+  const toggle = useStableCallback(handlers.onToggleTask);
+  const remove = useStableCallback(handlers.onDeleteTask);
+  const edit = useStableCallback(handlers.onEditTask);
+  const add = useStableCallback(handlers.onAddTask);
   const changeDraft = useCallback((change: Partial<TaskDraft>) => setDraft((d) => ({ ...d, ...change })), []);
 
   const stickerColors = useMemo(() => new Map(stickers.map((s) => [s.id, s.color])), [stickers]);
@@ -95,7 +96,7 @@ export function DayList({ dayTasks, carriedOverTasks, sessions, stickers, tasksD
       }
       ListFooterComponent={<>{bottom}</>}
       initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={FIRST_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={3}
       keyboardShouldPersistTaps="handled"
       style={styles.list}

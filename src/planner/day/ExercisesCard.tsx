@@ -1,4 +1,5 @@
 /** "التمارين الرياضية" on the add-on's exercise days; rows react only on today's page. */
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
@@ -16,7 +17,7 @@ interface Props {
   onToggle: (exerciseId: string) => void;
 }
 
-export function ExercisesCard({ view, isToday, onToggle }: Props) {
+export const ExercisesCard = memo(function ExercisesCard({ view, isToday, onToggle }: Props) {
   const titleColor = view.allCompleted ? colors.success : colors.peach;
   return (
     <Entrance duration={500} delay={300} fromY={-16} style={styles.frame}>
@@ -45,7 +46,7 @@ export function ExercisesCard({ view, isToday, onToggle }: Props) {
       </LinearGradient>
     </Entrance>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { marginTop: spacing.l },

@@ -1,4 +1,5 @@
 /** The running focus session: its sticker, the countdown, pause or resume, and stop. */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
@@ -15,7 +16,7 @@ interface Props {
   onStop: () => void;
 }
 
-export function FocusTimerCard({ sticker, remainingSeconds, isPaused, onTogglePause, onStop }: Props) {
+export const FocusTimerCard = memo(function FocusTimerCard({ sticker, remainingSeconds, isPaused, onTogglePause, onStop }: Props) {
   return (
     <Entrance duration={400} fromY={-16} style={styles.frame}>
       <LinearGradient colors={[sticker.bgColor, `${sticker.color}30`]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
@@ -48,7 +49,7 @@ export function FocusTimerCard({ sticker, remainingSeconds, isPaused, onTogglePa
       </LinearGradient>
     </Entrance>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { marginTop: spacing.m },

@@ -1,4 +1,5 @@
 /** One summary chip under the day header: an icon and a short figure. */
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, spacing, typography } from '../../shell/theme';
@@ -10,14 +11,14 @@ interface Props {
   backgroundColor: string;
 }
 
-export function HeaderChip({ icon, text, color, backgroundColor }: Props) {
+export const HeaderChip = memo(function HeaderChip({ icon, text, color, backgroundColor }: Props) {
   return (
     <View style={[styles.chip, { backgroundColor }]}>
       {icon ? <Icon name={icon} size={15} color={color} /> : null}
       <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chip: {

@@ -1,5 +1,5 @@
 /** The five prayers of the shown day: progress, count, the circles, and the picker that marks one. */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
@@ -21,7 +21,7 @@ interface Props {
   onSetStatus: (prayer: PrayerKey, status: PrayerStatus, reset: boolean) => void;
 }
 
-export function PrayerCard({ prayerDay, count, onSetStatus }: Props) {
+export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStatus }: Props) {
   const [picked, setPicked] = useState<PrayerKey | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const complete = count === 5;
@@ -94,7 +94,7 @@ export function PrayerCard({ prayerDay, count, onSetStatus }: Props) {
       />
     </Entrance>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: borderRadius.xl, borderWidth: 1, borderColor: TRACK, padding: spacing.m, overflow: 'hidden' },

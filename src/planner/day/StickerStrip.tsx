@@ -1,5 +1,5 @@
 /** "ماذا ستنجز؟": the stickers that focus sessions start from (a long press edits one), and the card that adds one. */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { borderRadius, colors, fonts, spacing, textStyle } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
@@ -20,7 +20,7 @@ interface Props {
   onDeleteSticker: (sticker: Sticker) => void;
 }
 
-export function StickerStrip({ stickers, sessionRunning, onStartSession, onAddSticker, onRenameSticker, onDeleteSticker }: Props) {
+export const StickerStrip = memo(function StickerStrip({ stickers, sessionRunning, onStartSession, onAddSticker, onRenameSticker, onDeleteSticker }: Props) {
   const [dialogOpen, setDialogOpen] = useState(false);
   // Kept when the dialog is cancelled, for the next opening.
   const [text, setText] = useState('');
@@ -88,7 +88,7 @@ export function StickerStrip({ stickers, sessionRunning, onStartSession, onAddSt
       />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scroller: { marginHorizontal: -spacing.m },

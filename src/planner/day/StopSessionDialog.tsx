@@ -1,4 +1,5 @@
 /** "إيقاف الجلسة": save the minutes worked or throw them away; when leaving the screen, also "متابعة" to stay. */
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { ModalCard } from '../../ui/ModalCard';
@@ -14,7 +15,7 @@ interface Props {
   onStay: () => void;
 }
 
-export function StopSessionDialog({ visible, leaving, onSave, onDiscard, onStay }: Props) {
+export const StopSessionDialog = memo(function StopSessionDialog({ visible, leaving, onSave, onDiscard, onStay }: Props) {
   return (
     <ModalCard visible={visible} onClose={onStay} label="إيقاف الجلسة">
       <DialogHeading icon="timer-off-outline" iconColor={colors.danger} circleColor="#FFECEC" title="إيقاف الجلسة" />
@@ -27,7 +28,7 @@ export function StopSessionDialog({ visible, leaving, onSave, onDiscard, onStay 
       </View>
     </ModalCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   message: { ...typography.body, lineHeight: 24, color: colors.textSecondary, textAlign: 'center', marginTop: spacing.xs },

@@ -1,5 +1,5 @@
 /** "تعديل المهمة": a task's whole title in a field, its category and recurrence, saved or cancelled. */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import type { TaskChanges } from '../dayStore';
@@ -20,13 +20,13 @@ interface Props {
   onCancel: () => void;
 }
 
-export function TaskEditDialog({ task, onSave, onCancel }: Props) {
+export const TaskEditDialog = memo(function TaskEditDialog({ task, onSave, onCancel }: Props) {
   return (
     <ModalCard visible={!!task} onClose={onCancel} label="تعديل المهمة">
       {task ? <TaskEditForm key={task.id} task={task} onSave={onSave} onCancel={onCancel} /> : null}
     </ModalCard>
   );
-}
+});
 
 // A category or recurrence the chips do not offer shows none chosen and stays unless one is picked.
 const shownCategory = (task: Task): TaskFilter => (task.category !== 'all' && categoryOption(task.category)?.key) || 'all';

@@ -1,4 +1,5 @@
 /** The head of "قائمة المهام": the title with the day's count and the filter chips. */
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { playSound } from '../../shell/sounds';
@@ -13,7 +14,7 @@ interface Props {
   onFilter: (filter: TaskFilter) => void;
 }
 
-export function TaskSection({ dayTaskCount, tasksDone, filter, onFilter }: Props) {
+export const TaskSection = memo(function TaskSection({ dayTaskCount, tasksDone, filter, onFilter }: Props) {
   return (
     <>
       <SectionTitle icon="clipboard-text-outline" title="قائمة المهام">
@@ -37,7 +38,7 @@ export function TaskSection({ dayTaskCount, tasksDone, filter, onFilter }: Props
       />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   filter: { marginBottom: spacing.m },

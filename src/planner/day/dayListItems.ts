@@ -12,6 +12,7 @@ export type CardEdge = 'top' | 'middle' | 'bottom' | 'whole';
 
 export type DayListItem =
   | { kind: 'carriedHead'; key: string; edge: CardEdge }
+  /** `order`: the place among the day's own tasks, which times their slide-in; 0 for those carried over, which do not slide. */
   | { kind: 'task'; key: string; edge: CardEdge; task: Task; carriedOver: boolean; order: number }
   | { kind: 'noTasks'; key: string; edge: CardEdge; text: string }
   | { kind: 'newTask'; key: string; edge: CardEdge }
@@ -37,7 +38,8 @@ export function buildDayListItems(dayTasks: Task[], carriedOverTasks: Task[], se
   const taskCard: CardRow[] = [];
   if (carried.length > 0) {
     taskCard.push({ kind: 'carriedHead', key: 'carried-head', edge });
-    carried.forEach((task, order) => taskCard.push({ kind: 'task', key: `carried-${task.id}`, edge, task, carriedOver: true, order }));
+    // Without a place of their own, the rows after a ticked one keep their props and are not redrawn.
+    carried.forEach((task) => taskCard.push({ kind: 'task', key: `carried-${task.id}`, edge, task, carriedOver: true, order: 0 }));
   } else if (shown.length === 0) {
     const text = filter === 'all' ? 'لا توجد مهام اليوم' : `لا توجد مهام في ${categoryOption(filter)?.label ?? ''}`;
     taskCard.push({ kind: 'noTasks', key: 'no-tasks', edge, text });

@@ -60,6 +60,51 @@ function loadExercisesView(date: DateKey): ExercisesView | null {
   };
 }
 
+type Fields = Record<string, unknown>;
+
+function sameFields(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => (a as Fields)[k] === (b as Fields)[k]);
+}
+
+/** `next` with each record equal to one of `previous` replaced by that one, and `previous` itself when nothing changed. */
+function keepRecords<T extends { id: string }>(previous: T[], next: T[]): T[] {
+  if (previous === next) return previous;
+  const before = new Map(previous.map((r) => [r.id, r]));
+  let unchanged = previous.length === next.length;
+  const kept = next.map((r, i) => {
+    const old = before.get(r.id);
+    const record = old !== undefined && (old === r || sameFields(old, r)) ? old : r;
+    if (record !== previous[i]) unchanged = false;
+    return record;
+  });
+  return unchanged ? previous : kept;
+}
+
+function keepExercises(previous: ExercisesView | null, next: ExercisesView | null): ExercisesView | null {
+  if (!previous || !next) return next;
+  const exercises = keepRecords(previous.exercises, next.exercises);
+  const same = exercises === previous.exercises && sameFields(previous.completion, next.completion) && previous.allCompleted === next.allCompleted;
+  return same ? previous : { ...next, exercises };
+}
+
+/**
+ * A fresh read of the day with every part that did not change taken from the
+ * view shown before, so memoised rows and cards keep their props and a tick
+ * redraws only what it changed.
+ */
+export function keepUnchanged(previous: DayView, next: DayView): DayView {
+  return {
+    ...next,
+    stickers: keepRecords(previous.stickers, next.stickers),
+    dayTasks: keepRecords(previous.dayTasks, next.dayTasks),
+    carriedOverTasks: keepRecords(previous.carriedOverTasks, next.carriedOverTasks),
+    daySessions: keepRecords(previous.daySessions, next.daySessions),
+    prayerDay: sameFields(previous.prayerDay, next.prayerDay) ? previous.prayerDay : next.prayerDay,
+    exercises: keepExercises(previous.exercises, next.exercises),
+  };
+}
+
 /** Header and badge figures: done day tasks; all tasks of the day including those carried over. */
 export function taskCounts(view: Pick<DayView, 'dayTasks' | 'carriedOverTasks'>) {
   const done = view.dayTasks.filter((t) => t.isCompleted).length;

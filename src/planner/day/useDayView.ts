@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { DateKey } from '../../lib/dates';
 import { getPrayerCompletionCount } from '../dayStore';
 import type { PrayerDay } from '../dayTypes';
-import { loadDayView, type DayView } from './dayView';
+import { keepUnchanged, loadDayView, type DayView } from './dayView';
 
 export function useDayView(date: DateKey) {
   const [view, setView] = useState<DayView>(() => loadDayView(date));
@@ -15,11 +15,11 @@ export function useDayView(date: DateKey) {
   // new date with the old day's records.
   let current = view;
   if (view.date !== date) {
-    current = loadDayView(date);
+    current = keepUnchanged(view, loadDayView(date));
     setView(current);
   }
 
-  const reload = useCallback(() => setView(loadDayView(shownDate.current)), []);
+  const reload = useCallback(() => setView((v) => keepUnchanged(v, loadDayView(shownDate.current))), []);
 
   // A screen mounted focused gets its first focus with the mount, whose read is
   // still fresh; one mounted beneath another reads again when it gains focus.

@@ -1,0 +1,53 @@
+/**
+ * The browser's entrance: a CSS animation, which the browser runs on its own.
+ * `Animated` on the web steps in JavaScript and redraws the animated view on
+ * every frame, which on a slow phone delays the first paint of a screen and
+ * the taps that follow it.
+ */
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+interface Props {
+  children: ReactNode;
+  duration: number;
+  delay?: number;
+  /** Start this far above (negative) or below (positive) its place. */
+  fromY?: number;
+  /** Start this far to the side. */
+  fromX?: number;
+  /** Start at this scale. */
+  fromScale?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+// One compiled rule per kind of entrance (the screens use a handful), made when first shown.
+const made = new Map<string, ViewStyle>();
+
+function entranceStyle(duration: number, delay: number, fromX: number, fromY: number, fromScale: number): ViewStyle {
+  const key = `${duration}/${delay}/${fromX}/${fromY}/${fromScale}`;
+  let style = made.get(key);
+  if (!style) {
+    // react-native-web's own animation properties, which only a compiled style sheet carries.
+    const animation = {
+      animationKeyframes: [
+        {
+          from: { opacity: 0, transform: [{ translateY: fromY }, { translateX: fromX }, { scale: fromScale }] },
+          to: { opacity: 1, transform: [{ translateY: 0 }, { translateX: 0 }, { scale: 1 }] },
+        },
+      ],
+      animationDuration: `${duration}ms`,
+      animationDelay: `${delay}ms`,
+      animationTimingFunction: 'ease-in-out',
+      animationFillMode: 'both',
+    } as unknown as ViewStyle;
+    style = StyleSheet.create({ animation }).animation;
+    made.set(key, style);
+  }
+  return style;
+}
+
+export function Entrance({ children, duration, delay = 0, fromY = 0, fromX = 0, fromScale = 1, style }: Props) {
+  // Fixed at the mount: the content comes in once, and a later change of its timing must not replay it.
+  const [animation] = useState(() => entranceStyle(duration, delay, fromX, fromY, fromScale));
+  return <View style={[style, animation]}>{children}</View>;
+}
