@@ -3,6 +3,7 @@ import {
   addDaysToTime,
   diffDays,
   formatDate,
+  formatDayName,
   isDateKey,
   isoTime,
   startOfWeek,
@@ -49,6 +50,10 @@ describe('Arabic formats', () => {
   it('names the weekday and month', () => {
     expect(formatDate('2026-12-25', 'dddd، D MMMM')).toBe('الجمعة، 25 ديسمبر');
     expect(formatDate('2026-12-25', 'MMMM YYYY')).toBe('ديسمبر 2026');
+  });
+
+  it('names every day of a year as the dayjs format does', () => {
+    for (let key = '2028-01-01'; key < '2029-01-01'; key = addDays(key, 1)) expect(formatDayName(key)).toBe(formatDate(key, 'dddd، D MMMM'));
   });
 
   it.each([

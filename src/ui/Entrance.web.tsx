@@ -20,27 +20,26 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-// One compiled rule per kind of entrance (the screens use a handful), made when first shown.
+// One compiled rule per motion (the screens use a handful), made when first shown;
+// the timing is set on the element, so a new delay compiles no new rule.
 const made = new Map<string, ViewStyle>();
 
-function entranceStyle(duration: number, delay: number, fromX: number, fromY: number, fromScale: number): ViewStyle {
-  const key = `${duration}/${delay}/${fromX}/${fromY}/${fromScale}`;
+function motionStyle(fromX: number, fromY: number, fromScale: number): ViewStyle {
+  const key = `${fromX}/${fromY}/${fromScale}`;
   let style = made.get(key);
   if (!style) {
-    // react-native-web's own animation properties, which only a compiled style sheet carries.
-    const animation = {
+    // react-native-web's own animation properties; the key frames only a compiled style sheet carries.
+    const motion = {
       animationKeyframes: [
         {
           from: { opacity: 0, transform: [{ translateY: fromY }, { translateX: fromX }, { scale: fromScale }] },
           to: { opacity: 1, transform: [{ translateY: 0 }, { translateX: 0 }, { scale: 1 }] },
         },
       ],
-      animationDuration: `${duration}ms`,
-      animationDelay: `${delay}ms`,
       animationTimingFunction: 'ease-in-out',
       animationFillMode: 'both',
     } as unknown as ViewStyle;
-    style = StyleSheet.create({ animation }).animation;
+    style = StyleSheet.create({ motion }).motion;
     made.set(key, style);
   }
   return style;
@@ -48,6 +47,6 @@ function entranceStyle(duration: number, delay: number, fromX: number, fromY: nu
 
 export function Entrance({ children, duration, delay = 0, fromY = 0, fromX = 0, fromScale = 1, style }: Props) {
   // Fixed at the mount: the content comes in once, and a later change of its timing must not replay it.
-  const [animation] = useState(() => entranceStyle(duration, delay, fromX, fromY, fromScale));
+  const [animation] = useState(() => [motionStyle(fromX, fromY, fromScale), { animationDuration: `${duration}ms`, animationDelay: `${delay}ms` } as ViewStyle]);
   return <View style={[style, animation]}>{children}</View>;
 }

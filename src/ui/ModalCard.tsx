@@ -25,8 +25,11 @@ interface Props {
 export function ModalCard({ visible, onClose, label, children, look = 'dialog', heightShare = 0.8, onBackdropPress, testID = 'modal-card' }: Props) {
   const window = useWindowDimensions();
   const sheet = look === 'sheet';
+  // A closed card is not drawn at all: a screen holds several, and each would
+  // otherwise cost its modal's machinery in every redraw of the screen.
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent testID={testID}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent testID={testID}>
       <View style={[styles.backdrop, sheet && styles.sheetBackdrop]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress ?? onClose} accessibilityRole="button" accessibilityLabel="إغلاق" />
         <Entrance

@@ -23,10 +23,10 @@ import { useStableCallback } from '../../ui/useStableCallback';
 // Room for the floating tab bar over the end of the list.
 const TAB_BAR_ROOM = 100;
 // Rows drawn with the day's first frame: what shows under the cards above the
-// tasks on a tall phone (the list's head and five rows at 915 px). The rest of
+// tasks on a tall phone (the list's head and four rows at 915 px). The rest of
 // the window follows in small batches once that frame is up, so neither the
 // opening nor a tap during the fill waits for a long one.
-const FIRST_ROWS = 7;
+const FIRST_ROWS = 6;
 const ROWS_PER_BATCH = 6;
 
 interface Props {

@@ -70,10 +70,16 @@ function sameFields(a: object, b: object): boolean {
 /** `next` with each record equal to one of `previous` replaced by that one, and `previous` itself when nothing changed. */
 function keepRecords<T extends { id: string }>(previous: T[], next: T[]): T[] {
   if (previous === next) return previous;
-  const before = new Map(previous.map((r) => [r.id, r]));
+  let byId: Map<string, T> | undefined;
+  // A change removes or adds a record or two: look beside the same place first, and by id only when that fails.
+  const find = (id: string, i: number): T | undefined => {
+    for (const j of [i, i + 1, i - 1]) if (previous[j]?.id === id) return previous[j];
+    byId ??= new Map(previous.map((r) => [r.id, r]));
+    return byId.get(id);
+  };
   let unchanged = previous.length === next.length;
   const kept = next.map((r, i) => {
-    const old = before.get(r.id);
+    const old = find(r.id, i);
     const record = old !== undefined && (old === r || sameFields(old, r)) ? old : r;
     if (record !== previous[i]) unchanged = false;
     return record;

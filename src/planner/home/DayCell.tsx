@@ -1,7 +1,7 @@
 /** One day of the month calendar: its number, its hours chip and its prayer dots. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatDate } from '../../lib/dates';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { formatDayName } from '../../lib/dates';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
 import { PRAYER_DOT_EMPTY, hoursChipText, prayerDayColor, type CalendarCell } from './monthView';
 
@@ -15,6 +15,17 @@ interface Props {
 
 const DOTS = [0, 1, 2, 3, 4];
 
+// One compiled style per dot colour (the prayer colours are few), so a month step restyles no dot inline.
+const dotStyles = new Map<string, StyleProp<ViewStyle>>();
+function dotStyle(color: string): StyleProp<ViewStyle> {
+  let style = dotStyles.get(color);
+  if (!style) {
+    style = [styles.dot, StyleSheet.create({ colour: { backgroundColor: color } }).colour];
+    dotStyles.set(color, style);
+  }
+  return style;
+}
+
 export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueCount, onPress }: Props) {
   const chip = cell.isCurrentMonth ? hoursChipText(hours) : null;
   const dayColor = cell.isCurrentMonth ? prayerDayColor(prayerCount, mosqueCount) : null;
@@ -22,17 +33,18 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
   const content = (
     <>
       <Text style={[styles.number, cell.isToday && styles.todayNumber]}>{cell.day}</Text>
-      <View style={styles.band}>
-        {chip ? (
-          <View style={styles.chip} testID="hours-chip">
-            <Text style={styles.chipText}>{chip}</Text>
-          </View>
-        ) : null}
-      </View>
+      {/* The chip is one text on its own background; an empty day keeps its height with a blank band. */}
+      {chip ? (
+        <Text style={styles.chip} testID="hours-chip">
+          {chip}
+        </Text>
+      ) : (
+        <View style={styles.band} />
+      )}
       <View style={[styles.band, styles.dots]}>
         {dayColor
           ? DOTS.map((i) => (
-              <View key={i} testID="prayer-dot" style={[styles.dot, { backgroundColor: i < prayerCount ? dayColor : PRAYER_DOT_EMPTY }]} />
+              <View key={i} testID="prayer-dot" style={dotStyle(i < prayerCount ? dayColor : PRAYER_DOT_EMPTY)} />
             ))
           : null}
       </View>
@@ -51,7 +63,7 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[formatDate(cell.date, 'dddd، D MMMM'), ...details].join('، ')}
+      accessibilityLabel={[formatDayName(cell.date), ...details].join('، ')}
       accessibilityState={{ selected: cell.isToday }}
       onPress={() => onPress(cell.date)}
       style={({ pressed }) => [styles.cell, cell.isToday && styles.today, pressed && styles.pressed]}
@@ -77,8 +89,19 @@ const styles = StyleSheet.create({
   number: { ...typography.body, color: colors.textPrimary, lineHeight: 20 },
   todayNumber: { fontFamily: fonts.bold, color: colors.primary },
   band: { height: 16, alignItems: 'center', justifyContent: 'center' },
-  chip: { backgroundColor: colors.mintLight, borderRadius: borderRadius.s, paddingHorizontal: 4, minWidth: 26, alignItems: 'center' },
-  chipText: { fontFamily: fonts.bold, fontSize: 10, lineHeight: 14, color: colors.textPrimary },
+  chip: {
+    backgroundColor: colors.mintLight,
+    borderRadius: borderRadius.s,
+    paddingHorizontal: 4,
+    minWidth: 26,
+    marginVertical: 1,
+    overflow: 'hidden',
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 10,
+    lineHeight: 14,
+    color: colors.textPrimary,
+  },
   dots: { flexDirection: 'row', gap: 2, height: 8 },
   dot: { width: 5, height: 5, borderRadius: 2.5 },
 });

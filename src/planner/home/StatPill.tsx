@@ -1,4 +1,5 @@
 /** One of the home totals: its value in its colour over its label. */
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
@@ -10,7 +11,7 @@ interface Props {
   color: string;
 }
 
-export function StatPill({ label, value, icon, color }: Props) {
+export const StatPill = memo(function StatPill({ label, value, icon, color }: Props) {
   return (
     <View style={styles.pill} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={[styles.iconCircle, { backgroundColor: `${color}22` }]}>
@@ -22,7 +23,7 @@ export function StatPill({ label, value, icon, color }: Props) {
       <Text style={styles.label}>{label}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pill: {
