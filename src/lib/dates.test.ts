@@ -4,6 +4,7 @@ import {
   diffDays,
   formatDate,
   formatDayName,
+  formatDayOfMonth,
   isDateKey,
   isoTime,
   startOfWeek,
@@ -53,7 +54,10 @@ describe('Arabic formats', () => {
   });
 
   it('names every day of a year as the dayjs format does', () => {
-    for (let key = '2028-01-01'; key < '2029-01-01'; key = addDays(key, 1)) expect(formatDayName(key)).toBe(formatDate(key, 'dddd، D MMMM'));
+    for (let key = '2028-01-01'; key < '2029-01-01'; key = addDays(key, 1)) {
+      expect(formatDayName(key)).toBe(formatDate(key, 'dddd، D MMMM'));
+      expect(formatDayOfMonth(key)).toBe(formatDate(key, 'D MMMM'));
+    }
   });
 
   it.each([

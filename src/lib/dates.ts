@@ -85,13 +85,18 @@ export function daysInMonth(year: number, month: number): number {
 
 /** Format a date key, a Date or an ISO time stamp with a dayjs pattern in Arabic. */
 /**
- * A day's name, "dddd، D MMMM" ("الجمعة، 25 ديسمبر"), read from the locale's
- * tables without a dayjs object: the calendar names all its days at each
- * month step.
+ * A day's name, "dddd، D MMMM" ("الجمعة، 25 ديسمبر"), and its date, "D MMMM"
+ * ("25 ديسمبر"), read from the locale's tables without a dayjs object: the
+ * calendar names all its days at each month step, and each carried-over task
+ * its day.
  */
 export function formatDayName(key: DateKey): string {
+  return `${arLocale.weekdays![weekdayOf(key)]}، ${formatDayOfMonth(key)}`;
+}
+
+export function formatDayOfMonth(key: DateKey): string {
   const [, m, d] = key.split('-').map(Number);
-  return `${arLocale.weekdays![weekdayOf(key)]}، ${d} ${arLocale.months![m - 1]}`;
+  return `${d} ${arLocale.months![m - 1]}`;
 }
 
 export function formatDate(value: DateKey | Date | string, pattern: string): string {

@@ -26,8 +26,8 @@ const TAB_BAR_ROOM = 100;
 // tasks on a tall phone (the list's head and four rows at 915 px). The rest of
 // the window follows in small batches once that frame is up, so neither the
 // opening nor a tap during the fill waits for a long one.
-const FIRST_ROWS = 6;
-const ROWS_PER_BATCH = 6;
+const FIRST_ROWS = 5;
+const ROWS_PER_BATCH = 4;
 
 interface Props {
   dayTasks: Task[];

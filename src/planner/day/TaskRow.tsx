@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../../shell/theme';
 import type { Task } from '../dayTypes';
 import { categoryBadge } from './dayOptions';
-import { formatDate } from '../../lib/dates';
+import { formatDayOfMonth } from '../../lib/dates';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
 
@@ -33,7 +33,7 @@ export const TaskRow = memo(function TaskRow({ task, carriedOver = false, onTogg
         <Text style={[styles.title, carriedOver && styles.carriedTitle, done && styles.doneTitle]} numberOfLines={2}>
           {task.title}
         </Text>
-        {carriedOver ? <Text style={styles.carriedDate}>{`من ${formatDate(task.date, 'D MMMM')}`}</Text> : null}
+        {carriedOver ? <Text style={styles.carriedDate}>{`من ${formatDayOfMonth(task.date)}`}</Text> : null}
       </Pressable>
       {badge ? (
         <View style={[styles.badge, { backgroundColor: `${badge.color}1F` }]}>

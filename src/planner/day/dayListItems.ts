@@ -21,26 +21,28 @@ export type DayListItem =
 
 type CardRow = Exclude<DayListItem, { kind: 'sessionsTitle' }>;
 
-/** Marks the first and the last row of one card. */
+/** Marks the first and the last row of one card (its rows are made as middle rows). */
 function withEdges<R extends CardRow>(rows: R[]): R[] {
-  rows.forEach((row, i) => {
-    const first = i === 0;
-    const last = i === rows.length - 1;
-    row.edge = first && last ? 'whole' : first ? 'top' : last ? 'bottom' : 'middle';
-  });
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  if (first) first.edge = 'top';
+  if (last) last.edge = first === last ? 'whole' : 'bottom';
   return rows;
 }
 
+// Made for every task of a day with thousands carried over, so kept to plain loops.
 export function buildDayListItems(dayTasks: Task[], carriedOverTasks: Task[], sessions: Session[], filter: TaskFilter): DayListItem[] {
-  const carried = carriedOverTasks.filter((t) => passesFilter(t, filter));
-  const shown = dayTasks.filter((t) => passesFilter(t, filter));
   const edge: CardEdge = 'middle';
   const taskCard: CardRow[] = [];
-  if (carried.length > 0) {
-    taskCard.push({ kind: 'carriedHead', key: 'carried-head', edge });
+  let carriedShown = 0;
+  for (const task of carriedOverTasks) {
+    if (!passesFilter(task, filter)) continue;
+    if (carriedShown++ === 0) taskCard.push({ kind: 'carriedHead', key: 'carried-head', edge });
     // Without a place of their own, the rows after a ticked one keep their props and are not redrawn.
-    carried.forEach((task) => taskCard.push({ kind: 'task', key: `carried-${task.id}`, edge, task, carriedOver: true, order: 0 }));
-  } else if (shown.length === 0) {
+    taskCard.push({ kind: 'task', key: `carried-${task.id}`, edge, task, carriedOver: true, order: 0 });
+  }
+  const shown = dayTasks.filter((t) => passesFilter(t, filter));
+  if (carriedShown === 0 && shown.length === 0) {
     const text = filter === 'all' ? 'لا توجد مهام اليوم' : `لا توجد مهام في ${categoryOption(filter)?.label ?? ''}`;
     taskCard.push({ kind: 'noTasks', key: 'no-tasks', edge, text });
   }
@@ -50,7 +52,8 @@ export function buildDayListItems(dayTasks: Task[], carriedOverTasks: Task[], se
   const items: DayListItem[] = withEdges(taskCard);
   if (sessions.length > 0) {
     items.push({ kind: 'sessionsTitle', key: 'sessions-title' });
-    items.push(...withEdges(sessions.map((session): CardRow => ({ kind: 'session', key: `session-${session.id}`, edge, session }))));
+    const sessionCard: CardRow[] = sessions.map((session) => ({ kind: 'session', key: `session-${session.id}`, edge, session }));
+    for (const row of withEdges(sessionCard)) items.push(row);
   }
   return items;
 }
