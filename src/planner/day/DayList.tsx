@@ -25,9 +25,11 @@ const TAB_BAR_ROOM = 100;
 // Rows drawn with the day's first frame: what shows under the cards above the
 // tasks on a tall phone (the list's head and four rows at 915 px). The rest of
 // the window follows in small batches once that frame is up, so neither the
-// opening nor a tap during the fill waits for a long one.
+// opening nor a tap during the fill waits for a long one; once the list is
+// scrolled, batches grow so that rows keep up with a fast scroll.
 const FIRST_ROWS = 5;
 const ROWS_PER_BATCH = 4;
+const ROWS_PER_BATCH_SCROLLING = 16;
 
 interface Props {
   dayTasks: Task[];
@@ -48,6 +50,8 @@ interface Props {
 export function DayList({ dayTasks, carriedOverTasks, sessions, stickers, tasksDone, top, bottom, ...handlers }: Props) {
   const [filter, setFilter] = useState<TaskFilter>('all');
   const [draft, setDraft] = useState<TaskDraft>(EMPTY_TASK_DRAFT);
+  const [scrolled, setScrolled] = useState(false);
+  const markScrolled = useCallback(() => setScrolled(true), []);
   const items = useMemo(() => buildDayListItems(dayTasks, carriedOverTasks, sessions, filter), [dayTasks, carriedOverTasks, sessions, filter]);
 
   // Rows get handlers that never change, so a change redraws only the rows it touches.
@@ -96,7 +100,8 @@ export function DayList({ dayTasks, carriedOverTasks, sessions, stickers, tasksD
       }
       ListFooterComponent={<>{bottom}</>}
       initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
+      maxToRenderPerBatch={scrolled ? ROWS_PER_BATCH_SCROLLING : ROWS_PER_BATCH}
+      onScroll={scrolled ? undefined : markScrolled}
       windowSize={3}
       keyboardShouldPersistTaps="handled"
       style={styles.list}
