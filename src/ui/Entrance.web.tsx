@@ -4,7 +4,7 @@
  * every frame, which on a slow phone delays the first paint of a screen and
  * the taps that follow it.
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 interface Props {
@@ -48,5 +48,12 @@ function motionStyle(fromX: number, fromY: number, fromScale: number): ViewStyle
 export function Entrance({ children, duration, delay = 0, fromY = 0, fromX = 0, fromScale = 1, style }: Props) {
   // Fixed at the mount: the content comes in once, and a later change of its timing must not replay it.
   const [animation] = useState(() => [motionStyle(fromX, fromY, fromScale), { animationDuration: `${duration}ms`, animationDelay: `${delay}ms` } as ViewStyle]);
-  return <View style={[style, animation]}>{children}</View>;
+  // Dropped once played: the browser replays a CSS animation whenever its element is shown again,
+  // as a screen under another is when the one above it closes.
+  const [played, setPlayed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPlayed(true), delay + duration);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View style={[style, !played && animation]}>{children}</View>;
 }
