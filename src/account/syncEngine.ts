@@ -13,6 +13,7 @@
 import * as kvStore from '../platform/kvStore';
 import { subscribeConnectivity, type ConnectivityState } from '../platform/connectivity';
 import { request } from '../platform/http';
+import { createDeferredWrite } from '../lib/deferredWrite';
 import { stringifyList } from '../lib/jsonList';
 import { isArray, isObject, keepUnreadable, parseStored } from '../lib/storedJson';
 import { backendUrl } from './backend';
@@ -115,6 +116,9 @@ async function readQueue(): Promise<void> {
   queueLoaded = true;
 }
 
+/** The queue's write-back: after the next paint, once for the changes of a burst. */
+const queueWrite = createDeferredWrite(() => kvStore.setItem(SYNC_QUEUE_KEY, stringifyList(queue)));
+
 /**
  * Writes the whole queue and waits; resolves false, writing nothing, while the
  * stored queue could not be read (the changes then stay in memory).
@@ -125,7 +129,7 @@ export async function saveQueue(): Promise<boolean> {
     console.log('❌ Sync queue kept in memory: the stored queue could not be read');
     return false;
   }
-  await kvStore.setItem(SYNC_QUEUE_KEY, stringifyList(queue));
+  await queueWrite.request();
   return true;
 }
 
@@ -183,6 +187,7 @@ export async function enqueueChanges(changes: readonly ChangeRequest[]): Promise
 
 /** Clearing all data empties storage; the queue's memory goes with it. */
 export function resetQueue(): void {
+  queueWrite.cancel();
   generation += 1;
   queue = [];
   queueAccount = null;

@@ -6,6 +6,7 @@
 import * as kvStore from '../platform/kvStore';
 import { enqueueChange, resetQueue } from '../account/syncEngine';
 import { diffDays, monthPrefix, type DateKey } from '../lib/dates';
+import { cancelWrites } from '../lib/deferredWrite';
 import { stringifyList } from '../lib/jsonList';
 import { isString, listOf, optional, readStoredList, recordWith } from '../lib/storedJson';
 import { createStoredSlot, loadSlots } from '../lib/storedSlot';
@@ -456,6 +457,8 @@ export async function clearAllData(): Promise<void> {
   stickers = defaultStickers();
   reindexSessions();
   reindexPrayers();
+  // Writes still waiting for their turn would put cleared records back.
+  cancelWrites();
   try {
     await kvStore.clear();
     // The outbox's memory goes with its storage, or its old changes would be written back.
