@@ -4,7 +4,7 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Feather from '@expo/vector-icons/Feather';
+import { FeatherGlyphs } from '../ui/icons/iconSets';
 import { Entrance } from '../ui/Entrance';
 import { openExternalLink } from '../platform/links';
 import { isGoogleSignInAvailable } from '../platform/googleSignIn';
@@ -124,7 +124,7 @@ export default function LoginScreen() {
                     onPress={() => setPasswordShown((shown) => !shown)}
                     style={styles.eye}
                   >
-                    <Feather name={passwordShown ? 'eye-off' : 'eye'} size={18} color={colors.textLight} aria-hidden />
+                    <FeatherGlyphs name={passwordShown ? 'eye-off' : 'eye'} size={18} color={colors.textLight} aria-hidden />
                   </Pressable>
                 }
               />

@@ -10,15 +10,26 @@ import { Asset } from 'expo-asset';
 
 export type FontSources = Record<string, number>;
 
-async function loadFont(family: string, source: number): Promise<void> {
+function addFont(family: string, source: number): FontFace {
   const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
   // FontFaceSet is set-like; the DOM typings here leave out its add().
   (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(face);
-  await face.load();
+  return face;
 }
 
-export function useAppFonts(fonts: FontSources): boolean {
+async function loadFont(family: string, source: number): Promise<void> {
+  await addFont(family, source).load();
+}
+
+/**
+ * True once `fonts` are loaded. The `onDemand` ones are only made known to the
+ * page: the browser fetches each when some shown text first uses it.
+ */
+export function useAppFonts(fonts: FontSources, onDemand: FontSources = {}): boolean {
   const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    for (const [family, source] of Object.entries(onDemand)) addFont(family, source);
+  }, [onDemand]);
   useEffect(() => {
     let current = true;
     Promise.all(Object.entries(fonts).map(([family, source]) => loadFont(family, source)))

@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useAppFonts } from '../platform/fonts';
@@ -10,12 +9,14 @@ import { forceRightToLeft, rightToLeftRootProps } from '../platform/rtl';
 import { hideSystemSplash, keepSystemSplash } from '../platform/systemSplash';
 import { presentNotificationsInForeground } from '../platform/notificationPresentation';
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import AnimatedSplashScreen from './AnimatedSplashScreen';
 import MainTabs from './MainTabs';
 import AuthStack from './AuthStack';
 import MobilePromptModal from '../account/MobilePromptModal';
 import MessageOverlay from '../account/MessageOverlay';
 import { linking } from './linking';
+import { firstScreenShown } from './afterFirstScreen';
 import { prepare } from './prepare';
 import { useSignInGate } from './useSignInGate';
 import { colors } from './theme';
@@ -29,6 +30,10 @@ export const APP_FONTS = {
   Tajawal_400Regular: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
   Tajawal_500Medium: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
   Tajawal_700Bold: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
+};
+
+/** Fonts only some screens use: the start does not wait for them where fetching them costs (the browser). */
+export const ON_DEMAND_FONTS = {
   // The verses of the Quran add-on.
   AmiriQuran_400Regular: require('@expo-google-fonts/amiri-quran/400Regular/AmiriQuran_400Regular.ttf'),
 };
@@ -36,7 +41,7 @@ export const APP_FONTS = {
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
 export default function App() {
-  const fontsLoaded = useAppFonts(APP_FONTS);
+  const fontsLoaded = useAppFonts(APP_FONTS, ON_DEMAND_FONTS);
   const [appReady, setAppReady] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
   const { authenticated, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
@@ -57,13 +62,17 @@ export default function App() {
     };
   }, [fontsLoaded, decide]);
 
+  useEffect(() => {
+    if (fontsLoaded && appReady) firstScreenShown();
+  }, [fontsLoaded, appReady]);
+
   const finishSplash = useCallback(() => setSplashShown(false), []);
 
   if (!fontsLoaded || !appReady) return null;
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root} {...rightToLeftRootProps}>
+      <GestureRoot style={styles.root} {...rightToLeftRootProps}>
         <StatusBar style="dark" />
         <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
           {authenticated ? <MainTabs /> : <AuthStack />}
@@ -72,7 +81,7 @@ export default function App() {
         <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} />
         <AlertHost />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

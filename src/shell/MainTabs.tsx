@@ -1,7 +1,7 @@
 /** The three main tabs under a floating tab bar; the first tab sits at the right. */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
+import { Icon } from '../ui/Icon';
 import HomeStack from './HomeStack';
 import type { MainTabParamList } from './navigationTypes';
 import { colors, fonts, textStyle } from './theme';
@@ -36,7 +36,7 @@ export default function MainTabs() {
           options={{
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name={tab.icon} color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
           }}
         />
       ))}

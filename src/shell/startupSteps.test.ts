@@ -86,6 +86,7 @@ describe('the stored session', () => {
     const phone = start();
     await require('../planner/dayStore').initStorage(); // the preparation sequence loads the stores first
     await phone.checkSignIn();
+    require('./afterFirstScreen').firstScreenShown();
     const storedIds = () => JSON.parse(memory.values.get('tirbo_tasks') ?? '[]').map((t: { id: string }) => t.id).sort();
     await waitFor(() => storedIds().length === 2);
     const ids = storedIds();

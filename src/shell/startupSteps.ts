@@ -9,6 +9,7 @@ import { finishLogin } from '../account/finishLogin';
 import { accountOf, getToken, getUser, hasMobile, saveToken, saveUser, type UserRecord } from '../account/sessionStore';
 import { pullAllData, setQueueAccount, startSyncEngine, syncNow } from '../account/syncEngine';
 import { showAlert } from '../platform/alert';
+import { afterFirstScreen } from './afterFirstScreen';
 import { forgetOpeningLinkToken, getOpeningLink } from '../platform/links';
 
 export interface SignInDecision {
@@ -100,6 +101,7 @@ export async function checkSignIn(): Promise<SignInDecision> {
     console.log('Failed to verify token:', error);
     user = await getUser().catch(() => null);
   }
-  startSyncing(token, user).catch((error) => console.log('❌ Sync error:', error));
+  // Reading the outbox and the first sync wait until the screens are drawn.
+  afterFirstScreen(() => void startSyncing(token, user).catch((error) => console.log('❌ Sync error:', error)));
   return { authenticated: true, showMobilePrompt };
 }

@@ -1,18 +1,8 @@
-/**
- * A Font Awesome 5 brand glyph (Google, WhatsApp). Built from the brands font
- * alone: the package's Font Awesome 5 set also brings its solid and regular
- * fonts into the build.
- */
-import createIconSet from '@expo/vector-icons/createIconSet';
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+/** A Font Awesome 5 brand glyph (Google, WhatsApp), from the app's subset of the brands font. */
+import { BRAND_GLYPH_MAP } from './icons/brandGlyphMap';
+import { BrandGlyphs } from './icons/iconSets';
 
-const BrandGlyphs = createIconSet(
-  glyphMap,
-  'FontAwesome5Brands',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
-);
-
-export type BrandName = 'google' | 'whatsapp';
+export type BrandName = keyof typeof BRAND_GLYPH_MAP;
 
 /** Decorative: hidden from assistive technology, so a control's name is its words. */
 export function BrandIcon({ name, size, color }: { name: BrandName; size: number; color: string }) {

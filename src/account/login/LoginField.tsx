@@ -1,12 +1,12 @@
-/** A labelled field of the login card: a Feather icon, the input, and an optional button at its end. */
+/** A labelled field of the login card: a Feather glyph, the input, and an optional button at its end. */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import Feather from '@expo/vector-icons/Feather';
+import { FeatherGlyphs } from '../../ui/icons/iconSets';
 import { borderRadius, colors, fonts, spacing, typography } from '../../shell/theme';
 
 interface Props extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'secureTextEntry' | 'onSubmitEditing' | 'returnKeyType' | 'maxLength' | 'autoComplete'> {
   label: string;
-  icon: keyof typeof Feather.glyphMap;
+  icon: keyof typeof FeatherGlyphs.glyphMap;
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
@@ -18,7 +18,7 @@ export function LoginField({ label, icon, value, onChangeText, placeholder, end,
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
-        <Feather name={icon} size={18} color={colors.textLight} aria-hidden />
+        <FeatherGlyphs name={icon} size={18} color={colors.textLight} aria-hidden />
         <TextInput
           {...input}
           value={value}

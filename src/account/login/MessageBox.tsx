@@ -1,13 +1,13 @@
 /** The card's message line: an error with a warning sign, or a notice of success. */
 import { StyleSheet, Text, View } from 'react-native';
-import Feather from '@expo/vector-icons/Feather';
+import { FeatherGlyphs } from '../../ui/icons/iconSets';
 import { borderRadius, colors, fonts, spacing } from '../../shell/theme';
 
 export function MessageBox({ text, tone }: { text: string; tone: 'error' | 'notice' }) {
   const error = tone === 'error';
   return (
     <View style={[styles.box, error ? styles.error : styles.notice]} accessibilityRole={error ? 'alert' : undefined} accessibilityLiveRegion="polite">
-      <Feather name={error ? 'alert-triangle' : 'check-circle'} size={16} color={error ? colors.danger : colors.success} aria-hidden />
+      <FeatherGlyphs name={error ? 'alert-triangle' : 'check-circle'} size={16} color={error ? colors.danger : colors.success} aria-hidden />
       <Text style={[styles.text, { color: error ? colors.danger : colors.textPrimary }]}>{text}</Text>
     </View>
   );

@@ -2,10 +2,13 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
+import { lazyPart } from '../../ui/lazyPart';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
-import { MessageBody } from './MessageBody';
 import type { AppMessage } from './messageRequests';
 import { MESSAGE_TEXTS } from './messageTexts';
+
+// The HTML renderer is needed only when a message arrives.
+const MessageBody = lazyPart(() => import('./MessageBody').then((module) => module.MessageBody));
 
 interface Props {
   message: AppMessage;

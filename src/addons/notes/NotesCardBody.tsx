@@ -3,13 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { spacing, typography } from '../../shell/theme';
 import { AddButton } from '../../ui/AddButton';
 import { Icon } from '../../ui/Icon';
+import { lazyPart } from '../../ui/lazyPart';
 import type { AddonBodyProps } from '../additions/addonBody';
 import { handleReorderNotes } from './noteActions';
 import { NotesFigures } from './NotesFigures';
-import { NotesGrid } from './NotesGrid';
 import { openNoteDetail, openNoteEditor } from './openNoteModals';
 
 const NOTES_BLUE = '#5BABE5';
+
+// The grid brings the drag-and-drop libraries, which nothing else needs.
+const NotesGrid = lazyPart(() => import('./NotesGrid').then((module) => module.NotesGrid));
 
 export function NotesCardBody(props: AddonBodyProps) {
   const { view, reloadAddons, setScrollEnabled } = props;

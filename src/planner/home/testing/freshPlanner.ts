@@ -23,7 +23,7 @@ export async function freshPlanner(): Promise<FreshPlanner> {
   const store: typeof DayStore = require('../../dayStore');
   const { HomeStackHarness }: typeof Harness = require('./HomeStackHarness');
   // With the icon font loaded up front, icons draw at once instead of updating after the test's act().
-  await require('@expo/vector-icons/MaterialCommunityIcons').default.loadFont();
+  await require('../../../ui/icons/iconSets').Glyphs.loadFont();
   await store.initStorage();
   return { ui, store, HomeStackHarness };
 }
