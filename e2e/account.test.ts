@@ -246,7 +246,7 @@ test('deleting the account returns to the login screen and the old password no l
   await button('تسجيل الدخول').click();
   await page.getByRole('alert').waitFor();
   assert.equal(await page.getByRole('tab', { name: 'الرئيسية' }).count(), 0);
-  // The sound cues cannot load their files while the browser is offline (the sync test); nothing else may fail.
-  assert.deepEqual(pageErrors(page).filter((e) => !e.startsWith('NotSupportedError: Failed to load because no supported source')), []);
+  // Nothing failed on the page, the sound cues that could not load their files offline included.
+  assert.deepEqual(pageErrors(page), []);
 });
 

@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { closeApp, subscribeBackButton } from '../platform/backButton';
+import { emit } from '../platform/events';
 import { MessageCard } from './messages/MessageCard';
 import { fetchMessages, MESSAGE_FETCH_INTERVAL_MS, reportMessage, type AppMessage } from './messages/messageRequests';
 import { sanitizeMessageHtml } from './messages/sanitizeMessageHtml';
@@ -24,6 +25,9 @@ function plainText(html: string): string {
     .replace(/\n{3,}/g, '\n\n')
     .trim();
 }
+
+/** Emitted when the user leaves the app from a mandatory message: where the app cannot end itself (the browser), it stops its work. */
+export const APP_CLOSED = 'appClosed';
 
 export default function MessageOverlay() {
   const [messages, setMessages] = useState<AppMessage[]>([]);
@@ -82,7 +86,9 @@ export default function MessageOverlay() {
   );
 
   const handleLeave = useCallback(() => {
-    if (shown) closeApp({ title: shown.title, instructions: plainText(shown.body_html) });
+    if (!shown) return;
+    closeApp({ title: shown.title, instructions: plainText(shown.body_html) });
+    emit(APP_CLOSED);
   }, [shown]);
 
   if (!shown) return null;

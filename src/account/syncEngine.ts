@@ -319,10 +319,12 @@ export function startSyncEngine(): void {
   }, SYNC_INTERVAL_MS);
 }
 
-/** Stops the periodic sync. */
+/** Stops the periodic sync and the sync on coming back online. */
 export function stopSyncEngine(): void {
   if (timer !== null) clearInterval(timer);
   timer = null;
+  unsubscribe?.();
+  unsubscribe = null;
 }
 
 // ---------------------------------------------------------------- pulling

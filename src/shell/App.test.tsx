@@ -42,3 +42,11 @@ it('opens on the login screen without a session, and follows the sign-in events'
   await act(async () => emit('authStateChanged', false));
   expect(await screen.findByRole('tab', { name: 'تسجيل الدخول' })).toBeTruthy();
 });
+
+it('unmounts everything once the user leaves from a mandatory message', async () => {
+  credentialMemory.set('@quvel_auth_token', 'stored-token');
+  render(<App />);
+  expect(await screen.findByRole('button', { name: 'الرئيسية' })).toBeTruthy();
+  await act(async () => emit('appClosed'));
+  expect(screen.toJSON()).toBeNull();
+});

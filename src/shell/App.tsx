@@ -14,7 +14,9 @@ import AnimatedSplashScreen from './AnimatedSplashScreen';
 import MainTabs from './MainTabs';
 import AuthStack from './AuthStack';
 import MobilePromptModal from '../account/MobilePromptModal';
-import MessageOverlay from '../account/MessageOverlay';
+import MessageOverlay, { APP_CLOSED } from '../account/MessageOverlay';
+import { stopSyncEngine } from '../account/syncEngine';
+import { on } from '../platform/events';
 import { linking } from './linking';
 import { firstScreenShown } from './afterFirstScreen';
 import { prepare } from './prepare';
@@ -66,9 +68,20 @@ export default function App() {
     if (fontsLoaded && appReady) firstScreenShown();
   }, [fontsLoaded, appReady]);
 
+  // Left from a mandatory message: nothing stays mounted, so no timer or request goes on behind the closing page.
+  const [closed, setClosed] = useState(false);
+  useEffect(
+    () =>
+      on(APP_CLOSED, () => {
+        stopSyncEngine();
+        setClosed(true);
+      }),
+    [],
+  );
+
   const finishSplash = useCallback(() => setSplashShown(false), []);
 
-  if (!fontsLoaded || !appReady) return null;
+  if (!fontsLoaded || !appReady || closed) return null;
 
   return (
     <SafeAreaProvider>
