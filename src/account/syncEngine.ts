@@ -14,7 +14,7 @@ import * as kvStore from '../platform/kvStore';
 import { subscribeConnectivity, type ConnectivityState } from '../platform/connectivity';
 import { request } from '../platform/http';
 import { createDeferredWrite } from '../lib/deferredWrite';
-import { stringifyList } from '../lib/jsonList';
+import { prepareListText, stringifyList } from '../lib/jsonList';
 import { isArray, isObject, keepUnreadable, parseStored } from '../lib/storedJson';
 import { backendUrl } from './backend';
 import { getToken } from './sessionStore';
@@ -127,6 +127,8 @@ async function readQueue(): Promise<void> {
   queue = foldAll(stored.status === 'ok' ? stored.value : [], queue);
   queueAccount = account;
   queueLoaded = true;
+  // Every change writes the queue back: its texts are made in idle time.
+  prepareListText(() => queue);
 }
 
 /** The queue's write-back: after the next paint, once for the changes of a burst. */
