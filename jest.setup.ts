@@ -13,6 +13,8 @@ jest.mock('./src/platform/rtl');
 jest.mock('./src/platform/notifications');
 jest.mock('./src/platform/vibration');
 jest.mock('./src/platform/appState');
+jest.mock('./src/platform/afterPaint');
+jest.mock('./src/platform/idle');
 // Safe-area insets have no native side in tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./src/platform/share');

@@ -4,6 +4,7 @@
  * written back; each beside a plain version of the same work.
  */
 import { todayKey } from '../src/lib/dates';
+import { flushWrites } from '../src/lib/deferredWrite';
 import { restartStoredSlots } from '../src/lib/storedSlot';
 import { loadAdditionsView } from '../src/addons/additions/additionsView';
 import { DEFAULT_ADDONS, initAddons, STORAGE_KEYS } from '../src/addons/exercise/exerciseStore';
@@ -13,7 +14,7 @@ import * as quran from '../src/addons/quran/quranStore';
 import * as study from '../src/addons/study/studyStore';
 import { addonsStorage, makeAddonsProfile } from './addonsProfile';
 import { seedStorage } from './heavyProfile';
-import { measure, report } from './report';
+import { measure, measureAsync, report } from './report';
 
 const REORDERED_NOTES = 300;
 
@@ -53,9 +54,11 @@ async function main() {
     const shown = notes.getNotes();
     return [shown[1], shown[0], ...shown.slice(2)];
   };
-  const reorder = measure(
-    () => {
+  // The write-back waits for the next paint; flushing it at once times the change with its write.
+  const reorder = await measureAsync(
+    async () => {
       notes.reorderNotes(reorderedNotes(notes.getNotes(), drop()) ?? []);
+      await flushWrites();
       return writtenText();
     },
     { iterations: 100, warmup: 10 },

@@ -9,6 +9,7 @@ import * as study from '../src/addons/study/studyStore';
 import * as notes from '../src/addons/notes/notesStore';
 import type { MemorizedRange, QuranAddon } from '../src/addons/quran/quranTypes';
 import type { StudyAddon } from '../src/addons/study/studyTypes';
+import { flushWrites } from '../src/lib/deferredWrite';
 import { restartStoredSlots } from '../src/lib/storedSlot';
 import { addonsStorage, makeAddonsProfile } from './addonsProfile';
 import { seedStorage } from './heavyProfile';
@@ -123,9 +124,11 @@ async function main() {
   };
   quran.logDaily({ reviewedAyahs: 1 }); // the first write-back serialises every range and log once
   await new Promise((resolve) => setTimeout(resolve, 50));
-  const log = measure(
-    () => {
+  // Each write-back waits for the next paint; flushing it at once times the change with its write.
+  const log = await measureAsync(
+    async () => {
       quran.logDaily({ reviewedAyahs: 1, minutesSpent: 1 });
+      await flushWrites();
       return writtenText();
     },
     { iterations: 100, warmup: 10 },
@@ -137,7 +140,13 @@ async function main() {
   const plainStudy = measure(() => plainStudyStats(profile.study), { iterations: 200, warmup: 20 });
 
   const note = notes.getNotesAddon().notes[250];
-  const todo = measure(() => notes.toggleTodo(note.id, note.todos[2].id), { iterations: 100, warmup: 10 });
+  const todo = await measureAsync(
+    () => {
+      notes.toggleTodo(note.id, note.todos[2].id);
+      return flushWrites();
+    },
+    { iterations: 100, warmup: 10 },
+  );
   const plainTodo = measure(() => JSON.stringify(notes.getNotesAddon()), { iterations: 100, warmup: 10 });
   await new Promise((resolve) => setTimeout(resolve, 50));
 

@@ -2,6 +2,7 @@
 import { performance } from 'node:perf_hooks';
 import { addDays } from '../src/lib/dates';
 import * as store from '../src/planner/dayStore';
+import { flushWrites } from '../src/lib/deferredWrite';
 import { stringifyList } from '../src/lib/jsonList';
 import { restartStoredSlots } from '../src/lib/storedSlot';
 import { heavyStorage, makeHeavyProfile, PROFILE_LAST_DAY, seedStorage } from './heavyProfile';
@@ -59,7 +60,11 @@ async function main() {
   const taskId = store.getTasks()[store.getTasks().length - 1].id;
   store.toggleTaskComplete(taskId, day); // the first write-back serialises every task once
   await new Promise((r) => setTimeout(r, 50));
-  const toggle = measure(() => store.toggleTaskComplete(taskId, addDays(day, 0)));
+  // The write-back waits for the next paint; flushing it at once times the toggle with its write.
+  const toggle = await measureAsync(() => {
+    store.toggleTaskComplete(taskId, addDays(day, 0));
+    return flushWrites();
+  });
   const plainToggle = measure(() => JSON.stringify(store.getTasks()));
   // What the storage write then pays to turn the linked text into one string.
   const flatten = measure(() => {

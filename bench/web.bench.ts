@@ -133,7 +133,7 @@ async function main() {
     { name: 'first load over the network (bytes as sent)', ms: mid((r) => r.firstLoadBytes) / 1024, budgetMs: 900, unit: 'KB' },
   ]);
   console.log(`  JavaScript heap after load (after a collection): ${(mid((r) => r.heap) / 1048576).toFixed(1)} MB`);
-  console.log(`  runs, ms: cold ${runs.map((r) => r.coldStart.toFixed(0)).join(' ')}; open day ${runs.map((r) => r.openDay.toFixed(0)).join(' ')}`);
+  console.log(`  runs, ms: cold ${runs.map((r) => r.coldStart.toFixed(0)).join(' ')}; open day ${runs.map((r) => r.openDay.toFixed(0)).join(' ')}; tick ${runs.map((r) => r.tick.toFixed(0)).join(' ')}`);
 }
 
 main().catch((error) => {

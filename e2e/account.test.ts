@@ -196,6 +196,8 @@ test('a skippable and then a mandatory message from the operator', async () => {
   await overlay.getByRole('button', { name: 'خروج من النظام' }).click();
   await page.getByRole('heading', { name: 'تم إغلاق التطبيق' }).waitFor();
   await page.getByText('حدّث التطبيق من المتجر للمتابعة.').waitFor();
+  // Nothing of the app stays mounted behind the closing page, so no timer of it goes on.
+  await page.waitForFunction(() => document.getElementById('root')?.childElementCount === 0);
   await screenshot(page, 'account-app-closed');
 
   // The mandatory message comes back at every start until it is retired; the read one does not.

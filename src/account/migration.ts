@@ -3,6 +3,7 @@
  * handed to the sync engine as creates, once per installation.
  */
 import * as kvStore from '../platform/kvStore';
+import { flushWrites } from '../lib/deferredWrite';
 import { enqueueChanges, syncNow, type ChangeRequest } from './syncEngine';
 import type { PrayerDay, Session, Sticker, Task } from '../planner/dayTypes';
 import type { NotesAddon } from '../addons/notes/notesTypes';
@@ -74,6 +75,8 @@ export async function migrateDataToServer(): Promise<{ success: boolean; count: 
       return { success: true, count: 0 };
     }
     console.log('🚀 Starting data migration from Tirbo to Quvel...');
+    // The stored texts are read below: the latest changes must be in them.
+    await flushWrites();
     const changes: ChangeRequest[] = [];
     for (const source of SOURCES) {
       const text = await kvStore.getItem(source.key);

@@ -31,6 +31,12 @@ describe('compaction', () => {
     expect(shape(engine)).toEqual(expected);
   });
 
+  it.each(cases)('$name, queued together', async ({ changes, expected }) => {
+    const engine = freshEngine();
+    await engine.enqueueChanges(changes.map(([entity, action, id]) => ({ entity, action, data: { id, step: action }, clientId: id })));
+    expect(shape(engine)).toEqual(expected);
+  });
+
   it('keeps the latest whole record in the folded change', async () => {
     const engine = freshEngine();
     await engine.enqueueChange('task', 'create', { id: '1', title: 'أ', isCompleted: false });

@@ -13,7 +13,8 @@
 import * as kvStore from '../platform/kvStore';
 import { subscribeConnectivity, type ConnectivityState } from '../platform/connectivity';
 import { request } from '../platform/http';
-import { stringifyList } from '../lib/jsonList';
+import { createDeferredWrite } from '../lib/deferredWrite';
+import { prepareListText, stringifyList } from '../lib/jsonList';
 import { isArray, isObject, keepUnreadable, parseStored } from '../lib/storedJson';
 import { backendUrl } from './backend';
 import { getToken } from './sessionStore';
@@ -55,23 +56,36 @@ let unsubscribe: (() => void) | null = null;
 
 // ---------------------------------------------------------------- the queue
 
-const recordKey = (change: SyncChange) => `${change.entity}\u0000${change.client_id}`;
+/** Records named by changes: client id (as text, whatever a stored queue holds) → entities. */
+type Records = Map<string, Set<SyncEntity>>;
+
+function addRecord(records: Records, change: SyncChange): void {
+  const id = String(change.client_id);
+  const entities = records.get(id);
+  if (entities) entities.add(change.entity);
+  else records.set(id, new Set([change.entity]));
+}
+
+const names = (records: Records, change: SyncChange) => records.get(String(change.client_id))?.has(change.entity) === true;
 
 /**
  * Folds changes into a list in order: each drops the earlier creates and
- * updates of its record (a delete always stays), then is appended.
+ * updates of its record (a delete always stays), then is appended. Put
+ * otherwise, a create or update stays only while no later change names its
+ * record, which takes one pass over the list whatever its length.
  */
-function foldAll(list: SyncChange[], changes: readonly SyncChange[]): SyncChange[] {
-  let folded = list;
-  const foldable = new Set<string>();
-  for (const change of folded) if (change.action !== 'delete') foldable.add(recordKey(change));
-  for (const change of changes) {
-    const key = recordKey(change);
-    if (foldable.has(key)) folded = folded.filter((c) => c.action === 'delete' || recordKey(c) !== key);
-    folded.push(change);
-    if (change.action === 'delete') foldable.delete(key);
-    else foldable.add(key);
+function foldAll(list: readonly SyncChange[], changes: readonly SyncChange[]): SyncChange[] {
+  const later: Records = new Map();
+  for (const change of changes) addRecord(later, change);
+  const folded = list.filter((change) => change.action === 'delete' || !names(later, change));
+  const namedAfter: Records = new Map();
+  const kept: SyncChange[] = [];
+  for (let i = changes.length - 1; i >= 0; i--) {
+    const change = changes[i];
+    if (change.action === 'delete' || !names(namedAfter, change)) kept.push(change);
+    addRecord(namedAfter, change);
   }
+  for (let i = kept.length - 1; i >= 0; i--) folded.push(kept[i]);
   return folded;
 }
 
@@ -113,7 +127,12 @@ async function readQueue(): Promise<void> {
   queue = foldAll(stored.status === 'ok' ? stored.value : [], queue);
   queueAccount = account;
   queueLoaded = true;
+  // Every change writes the queue back: its texts are made in idle time.
+  prepareListText(() => queue);
 }
+
+/** The queue's write-back: after the next paint, once for the changes of a burst. */
+const queueWrite = createDeferredWrite(() => kvStore.setItem(SYNC_QUEUE_KEY, stringifyList(queue)));
 
 /**
  * Writes the whole queue and waits; resolves false, writing nothing, while the
@@ -125,7 +144,7 @@ export async function saveQueue(): Promise<boolean> {
     console.log('❌ Sync queue kept in memory: the stored queue could not be read');
     return false;
   }
-  await kvStore.setItem(SYNC_QUEUE_KEY, stringifyList(queue));
+  await queueWrite.request();
   return true;
 }
 
@@ -183,6 +202,7 @@ export async function enqueueChanges(changes: readonly ChangeRequest[]): Promise
 
 /** Clearing all data empties storage; the queue's memory goes with it. */
 export function resetQueue(): void {
+  queueWrite.cancel();
   generation += 1;
   queue = [];
   queueAccount = null;

@@ -1,4 +1,5 @@
-import { forget, stringifyList } from './jsonList';
+import { forget, prepareListText, stringifyList } from './jsonList';
+import { runIdle } from '../platform/__mocks__/idle';
 
 type Item = { id: number; name: string; done?: boolean; note?: string | null };
 
@@ -54,6 +55,31 @@ describe('stringifyList', () => {
     ['values JSON leaves out or turns to null', [{ a: undefined, b: () => 1, c: NaN }, { d: [1, undefined], e: { f: Infinity } }]],
   ])('%s', (_, list: object[]) => {
     expect(stringifyList(list)).toBe(JSON.stringify(list));
+    expect(stringifyList(list)).toBe(JSON.stringify(list));
+  });
+});
+
+describe('prepareListText', () => {
+  const makeList = (length: number, from = 0): Item[] => Array.from({ length }, (_, i) => ({ id: from + i, name: `مهمة ${from + i}` }));
+
+  it('makes the texts in idle time, so the first write-back serialises no record', () => {
+    const list = makeList(3000);
+    prepareListText(() => list);
+    runIdle();
+    const stringify = jest.spyOn(JSON, 'stringify');
+    const text = stringifyList(list);
+    expect(stringify).not.toHaveBeenCalled();
+    stringify.mockRestore();
+    expect(text).toBe(JSON.stringify(list));
+  });
+
+  it('follows a list replaced meanwhile, and what it made never outlives a change', () => {
+    let list = makeList(2500);
+    prepareListText(() => list);
+    list = [...list.slice(0, 1500), { ...list[1500], name: 'تغيّر' }, ...makeList(10, 5000), ...list.slice(1501)];
+    runIdle();
+    expect(stringifyList(list)).toBe(JSON.stringify(list));
+    list = list.map((item, i) => (i % 700 === 3 ? { ...item, done: true } : item)).filter((_, i) => i !== 40);
     expect(stringifyList(list)).toBe(JSON.stringify(list));
   });
 });

@@ -10,7 +10,12 @@
  * list, like the day's loss of strength of every memorised range). A run's text
  * is kept whole and serves while the same records stand in the same order and
  * none of them was forgotten.
+ *
+ * A list just read has no kept texts; `prepareListText` makes them in idle
+ * time, so that its first write-back only joins texts too.
  */
+import { whenIdle } from '../platform/idle';
+
 const cache = new WeakMap<object, string>();
 
 interface Run {
@@ -84,4 +89,24 @@ export function forget(item: object): void {
   cache.delete(item);
   const run = runOf.get(item);
   if (run) run.valid = false;
+}
+
+/** Records serialised per idle callback: a few milliseconds on a slow phone. */
+const PREPARED_PER_CALL = RUN_LENGTH * 32;
+
+/**
+ * Makes the kept texts of the list that `currentList` gives, a slice per idle
+ * callback; a list replaced meanwhile is taken up where the work stands.
+ */
+export function prepareListText(currentList: () => readonly object[]): void {
+  let start = 0;
+  const step = () => {
+    const list = currentList();
+    if (start >= list.length) return;
+    // Slices start at multiples of RUN_LENGTH, so their runs serve the whole list.
+    stringifyList(list.slice(start, start + PREPARED_PER_CALL));
+    start += PREPARED_PER_CALL;
+    whenIdle(step);
+  };
+  whenIdle(step);
 }

@@ -9,8 +9,12 @@
  * neither side is lost. When the read fails again, the changes stay in memory
  * and the next save, or the next load, tries again. Once read, a slot never
  * reads again: a second load does nothing.
+ *
+ * A read slot writes memory back whole through a deferred write (see
+ * deferredWrite): after the next paint, once for the saves of a burst.
  */
 import * as kvStore from '../platform/kvStore';
+import { createDeferredWrite } from './deferredWrite';
 import { layOver, type LayOverOptions } from './layOver';
 
 export interface StoredSlotOptions<T> {
@@ -42,8 +46,9 @@ export interface StoredSlot {
   /** Reads the key unless it was read (a read under way is shared). Never rejects. */
   load(): Promise<void>;
   /**
-   * Writes memory back whole, or, while unread, reads first (see above).
-   * Resolves once written or held back; a failure is logged, never thrown.
+   * Writes memory back whole after the next paint, or, while unread, reads
+   * first (see above). Resolves once written, held back or dropped by
+   * `cancelWrites`; a failure is logged, never thrown.
    */
   save(): Promise<void>;
 }
@@ -86,6 +91,7 @@ export function createStoredSlot<T>(options: StoredSlotOptions<T>): StoredSlot {
     }
     return kvStore.setItem(key, text).catch((error) => console.log(options.writeFailureLabel, error));
   }
+  const writeBack = createDeferredWrite(write);
 
   async function receive(text: string | null): Promise<void> {
     if (read) return;
@@ -127,11 +133,12 @@ export function createStoredSlot<T>(options: StoredSlotOptions<T>): StoredSlot {
       return pending ?? slot.readThrough(new Promise((resolve) => resolve(kvStore.getItem(key))));
     },
     save() {
-      if (read) return write();
+      if (read) return writeBack.request();
       dirty = true;
       return slot.load();
     },
     restart() {
+      writeBack.cancel();
       read = false;
       dirty = false;
       pending = null;

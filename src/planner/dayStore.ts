@@ -6,7 +6,8 @@
 import * as kvStore from '../platform/kvStore';
 import { enqueueChange, resetQueue } from '../account/syncEngine';
 import { diffDays, monthPrefix, type DateKey } from '../lib/dates';
-import { stringifyList } from '../lib/jsonList';
+import { cancelWrites } from '../lib/deferredWrite';
+import { prepareListText, stringifyList } from '../lib/jsonList';
 import { isString, listOf, optional, readStoredList, recordWith } from '../lib/storedJson';
 import { createStoredSlot, loadSlots } from '../lib/storedSlot';
 import {
@@ -166,10 +167,17 @@ function queue(entity: Parameters<typeof enqueueChange>[0], action: Parameters<t
  * by the next call and before its first write (see storedSlot); a value once
  * loaded is never read again, so a second start keeps what the first loaded.
  */
+let taskTextsPrepared = false;
+
 export async function initStorage(): Promise<void> {
   if (loaded && allSlots.every((slot) => slot.isRead())) return;
   await loadSlots(allSlots);
   loaded = true;
+  if (slots.tasks.isRead() && !taskTextsPrepared) {
+    // The task list is the one written back most often (every tick): its texts are made in idle time.
+    taskTextsPrepared = true;
+    prepareListText(() => tasks);
+  }
   if (!allSlots.every((slot) => slot.isRead())) return;
   console.log('Storage initialized successfully:', {
     stickers: stickers.length,
@@ -456,6 +464,8 @@ export async function clearAllData(): Promise<void> {
   stickers = defaultStickers();
   reindexSessions();
   reindexPrayers();
+  // Writes still waiting for their turn would put cleared records back.
+  cancelWrites();
   try {
     await kvStore.clear();
     // The outbox's memory goes with its storage, or its old changes would be written back.

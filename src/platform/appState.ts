@@ -15,3 +15,11 @@ export function subscribeAppState(listener: (state: AppStateName) => void): () =
   const subscription = AppState.addEventListener('change', (state) => listener(toName(state)));
   return () => subscription.remove();
 }
+
+/** Calls `listener` whenever the app leaves the screen (to the background or the app switcher): the moment to store what memory holds. */
+export function subscribeLeaving(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (toName(state) !== 'active') listener();
+  });
+  return () => subscription.remove();
+}

@@ -15,3 +15,17 @@ export function subscribeAppState(listener: (state: AppStateName) => void): () =
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 }
+
+/** Calls `listener` whenever the page is hidden or closed: the moment to store what memory holds. */
+export function subscribeLeaving(listener: () => void): () => void {
+  if (typeof window === 'undefined' || !hasDocument()) return () => {};
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onHidden);
+  window.addEventListener('pagehide', listener);
+  return () => {
+    document.removeEventListener('visibilitychange', onHidden);
+    window.removeEventListener('pagehide', listener);
+  };
+}

@@ -24,6 +24,8 @@ export function closeApp({ title, instructions }: { title: string; instructions:
   body.textContent = instructions;
   body.style.whiteSpace = 'pre-line';
   page.append(heading, note, messageTitle, body);
-  document.body.replaceChildren(page);
+  // The app's own nodes are hidden, not removed: the app unmounts itself next, and React removes what it made.
+  for (const child of Array.from(document.body.children)) if (child instanceof HTMLElement) child.hidden = true;
+  document.body.append(page);
   document.title = 'تم إغلاق التطبيق';
 }

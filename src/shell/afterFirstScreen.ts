@@ -4,7 +4,7 @@
  * the frame is on screen. The root calls `firstScreenShown` after its first
  * commit; work handed over later runs after the next frame.
  */
-import { afterNextPaint } from '../lib/afterPaint';
+import { afterNextPaint } from '../platform/afterPaint';
 
 let shown = false;
 const waiting: (() => void)[] = [];

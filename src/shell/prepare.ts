@@ -2,7 +2,9 @@
  * The preparation sequence at start: the stores load one after another, then
  * the sounds, then the sign-in check. A step that fails is a console warning;
  * the steps after it still run, because a store left unloaded would write its
- * defaults over the user's stored records at its next change.
+ * defaults over the user's stored records at its next change. Once the first
+ * screen is drawn the outbox is read too (unless the sync has read it), so
+ * that the first change after start does not read and parse it in the tap.
  */
 import { initStorage } from '../planner/dayStore';
 import { initFocusSession } from '../planner/focusSessionStore';
@@ -12,6 +14,8 @@ import { initNotes } from '../addons/notes/notesStore';
 import { initQuran } from '../addons/quran/quranStore';
 import { initSounds } from './sounds';
 import { checkSignIn, type SignInDecision } from './startupSteps';
+import { loadQueue } from '../account/syncEngine';
+import { afterFirstScreen } from './afterFirstScreen';
 
 export interface PreparationResult {
   /** The signed-in state the check decided, or null when the check failed. */
@@ -42,5 +46,8 @@ export async function prepare(steps = PREPARATION_STEPS, signInCheck: () => Prom
   } catch (error) {
     console.warn('Sign-in check failed:', error);
     return { authenticated: null, showMobilePrompt: false };
+  } finally {
+    // loadQueue never rejects; a failed read is read again by the first change.
+    afterFirstScreen(() => void loadQueue());
   }
 }

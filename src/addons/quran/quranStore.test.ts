@@ -268,7 +268,9 @@ describe('memory strength', () => {
     const store = await loadStore({ memorizedRanges: [reviewed(2, 100), reviewed(2, 10)] });
     const setItem = jest.spyOn(require('../../platform/kvStore'), 'setItem');
     store.updateMemoryStrength();
+    await flush();
     store.updateMemoryStrength();
+    await flush();
     expect(setItem).toHaveBeenCalledTimes(1);
   });
 });

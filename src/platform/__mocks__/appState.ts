@@ -21,6 +21,13 @@ export function subscribeAppState(listener: (state: AppStateName) => void): () =
   return () => memory.listeners.delete(listener);
 }
 
+/** Calls `listener` whenever `setAppState` moves the app away from "active". */
+export function subscribeLeaving(listener: () => void): () => void {
+  return subscribeAppState((state) => {
+    if (state !== 'active') listener();
+  });
+}
+
 /** Moves the app to a state and tells every listener, as the platform would. */
 export function setAppState(state: AppStateName): void {
   memory.current = state;
