@@ -1,6 +1,7 @@
 /** "ماذا ستنجز؟": the stickers that focus sessions start from (a long press edits one), and the card that adds one. */
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { afterNextPaint } from '../../platform/afterPaint';
 import { borderRadius, colors, fonts, spacing, textStyle } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
 import { EditStickerDialog } from './EditStickerDialog';
@@ -20,7 +21,15 @@ interface Props {
   onDeleteSticker: (sticker: Sticker) => void;
 }
 
+// A phone shows the add card and four stickers; the rest of the strip, off to the side, is drawn just after the day's first frame.
+const FIRST_STICKERS = 4;
+
 export const StickerStrip = memo(function StickerStrip({ stickers, sessionRunning, onStartSession, onAddSticker, onRenameSticker, onDeleteSticker }: Props) {
+  const [allShown, setAllShown] = useState(stickers.length <= FIRST_STICKERS);
+  useEffect(() => {
+    if (!allShown) afterNextPaint(() => setAllShown(true));
+  }, []);
+  const shown = allShown ? stickers : stickers.slice(0, FIRST_STICKERS);
   const [dialogOpen, setDialogOpen] = useState(false);
   // Kept when the dialog is cancelled, for the next opening.
   const [text, setText] = useState('');
@@ -59,7 +68,7 @@ export const StickerStrip = memo(function StickerStrip({ stickers, sessionRunnin
           <Icon name="plus" size={26} color={colors.primary} />
           <Text style={styles.newText}>جديد</Text>
         </Pressable>
-        {stickers.map((sticker, index) => (
+        {shown.map((sticker, index) => (
           <Entrance key={sticker.id} duration={300} delay={index * 80}>
             <StickerCard
               sticker={sticker}
