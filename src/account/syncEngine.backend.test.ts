@@ -8,6 +8,7 @@ import { memory } from '../platform/__mocks__/kvStore';
 import { credentialMemory } from '../platform/__mocks__/credentials';
 import { setConnectivity } from '../platform/__mocks__/connectivity';
 import { setBackendBaseUrl } from '../platform/__mocks__/backendAddress';
+import { holdPaints, releasePaints } from '../platform/__mocks__/afterPaint';
 import { useRealBackend } from './testing/realBackend';
 import type * as Engine from './syncEngine';
 import type * as DayStore from '../planner/dayStore';
@@ -189,7 +190,12 @@ describe('pulling', () => {
     memory.reset();
     const phone = await startPhone();
     credentialMemory.set('@quvel_auth_token', token);
+    holdPaints();
     expect(await phone.engine.pullAllData()).toMatchObject({ synced_at: expect.any(String) });
+    // The stamp says these records are on the phone: they are stored by the time it is, even before the next frame.
+    expect(memory.values.get(phone.engine.LAST_SYNCED_KEY)).toEqual(expect.any(String));
+    expect(JSON.parse(memory.values.get('tirbo_tasks')!).map((t: Task) => t.id)).toEqual(['t1']);
+    releasePaints();
     expect(phone.day.getStickers()).toEqual([{ id: 'k1', title: 'كتابة', icon: 'pencil', color: '#111111', bgColor: '#222222' }]);
     expect(phone.day.getTasks()).toEqual([
       { id: 't1', title: 'مهمة', isCompleted: false, date: '2026-12-23', createdAt: expect.any(String), category: 'work', recurrence: 'weekly', completedDates: ['2026-12-16'] },

@@ -13,7 +13,7 @@
 import * as kvStore from '../platform/kvStore';
 import { subscribeConnectivity, type ConnectivityState } from '../platform/connectivity';
 import { request } from '../platform/http';
-import { createDeferredWrite } from '../lib/deferredWrite';
+import { createDeferredWrite, flushWrites } from '../lib/deferredWrite';
 import { prepareListText, stringifyList } from '../lib/jsonList';
 import { isArray, isObject, keepUnreadable, parseStored } from '../lib/storedJson';
 import { backendUrl } from './backend';
@@ -359,6 +359,8 @@ export async function mergeServerData(data: PulledData | null | undefined): Prom
   await loadQueue();
   if (!queueLoaded) throw new Error('The stored sync queue could not be read, so pending records are unknown');
   mergePulledLists(data, queue);
+  // Stored before the pull's stamp is: a stamp over records that never reached storage would keep them from being pulled again.
+  await flushWrites();
   console.log('✅ Server data merged to local storage');
 }
 
