@@ -17,6 +17,7 @@ import MobilePromptModal from '../account/MobilePromptModal';
 import MessageOverlay, { APP_CLOSED } from '../account/MessageOverlay';
 import { stopSyncEngine } from '../account/syncEngine';
 import { on } from '../platform/events';
+import { GLYPH_FONT } from '../ui/icons/iconSets';
 import { linking } from './linking';
 import { firstScreenShown } from './afterFirstScreen';
 import { prepare } from './prepare';
@@ -32,6 +33,7 @@ export const APP_FONTS = {
   Tajawal_400Regular: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
   Tajawal_500Medium: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
   Tajawal_700Bold: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
+  ...GLYPH_FONT,
 };
 
 /** Fonts only some screens use: the start does not wait for them where fetching them costs (the browser). */

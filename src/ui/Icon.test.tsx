@@ -3,7 +3,6 @@ import { fullGlyphMap, glyphNamesUsedIn } from '../../scripts/buildIconFonts';
 import { USER_STICKER_ICON } from '../planner/dayTypes';
 import { Icon } from './Icon';
 import { GLYPH_MAP } from './icons/glyphMap';
-import { Glyphs } from './icons/iconSets';
 
 const FULL_MAP = fullGlyphMap('MaterialCommunityIcons.json');
 /** A glyph of the full font that the app does not ship. */
@@ -22,8 +21,6 @@ describe('the shipped icon font', () => {
 });
 
 describe('icon', () => {
-  beforeAll(() => Glyphs.loadFont());
-
   const drawn = (name: string) => {
     render(<Icon name={name} size={20} color="#000000" />);
     return (screen.toJSON() as { children: string[] }).children.join('');

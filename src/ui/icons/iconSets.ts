@@ -7,9 +7,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { BRAND_GLYPH_MAP } from './brandGlyphMap';
 import { FEATHER_GLYPH_MAP } from './featherGlyphMap';
-import { GLYPH_MAP } from './glyphMap';
 
-export const Glyphs = createIconSet(GLYPH_MAP, 'quvel-glyphs', require('./Glyphs.ttf'));
+export const GLYPH_FONT_FAMILY = 'quvel-glyphs';
+/** The glyph font, loaded with the app's fonts at start: `Icon` draws it as plain text. */
+export const GLYPH_FONT = { [GLYPH_FONT_FAMILY]: require('./Glyphs.ttf') };
 
 export const BrandGlyphs = createIconSet(BRAND_GLYPH_MAP, 'quvel-brand-glyphs', require('./BrandGlyphs.ttf'));
 

@@ -22,8 +22,6 @@ export async function freshPlanner(): Promise<FreshPlanner> {
   require('@testing-library/react-native/build/matchers/extend-expect');
   const store: typeof DayStore = require('../../dayStore');
   const { HomeStackHarness }: typeof Harness = require('./HomeStackHarness');
-  // With the icon font loaded up front, icons draw at once instead of updating after the test's act().
-  await require('../../../ui/icons/iconSets').Glyphs.loadFont();
   await store.initStorage();
   return { ui, store, HomeStackHarness };
 }
