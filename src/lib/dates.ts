@@ -83,7 +83,6 @@ export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 
-/** Format a date key, a Date or an ISO time stamp with a dayjs pattern in Arabic. */
 /**
  * A day's name, "dddd، D MMMM" ("الجمعة، 25 ديسمبر"), and its date, "D MMMM"
  * ("25 ديسمبر"), read from the locale's tables without a dayjs object: the
@@ -99,6 +98,7 @@ export function formatDayOfMonth(key: DateKey): string {
   return `${d} ${arLocale.months![m - 1]}`;
 }
 
+/** Format a date key, a Date or an ISO time stamp with a dayjs pattern in Arabic. */
 export function formatDate(value: DateKey | Date | string, pattern: string): string {
   const d = typeof value === 'string' && KEY_PATTERN.test(value) ? fromDateKey(value) : new Date(value);
   return dayjs(d).locale('ar').format(pattern);

@@ -25,7 +25,9 @@ async function loadFont(family: string, source: number): Promise<void> {
  * True once `fonts` are loaded. The `onDemand` ones are only made known to the
  * page: the browser fetches each when some shown text first uses it.
  */
-export function useAppFonts(fonts: FontSources, onDemand: FontSources = {}): boolean {
+const NO_FONTS: FontSources = {};
+
+export function useAppFonts(fonts: FontSources, onDemand: FontSources = NO_FONTS): boolean {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     for (const [family, source] of Object.entries(onDemand)) addFont(family, source);

@@ -1,22 +1,10 @@
 /** Fades its content in once, optionally moving it into place or zooming it up. */
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated } from 'react-native';
 import { NATIVE_DRIVER } from '../platform/animation';
+import type { EntranceProps } from './entranceProps';
 
-interface Props {
-  children: ReactNode;
-  duration: number;
-  delay?: number;
-  /** Start this far above (negative) or below (positive) its place. */
-  fromY?: number;
-  /** Start this far to the side. */
-  fromX?: number;
-  /** Start at this scale. */
-  fromScale?: number;
-  style?: StyleProp<ViewStyle>;
-}
-
-export function Entrance({ children, duration, delay = 0, fromY = 0, fromX = 0, fromScale = 1, style }: Props) {
+export function Entrance({ children, duration, delay = 0, fromY = 0, fromX = 0, fromScale = 1, style }: EntranceProps) {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {

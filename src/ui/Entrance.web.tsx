@@ -4,21 +4,9 @@
  * every frame, which on a slow phone delays the first paint of a screen and
  * the taps that follow it.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-interface Props {
-  children: ReactNode;
-  duration: number;
-  delay?: number;
-  /** Start this far above (negative) or below (positive) its place. */
-  fromY?: number;
-  /** Start this far to the side. */
-  fromX?: number;
-  /** Start at this scale. */
-  fromScale?: number;
-  style?: StyleProp<ViewStyle>;
-}
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { EntranceProps } from './entranceProps';
 
 // One compiled rule per motion (the screens use a handful), made when first shown;
 // the timing is set on the element, so a new delay compiles no new rule.
@@ -45,7 +33,7 @@ function motionStyle(fromX: number, fromY: number, fromScale: number): ViewStyle
   return style;
 }
 
-export function Entrance({ children, duration, delay = 0, fromY = 0, fromX = 0, fromScale = 1, style }: Props) {
+export function Entrance({ children, duration, delay = 0, fromY = 0, fromX = 0, fromScale = 1, style }: EntranceProps) {
   // Fixed at the mount: the content comes in once, and a later change of its timing must not replay it.
   const [animation] = useState(() => [motionStyle(fromX, fromY, fromScale), { animationDuration: `${duration}ms`, animationDelay: `${delay}ms` } as ViewStyle]);
   // Dropped once played: the browser replays a CSS animation whenever its element is shown again,

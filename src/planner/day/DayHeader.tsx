@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../../shell/theme';
-import { formatDate, type DateKey } from '../../lib/dates';
+import { formatDayName, type DateKey } from '../../lib/dates';
 import { formatMinutesChip } from './dayFormat';
 import { DayStepButton } from './DayStepButton';
 import { HeaderChip } from './HeaderChip';
@@ -45,7 +45,7 @@ export const DayHeader = memo(function DayHeader({ date, isToday, dayMinutes, ta
                 accessibilityHint="يعرض اليوم الحالي"
                 style={styles.titleButton}
               >
-                <Text style={styles.title}>{formatDate(date, 'dddd، D MMMM')}</Text>
+                <Text style={styles.title}>{formatDayName(date)}</Text>
               </Pressable>
               <DayStepButton icon="chevron-left" label="اليوم التالي" days={1} onGoDay={onGoDay} />
             </View>
