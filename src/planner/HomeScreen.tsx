@@ -9,6 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDate, todayKey, type DateKey } from '../lib/dates';
+import { useFirstFrameDrawn } from '../platform/firstFrame';
 import type { HomeStackParamList } from '../shell/navigationTypes';
 import { playSound } from '../shell/sounds';
 import { colors, spacing } from '../shell/theme';
@@ -35,6 +36,8 @@ export default function HomeScreen() {
   const [shownMonth, setShownMonth] = useState<CalendarMonth>(() => monthOfKey(todayKey()));
   const { view, today } = useHomeView(shownMonth);
   useReopenFocusSession(navigation);
+  // The calendar and the start button are still waiting for their entrances in the first frame.
+  const entrancesDrawn = useFirstFrameDrawn();
 
   const title = useMemo(() => formatDate(firstDayOf(shownMonth), 'MMMM YYYY'), [shownMonth]);
 
@@ -74,20 +77,22 @@ export default function HomeScreen() {
         </Entrance>
         <StatsLink onPress={handleOpenStats} />
         <Entrance delay={500} duration={600}>
-          <MonthCalendar
-            month={shownMonth}
-            title={title}
-            today={today}
-            dayHours={view.dayHours}
-            dayPrayers={view.dayPrayers}
-            onNext={() => handleMoveMonth(1)}
-            onPrevious={() => handleMoveMonth(-1)}
-            onCurrent={handleCurrentMonth}
-            onOpenDay={handleOpenDay}
-          />
+          {entrancesDrawn ? (
+            <MonthCalendar
+              month={shownMonth}
+              title={title}
+              today={today}
+              dayHours={view.dayHours}
+              dayPrayers={view.dayPrayers}
+              onNext={() => handleMoveMonth(1)}
+              onPrevious={() => handleMoveMonth(-1)}
+              onCurrent={handleCurrentMonth}
+              onOpenDay={handleOpenDay}
+            />
+          ) : null}
         </Entrance>
         <Entrance delay={700} duration={600} fromY={20} style={styles.start}>
-          <StartDayButton onPress={handleOpenToday} />
+          {entrancesDrawn ? <StartDayButton onPress={handleOpenToday} /> : null}
         </Entrance>
       </View>
     </ScrollView>
