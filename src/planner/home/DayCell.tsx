@@ -30,24 +30,22 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
   const chip = cell.isCurrentMonth ? hoursChipText(hours) : null;
   const dayColor = cell.isCurrentMonth ? prayerDayColor(prayerCount, mosqueCount) : null;
 
+  // Laid out from the top, so a day without a chip or dots draws no blank element in their place.
   const content = (
     <>
       <Text style={[styles.number, cell.isToday && styles.todayNumber]}>{cell.day}</Text>
-      {/* The chip is one text on its own background; an empty day keeps its height with a blank band. */}
       {chip ? (
         <Text style={styles.chip} testID="hours-chip">
           {chip}
         </Text>
-      ) : (
-        <View style={styles.band} />
-      )}
-      <View style={[styles.band, styles.dots]}>
-        {dayColor
-          ? DOTS.map((i) => (
-              <View key={i} testID="prayer-dot" style={dotStyle(i < prayerCount ? dayColor : PRAYER_DOT_EMPTY)} />
-            ))
-          : null}
-      </View>
+      ) : null}
+      {dayColor ? (
+        <View style={chip ? styles.dots : [styles.dots, styles.dotsWithoutChip]}>
+          {DOTS.map((i) => (
+            <View key={i} testID="prayer-dot" style={dotStyle(i < prayerCount ? dayColor : PRAYER_DOT_EMPTY)} />
+          ))}
+        </View>
+      ) : null}
     </>
   );
 
@@ -73,22 +71,29 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
   );
 });
 
+const CELL_HEIGHT = 62;
+const CELL_BORDER = 1.5;
+const NUMBER_HEIGHT = 20;
+/** The chip's line and its margins. */
+const CHIP_HEIGHT = 16;
+const DOTS_HEIGHT = 8;
+
 const styles = StyleSheet.create({
   cell: {
     flex: 1,
-    height: 62,
+    height: CELL_HEIGHT,
     alignItems: 'center',
-    justifyContent: 'center',
+    // The number, the chip and the dots, centred as a block.
+    paddingTop: (CELL_HEIGHT - 2 * CELL_BORDER - NUMBER_HEIGHT - CHIP_HEIGHT - DOTS_HEIGHT) / 2,
     borderRadius: borderRadius.m,
-    borderWidth: 1.5,
+    borderWidth: CELL_BORDER,
     borderColor: 'transparent',
   },
   outside: { opacity: 0.2 },
   today: { backgroundColor: colors.primaryLight, borderColor: colors.primary },
   pressed: { backgroundColor: colors.cardAlt },
-  number: { ...typography.body, color: colors.textPrimary, lineHeight: 20 },
+  number: { ...typography.body, color: colors.textPrimary, lineHeight: NUMBER_HEIGHT },
   todayNumber: { fontFamily: fonts.bold, color: colors.primary },
-  band: { height: 16, alignItems: 'center', justifyContent: 'center' },
   chip: {
     backgroundColor: colors.mintLight,
     borderRadius: borderRadius.s,
@@ -99,9 +104,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.bold,
     fontSize: 10,
-    lineHeight: 14,
+    lineHeight: CHIP_HEIGHT - 2,
     color: colors.textPrimary,
   },
-  dots: { flexDirection: 'row', gap: 2, height: 8 },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: 2, height: DOTS_HEIGHT },
+  dotsWithoutChip: { marginTop: CHIP_HEIGHT },
   dot: { width: 5, height: 5, borderRadius: 2.5 },
 });
