@@ -7,12 +7,19 @@ import { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { NATIVE_DRIVER } from '../platform/animation';
-import { fonts, textStyle } from './theme';
+import {
+  FADE_OUT_DELAY_MS,
+  FADE_OUT_MS,
+  LOGO_FADE_MS,
+  SLOGAN_DELAY_MS,
+  SLOGAN_FADE_MS,
+  SPLASH_GRADIENT,
+  SPLASH_LOGO,
+  SPLASH_SLOGAN,
+  splashStyles as styles,
+} from './splashLook';
 
-const logo = require('../../app/assets/logo/new_app_logo.png');
-
-export const SPLASH_SLOGAN = 'قوفيلك نحو الإنجاز';
-const GRADIENT = ['#FFD6E0', '#FFE8F0', '#E8F0FF', '#D6E8FF'] as const;
+export { SPLASH_SLOGAN } from './splashLook';
 
 export default function AnimatedSplashScreen({ onFinish }: { onFinish: () => void }) {
   const logoScale = useRef(new Animated.Value(0.3)).current;
@@ -27,9 +34,9 @@ export default function AnimatedSplashScreen({ onFinish }: { onFinish: () => voi
     const useNativeDriver = NATIVE_DRIVER;
     const animation = Animated.parallel([
       Animated.spring(logoScale, { toValue: 1, damping: 12, stiffness: 100, useNativeDriver }),
-      Animated.timing(logoOpacity, { toValue: 1, duration: 600, useNativeDriver }),
-      Animated.timing(sloganOpacity, { toValue: 1, delay: 700, duration: 500, useNativeDriver }),
-      Animated.timing(containerOpacity, { toValue: 0, delay: 4200, duration: 400, useNativeDriver }),
+      Animated.timing(logoOpacity, { toValue: 1, duration: LOGO_FADE_MS, useNativeDriver }),
+      Animated.timing(sloganOpacity, { toValue: 1, delay: SLOGAN_DELAY_MS, duration: SLOGAN_FADE_MS, useNativeDriver }),
+      Animated.timing(containerOpacity, { toValue: 0, delay: FADE_OUT_DELAY_MS, duration: FADE_OUT_MS, useNativeDriver }),
     ]);
     animation.start(() => {
       if (finished.current) return;
@@ -47,19 +54,12 @@ export default function AnimatedSplashScreen({ onFinish }: { onFinish: () => voi
       onMoveShouldSetResponder={() => true}
       accessibilityLabel={SPLASH_SLOGAN}
     >
-      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient}>
+      <LinearGradient colors={SPLASH_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient}>
         <Animated.View style={{ opacity: logoOpacity, transform: [{ scale: logoScale }] }}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image source={SPLASH_LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </Animated.View>
         <Animated.Text style={[styles.slogan, { opacity: sloganOpacity }]}>{SPLASH_SLOGAN}</Animated.Text>
       </LinearGradient>
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: { zIndex: 999, elevation: 999 },
-  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 200, marginBottom: 40 },
-  slogan: { ...textStyle(fonts.regular, 16), color: '#7B7B8E', marginTop: 8 },
-});
