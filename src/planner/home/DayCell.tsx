@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { formatDayName } from '../../lib/dates';
+import { PlainBox } from '../../ui/PlainBox';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
 import { PRAYER_DOT_EMPTY, hoursChipText, prayerDayColor, type CalendarCell } from './monthView';
 
@@ -40,11 +41,11 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
         </Text>
       ) : null}
       {dayColor ? (
-        <View style={chip ? styles.dots : [styles.dots, styles.dotsWithoutChip]}>
+        <PlainBox style={chip ? styles.dots : [styles.dots, styles.dotsWithoutChip]}>
           {DOTS.map((i) => (
-            <View key={i} testID="prayer-dot" style={dotStyle(i < prayerCount ? dayColor : PRAYER_DOT_EMPTY)} />
+            <PlainBox key={i} testID="prayer-dot" style={dotStyle(i < prayerCount ? dayColor : PRAYER_DOT_EMPTY)} />
           ))}
-        </View>
+        </PlainBox>
       ) : null}
     </>
   );
