@@ -1,8 +1,9 @@
 /** One day of the month calendar: its number, its hours chip and its prayer dots. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { formatDayName } from '../../lib/dates';
 import { PlainBox } from '../../ui/PlainBox';
+import { PlainText } from '../../ui/PlainText';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
 import { PRAYER_DOT_EMPTY, hoursChipText, prayerDayColor, type CalendarCell } from './monthView';
 
@@ -34,11 +35,11 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
   // Laid out from the top, so a day without a chip or dots draws no blank element in their place.
   const content = (
     <>
-      <Text style={[styles.number, cell.isToday && styles.todayNumber]}>{cell.day}</Text>
+      <PlainText style={cell.isToday ? [styles.number, styles.todayNumber] : styles.number}>{cell.day}</PlainText>
       {chip ? (
-        <Text style={styles.chip} testID="hours-chip">
+        <PlainText style={styles.chip} testID="hours-chip">
           {chip}
-        </Text>
+        </PlainText>
       ) : null}
       {dayColor ? (
         <PlainBox style={chip ? styles.dots : [styles.dots, styles.dotsWithoutChip]}>
