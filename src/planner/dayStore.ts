@@ -48,16 +48,21 @@ let prayerByDate = new Map<DateKey, PrayerDay>();
 
 const defaultStickers = (): Sticker[] => DEFAULT_STICKERS.map((s) => ({ ...s }));
 
-function indexSession(session: Session) {
+function addMinutes(map: Map<string, number>, key: string, minutes: number) {
+  map.set(key, (map.get(key) ?? 0) + minutes);
+}
+
+/** Counts a session into the indexes; with `onlyByDate`, the month and year totals are left to the caller. */
+function indexSession(session: Session, onlyByDate = false) {
   const list = sessionsByDate.get(session.date);
   if (list) list.push(session);
   else sessionsByDate.set(session.date, [session]);
   const minutes = Number(session.durationMinutes) || 0;
-  const add = (map: Map<string, number>, key: string) => map.set(key, (map.get(key) ?? 0) + minutes);
-  add(minutesByDate, session.date);
-  add(minutesByMonth, session.date.slice(0, 7));
-  add(minutesByYear, session.date.slice(0, 4));
+  addMinutes(minutesByDate, session.date, minutes);
   totalMinutes += minutes;
+  if (onlyByDate) return;
+  addMinutes(minutesByMonth, session.date.slice(0, 7), minutes);
+  addMinutes(minutesByYear, session.date.slice(0, 4), minutes);
 }
 
 function reindexSessions() {
@@ -66,7 +71,12 @@ function reindexSessions() {
   minutesByMonth = new Map();
   minutesByYear = new Map();
   totalMinutes = 0;
-  for (const s of sessions) indexSession(s);
+  for (const s of sessions) indexSession(s, true);
+  // Months and years from the days' totals: one step per day instead of per session.
+  for (const [date, minutes] of minutesByDate) {
+    addMinutes(minutesByMonth, date.slice(0, 7), minutes);
+    addMinutes(minutesByYear, date.slice(0, 4), minutes);
+  }
 }
 
 function reindexPrayers() {
