@@ -56,6 +56,9 @@ export default function App() {
   const [appReady, setAppReady] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
   const { authenticated, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
+  // The prompt's code runs when it is first asked for; from then on it stays mounted, so it closes with its slide.
+  const [promptMounted, setPromptMounted] = useState(false);
+  if (mobilePromptVisible && !promptMounted) setPromptMounted(true);
 
   useEffect(() => {
     let current = true;
@@ -100,7 +103,7 @@ export default function App() {
           {authenticated ? <MainTabs /> : <AuthStack />}
         </NavigationContainer>
         {authenticated ? <MessageOverlay /> : null}
-        <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} />
+        {promptMounted ? <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} /> : null}
         <AlertHost />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
       </GestureRoot>
