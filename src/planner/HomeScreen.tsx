@@ -41,14 +41,17 @@ export default function HomeScreen() {
 
   const title = useMemo(() => formatDate(firstDayOf(shownMonth), 'MMMM YYYY'), [shownMonth]);
 
-  const handleMoveMonth = (by: number) => {
+  // Kept across renders, so a month step leaves the month bar's arrows alone.
+  const handleMoveMonth = useCallback((by: number) => {
     playSound('click');
     setShownMonth((month) => shiftMonth(month, by));
-  };
-  const handleCurrentMonth = () => {
+  }, []);
+  const handleNextMonth = useCallback(() => handleMoveMonth(1), [handleMoveMonth]);
+  const handlePreviousMonth = useCallback(() => handleMoveMonth(-1), [handleMoveMonth]);
+  const handleCurrentMonth = useCallback(() => {
     playSound('click');
     setShownMonth(monthOfKey(todayKey()));
-  };
+  }, []);
   const handleOpenDay = useCallback(
     (date: DateKey) => {
       playSound('click');
@@ -84,8 +87,8 @@ export default function HomeScreen() {
               today={today}
               dayHours={view.dayHours}
               dayPrayers={view.dayPrayers}
-              onNext={() => handleMoveMonth(1)}
-              onPrevious={() => handleMoveMonth(-1)}
+              onNext={handleNextMonth}
+              onPrevious={handlePreviousMonth}
               onCurrent={handleCurrentMonth}
               onOpenDay={handleOpenDay}
             />

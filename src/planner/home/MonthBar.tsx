@@ -1,4 +1,5 @@
 /** The calendar's month bar: forward at the right, the month's name (back to this month), back at the left. */
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
@@ -23,7 +24,7 @@ export function MonthBar({ title, onNext, onPrevious, onCurrent }: Props) {
   );
 }
 
-function ArrowButton({ icon, label, onPress }: { icon: 'chevron-right' | 'chevron-left'; label: string; onPress: () => void }) {
+const ArrowButton = memo(function ArrowButton({ icon, label, onPress }: { icon: 'chevron-right' | 'chevron-left'; label: string; onPress: () => void }) {
   return (
     <TouchArea accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       <View style={styles.arrow}>
@@ -31,7 +32,7 @@ function ArrowButton({ icon, label, onPress }: { icon: 'chevron-right' | 'chevro
       </View>
     </TouchArea>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
