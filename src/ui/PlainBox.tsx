@@ -1,5 +1,5 @@
 /**
- * A box drawn for its style alone: no layout events, touches or refs. On the
+ * A box drawn for its style alone: no layout events, touches, refs or border. On the
  * phone it is a View; in the browser a bare element (PlainBox.web.tsx), since
  * each View there costs hooks and effects in every redraw, which counts where
  * a screen draws dozens of small boxes, as the calendar's prayer dots.

@@ -1,5 +1,5 @@
 /**
- * A short text drawn for its style alone: no presses, no nested texts, no
+ * A short text drawn for its style alone: no presses, nested texts, border or
  * layout events. On the phone it is a Text; in the browser a bare element
  * (PlainText.web.tsx), since each Text there costs hooks and context providers
  * in every redraw, which counts where a screen draws dozens of small texts, as

@@ -14,11 +14,10 @@ export function PlainText({ style, testID, children }: PlainTextProps) {
   return createElement('div', { style: [styles.text, style], testID, children });
 }
 
-// A Text's own look; `start` keeps a button's centring from reaching the text, as a Text does.
+// A Text's own look, without its border (no plain text draws one); `start` keeps a button's
+// centring from reaching the text, as a Text does.
 const TEXT_LOOK = {
   backgroundColor: 'transparent',
-  borderWidth: 0,
-  borderStyle: 'solid',
   boxSizing: 'border-box',
   color: 'black',
   fontFamily: 'System',
