@@ -1,14 +1,15 @@
 /** The five prayers of the shown day: progress, count, the circles, and the picker that marks one. */
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { PRAYER_NAMES, type PrayerDay, type PrayerKey, type PrayerStatus } from '../dayTypes';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
-import { PrayerCircle } from './PrayerCircle';
+import { PrayerCircle, prayerCircleDiameter, prayerColumnHeight } from './PrayerCircle';
 import { PrayerPickerDialog } from './PrayerPickerDialog';
 import { PRAYER_GOLD, shownStatus } from './prayerLook';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 
 const GOLD_GRADIENT = ['#FFF8E1', '#FFFDE7', '#FFF9C4'] as const;
 const PLAIN_GRADIENT = ['#FAFBFE', '#F5F7FC', '#F0F4FA'] as const;
@@ -24,6 +25,10 @@ interface Props {
 export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStatus }: Props) {
   const [picked, setPicked] = useState<PrayerKey | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The card fades in after a pause, so its first frame cannot be seen: the circles are drawn just after
+  // it, and until then their room is kept, so nothing below them moves.
+  const circlesShown = useAfterFirstPaint();
+  const diameter = prayerCircleDiameter(useWindowDimensions().width);
   const complete = count === 5;
   const accent = complete ? PRAYER_GOLD : colors.primary;
 
@@ -73,15 +78,19 @@ export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStat
           ) : null}
         </View>
         <View style={styles.circles}>
-          {PRAYER_NAMES.map((prayer, index) => (
-            <PrayerCircle
-              key={prayer.key}
-              prayer={prayer}
-              status={shownStatus(prayerDay[prayer.key])}
-              index={index}
-              onPress={() => handlePrayerPress(prayer.key)}
-            />
-          ))}
+          {circlesShown ? (
+            PRAYER_NAMES.map((prayer, index) => (
+              <PrayerCircle
+                key={prayer.key}
+                prayer={prayer}
+                status={shownStatus(prayerDay[prayer.key])}
+                index={index}
+                onPress={() => handlePrayerPress(prayer.key)}
+              />
+            ))
+          ) : (
+            <View style={{ height: Math.max(...PRAYER_NAMES.map((p) => prayerColumnHeight(diameter, shownStatus(prayerDay[p.key])))) }} />
+          )}
         </View>
       </LinearGradient>
       <PrayerPickerDialog
