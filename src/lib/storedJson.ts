@@ -148,6 +148,37 @@ export async function setAside(key: string, text: string, failureLabel: string):
   }
 }
 
+/** A stored list decoded at once: its good records (null when nothing usable is stored) and what must be kept aside. */
+export interface DecodedList<T> {
+  list: T[] | null;
+  /** The text to keep under the recovery key before anything is written under the key, or null. */
+  aside: string | null;
+}
+
+/**
+ * Decodes a stored list without waiting: an unreadable text is set aside
+ * whole and gives null; damaged records are set aside and left out. Logs as
+ * `readStoredList` does; keeping `aside` is the caller's part.
+ */
+export function decodeStoredList<T>(
+  key: string,
+  text: string | null,
+  isRecord: (item: unknown) => boolean,
+  failureLabel: string,
+  keyOf?: (item: T) => string,
+): DecodedList<T> {
+  const stored = parseStored<unknown[]>(text, isArray);
+  if (stored.status === 'absent') return { list: null, aside: null };
+  if (stored.status === 'unreadable') {
+    console.log(failureLabel, stored.error);
+    return { list: null, aside: text as string };
+  }
+  const { kept, damaged } = checkList<T>(stored.value, isRecord, keyOf);
+  if (damaged.length === 0) return { list: kept, aside: null };
+  console.log(failureLabel, new Error(`${damaged.length} damaged record(s) in ${key}`));
+  return { list: kept, aside: JSON.stringify(damaged) };
+}
+
 /**
  * A stored list as read: its good records, or null when nothing is stored.
  * An unreadable text (null result too) and the damaged records are kept
@@ -160,19 +191,9 @@ export async function readStoredList<T>(
   failureLabel: string,
   keyOf?: (item: T) => string,
 ): Promise<T[] | null> {
-  const stored = parseStored<unknown[]>(text, isArray);
-  if (stored.status === 'absent') return null;
-  if (stored.status === 'unreadable') {
-    console.log(failureLabel, stored.error);
-    await setAside(key, text as string, failureLabel);
-    return null;
-  }
-  const { kept, damaged } = checkList<T>(stored.value, isRecord, keyOf);
-  if (damaged.length > 0) {
-    console.log(failureLabel, new Error(`${damaged.length} damaged record(s) in ${key}`));
-    await setAside(key, JSON.stringify(damaged), failureLabel);
-  }
-  return kept;
+  const { list, aside } = decodeStoredList(key, text, isRecord, failureLabel, keyOf);
+  if (aside !== null) await setAside(key, aside, failureLabel);
+  return list;
 }
 
 /**

@@ -12,9 +12,15 @@
  *
  * A read slot writes memory back whole through a deferred write (see
  * deferredWrite): after the next paint, once for the saves of a burst.
+ *
+ * A slot given `decodeWhenWanted` holds a text it reads undecoded until the
+ * store wants the value (`want`), so that a large list the first screen does
+ * not show costs nothing at start. A text read while memory was changed
+ * unread is decoded at once, as above.
  */
 import * as kvStore from '../platform/kvStore';
 import { createDeferredWrite } from './deferredWrite';
+import { setAside } from './storedJson';
 import { layOver, type LayOverOptions } from './layOver';
 
 export interface StoredSlotOptions<T> {
@@ -37,12 +43,24 @@ export interface StoredSlotOptions<T> {
   writeFailureLabel: string;
   /** How lists lay records made while unread over the stored ones (see layOver). */
   merge?: LayOverOptions;
+  /**
+   * Decodes a text without waiting: the value memory takes and the text to
+   * keep under the key's recovery key before anything is written (null when
+   * all of it was used). With it, a read text waits undecoded until wanted.
+   */
+  decodeWhenWanted?(text: string): { value: T; aside: string | null };
 }
 
 export interface StoredSlot {
   readonly key: string;
-  /** True once a read has succeeded. */
+  /** True once a read has succeeded (its text may still wait undecoded). */
   isRead(): boolean;
+  /** True while a read text waits undecoded (see decodeWhenWanted). */
+  holds(): boolean;
+  /** Puts a text that waits undecoded into memory; the store calls it before it reads or changes memory. */
+  want(): void;
+  /** Forgets a text that waits undecoded (memory was emptied on purpose). */
+  dropHeld(): void;
   /** Reads the key unless it was read (a read under way is shared). Never rejects. */
   load(): Promise<void>;
   /**
@@ -80,8 +98,13 @@ export function createStoredSlot<T>(options: StoredSlotOptions<T>): StoredSlot {
   const initial: T = clone(options.get());
   let base: T = clone(initial);
   let pending: Promise<void> | null = null;
+  // A read text not decoded yet (see decodeWhenWanted).
+  let held: { text: string } | null = null;
+  // The copy under the recovery key that must be written before the key is.
+  let asideKept: Promise<void> | null = null;
 
-  function write(): Promise<void> {
+  async function write(): Promise<void> {
+    if (asideKept) await asideKept;
     let text: string;
     try {
       text = options.serialise(options.get());
@@ -93,8 +116,22 @@ export function createStoredSlot<T>(options: StoredSlotOptions<T>): StoredSlot {
   }
   const writeBack = createDeferredWrite(write);
 
+  function decodeHeld(): void {
+    if (!held) return;
+    const { text } = held;
+    held = null;
+    const { value, aside } = options.decodeWhenWanted!(text);
+    options.set(value);
+    if (aside !== null) asideKept = setAside(key, aside, options.readFailureLabel);
+  }
+
   async function receive(text: string | null): Promise<void> {
     if (read) return;
+    if (options.decodeWhenWanted && text !== null && !dirty) {
+      read = true;
+      held = { text };
+      return;
+    }
     const stored = await options.decode(text);
     if (read) return;
     read = true;
@@ -117,6 +154,11 @@ export function createStoredSlot<T>(options: StoredSlotOptions<T>): StoredSlot {
   const slot: SlotInternals = {
     key,
     isRead: () => read,
+    holds: () => held !== null,
+    want: decodeHeld,
+    dropHeld() {
+      held = null;
+    },
     reading: () => pending,
     readThrough(text) {
       const run: Promise<void> = text
@@ -133,6 +175,12 @@ export function createStoredSlot<T>(options: StoredSlotOptions<T>): StoredSlot {
       return pending ?? slot.readThrough(new Promise((resolve) => resolve(kvStore.getItem(key))));
     },
     save() {
+      if (held) {
+        // Memory was changed before the stored text was wanted: the change goes over the stored records.
+        const changed = options.get();
+        decodeHeld();
+        options.set(layOver(base, changed, options.get(), options.merge) as T);
+      }
       if (read) return writeBack.request();
       dirty = true;
       return slot.load();
@@ -142,6 +190,8 @@ export function createStoredSlot<T>(options: StoredSlotOptions<T>): StoredSlot {
       read = false;
       dirty = false;
       pending = null;
+      held = null;
+      asideKept = null;
       options.set(clone(initial));
       base = clone(initial);
     },

@@ -73,6 +73,8 @@ describe('loading', () => {
     const { store } = await loadStore();
     const expected = { tirbo_stickers: 1, tirbo_sessions: 1, tirbo_tasks: 1, tirbo_prayers: 1, [badKey]: 0 };
     expect(counts(store)).toEqual(expected);
+    // The task list's text is decoded when first wanted (by counts), and set aside then.
+    await flush();
     expect(memory.values.get(`${badKey}_unreadable`)).toBe('{not json');
     expect(console.log).toHaveBeenCalledWith('Failed to init storage:', expect.any(Error));
 
@@ -87,7 +89,9 @@ describe('loading', () => {
   it('keeps an older recovery copy when another value becomes unreadable later', async () => {
     memory.values.set('tirbo_tasks_unreadable', 'first');
     memory.values.set('tirbo_tasks', 'second');
-    await loadStore();
+    const { store } = await loadStore();
+    store.loadWaitingRecords();
+    await flush();
     expect(memory.values.get('tirbo_tasks_unreadable')).toBe('first');
     const copies = [...memory.values.keys()].filter((k) => k.startsWith('tirbo_tasks_unreadable_'));
     expect(copies.map((k) => memory.values.get(k))).toEqual(['second']);
@@ -206,6 +210,7 @@ describe('damaged stored records', () => {
     const { store } = await loadStore();
     expect(store.isStorageLoaded()).toBe(true);
     expect([store.getStickers(), store.getSessions(), store.getTasks(), store.getPrayers()]).toEqual(Object.values(good));
+    await flush();
     expect(JSON.parse(memory.values.get(`${key}_unreadable`)!)).toEqual(JSON.parse(JSON.stringify(bad)));
     expect(store.getPrayersByDate('2026-12-01').fajr).toBe('mosque');
     expect(store.getTotalMinutesByDate('2026-12-01')).toBe(25);
@@ -222,6 +227,53 @@ describe('damaged stored records', () => {
     await flush();
     expect(memory.values.get(key)).not.toContain(JSON.stringify(bad[0]));
     expect(JSON.parse(memory.values.get(`${key}_unreadable`)!)).toEqual(JSON.parse(JSON.stringify(bad)));
+  });
+});
+
+describe('the task list decoded when first wanted', () => {
+  const stored = [task({ id: '1' }), task({ id: '2', isCompleted: true })];
+  const storedIds = () => JSON.parse(memory.values.get('tirbo_tasks')!).map((t: Task) => t.id);
+
+  it.each([
+    ['a new task', (store: Store) => store.addTask(task({ id: '3' })), ['1', '2', '3']],
+    ['a tick', (store: Store) => store.toggleTaskComplete('1'), ['1', '2']],
+    ['a deletion', (store: Store) => store.deleteTask('2'), ['1']],
+    ['a whole new list (a pull)', (store: Store) => store.saveTasks([task({ id: '7' })]), ['7']],
+  ])('%s made first after start goes over the stored tasks, as written', async (_name, change, ids) => {
+    memory.values.set('tirbo_tasks', JSON.stringify(stored));
+    const { store } = await loadStore();
+    change(store);
+    await flush();
+    expect(store.getTasks().map((t) => t.id)).toEqual(ids);
+    expect(storedIds()).toEqual(ids);
+  });
+
+  it('reports the four counts once the tasks are decoded, and makes the first screen no slower for them', async () => {
+    memory.values.set('tirbo_tasks', JSON.stringify(stored));
+    const { store } = await loadStore();
+    expect(console.log).not.toHaveBeenCalledWith('Storage initialized successfully:', expect.anything());
+    store.loadWaitingRecords();
+    expect(console.log).toHaveBeenCalledWith('Storage initialized successfully:', { stickers: 6, sessions: 0, tasks: 2, prayers: 0 });
+    expect(store.getIncompleteTasks().map((t) => t.id)).toEqual(['1']);
+  });
+
+  it('clearing everything before the tasks were wanted leaves none to come back', async () => {
+    memory.values.set('tirbo_tasks', JSON.stringify(stored));
+    const { store } = await loadStore();
+    await store.clearAllData();
+    expect(store.getTasks()).toEqual([]);
+    expect(store.exportAllData()).toContain('"tasks": []');
+  });
+
+  it('keeps the damaged records aside and writes the rest with the first change', async () => {
+    memory.values.set('tirbo_tasks', JSON.stringify([...stored, { id: 'bad' }]));
+    const { store } = await loadStore();
+    const writes = jest.spyOn(memory.values, 'set');
+    store.addTask(task({ id: '3' }));
+    await flush();
+    expect(writes.mock.calls.map(([key]) => key).filter((key) => key.startsWith('tirbo_'))).toEqual(['tirbo_tasks_unreadable', 'tirbo_tasks']);
+    expect(JSON.parse(memory.values.get('tirbo_tasks_unreadable')!)).toEqual([{ id: 'bad' }]);
+    expect(storedIds()).toEqual(['1', '2', '3']);
   });
 });
 

@@ -8,7 +8,7 @@ import { enqueueChange, resetQueue } from '../account/syncEngine';
 import { diffDays, monthPrefix, type DateKey } from '../lib/dates';
 import { cancelWrites } from '../lib/deferredWrite';
 import { prepareListText, stringifyList } from '../lib/jsonList';
-import { isString, listOf, optional, readStoredList, recordWith } from '../lib/storedJson';
+import { decodeStoredList, isString, listOf, optional, readStoredList, recordWith } from '../lib/storedJson';
 import { createStoredSlot, loadSlots } from '../lib/storedSlot';
 import {
   DEFAULT_STICKERS,
@@ -48,16 +48,21 @@ let prayerByDate = new Map<DateKey, PrayerDay>();
 
 const defaultStickers = (): Sticker[] => DEFAULT_STICKERS.map((s) => ({ ...s }));
 
-function indexSession(session: Session) {
+function addMinutes(map: Map<string, number>, key: string, minutes: number) {
+  map.set(key, (map.get(key) ?? 0) + minutes);
+}
+
+/** Counts a session into the indexes; with `onlyByDate`, the month and year totals are left to the caller. */
+function indexSession(session: Session, onlyByDate = false) {
   const list = sessionsByDate.get(session.date);
   if (list) list.push(session);
   else sessionsByDate.set(session.date, [session]);
   const minutes = Number(session.durationMinutes) || 0;
-  const add = (map: Map<string, number>, key: string) => map.set(key, (map.get(key) ?? 0) + minutes);
-  add(minutesByDate, session.date);
-  add(minutesByMonth, session.date.slice(0, 7));
-  add(minutesByYear, session.date.slice(0, 4));
+  addMinutes(minutesByDate, session.date, minutes);
   totalMinutes += minutes;
+  if (onlyByDate) return;
+  addMinutes(minutesByMonth, session.date.slice(0, 7), minutes);
+  addMinutes(minutesByYear, session.date.slice(0, 4), minutes);
 }
 
 function reindexSessions() {
@@ -66,7 +71,12 @@ function reindexSessions() {
   minutesByMonth = new Map();
   minutesByYear = new Map();
   totalMinutes = 0;
-  for (const s of sessions) indexSession(s);
+  for (const s of sessions) indexSession(s, true);
+  // Months and years from the days' totals: one step per day instead of per session.
+  for (const [date, minutes] of minutesByDate) {
+    addMinutes(minutesByMonth, date.slice(0, 7), minutes);
+    addMinutes(minutesByYear, date.slice(0, 4), minutes);
+  }
 }
 
 function reindexPrayers() {
@@ -102,6 +112,8 @@ function listSlot<T extends object>(
     fallback?: () => T[];
     keyOf?: (item: T) => string;
     newRecordBase?: (record: T) => T;
+    /** Its stored text waits undecoded until the list is wanted (see storedSlot). */
+    decodeWhenWanted?: boolean;
   } = {},
 ) {
   return createStoredSlot<T[]>({
@@ -114,6 +126,12 @@ function listSlot<T extends object>(
     serialise: stringifyList,
     fallback: options.fallback,
     merge: { newRecordBase: options.newRecordBase as (record: unknown) => unknown },
+    decodeWhenWanted: options.decodeWhenWanted
+      ? (text) => {
+          const { list, aside } = decodeStoredList<T>(key, text, isRecord, LOAD_FAILURE, options.keyOf);
+          return { value: list ?? options.fallback?.() ?? [], aside };
+        }
+      : undefined,
     readFailureLabel: LOAD_FAILURE,
     writeFailureLabel: `Failed to save ${key}:`,
   });
@@ -139,7 +157,8 @@ const slots = {
     sessions = list;
     reindexSessions();
   }),
-  tasks: listSlot<Task>(STORAGE_KEYS.TASKS, isTask, () => tasks, (list) => (tasks = list)),
+  // The largest list, and one the calendar does not show: decoded when first wanted.
+  tasks: listSlot<Task>(STORAGE_KEYS.TASKS, isTask, () => tasks, (list) => (tasks = list), { decodeWhenWanted: true }),
   prayers: listSlot<PrayerDay>(STORAGE_KEYS.PRAYERS, isPrayerDay, () => prayers, (list) => {
     prayers = list;
     reindexPrayers();
@@ -166,19 +185,33 @@ function queue(entity: Parameters<typeof enqueueChange>[0], action: Parameters<t
  * its recovery key and the rest loads. A value whose read failed is read again
  * by the next call and before its first write (see storedSlot); a value once
  * loaded is never read again, so a second start keeps what the first loaded.
+ * The task list's text is read with the others but decoded when the tasks are
+ * first wanted (see loadWaitingRecords): the calendar does not show them.
  */
-let taskTextsPrepared = false;
-
 export async function initStorage(): Promise<void> {
   if (loaded && allSlots.every((slot) => slot.isRead())) return;
   await loadSlots(allSlots);
   loaded = true;
-  if (slots.tasks.isRead() && !taskTextsPrepared) {
-    // The task list is the one written back most often (every tick): its texts are made in idle time.
-    taskTextsPrepared = true;
-    prepareListText(() => tasks);
-  }
-  if (!allSlots.every((slot) => slot.isRead())) return;
+  if (!slots.tasks.holds()) reportLoaded();
+}
+
+/**
+ * Decodes the task list if its text still waits: the preparation calls this
+ * once the first screen is drawn, and every task operation before it reads.
+ */
+export function loadWaitingRecords(): void {
+  if (!slots.tasks.holds()) return;
+  slots.tasks.want();
+  reportLoaded();
+}
+
+let loadReported = false;
+
+function reportLoaded(): void {
+  if (loadReported || !allSlots.every((slot) => slot.isRead())) return;
+  loadReported = true;
+  // The task list is the one written back most often (every tick): its texts are made in idle time.
+  prepareListText(() => tasks);
   console.log('Storage initialized successfully:', {
     stickers: stickers.length,
     sessions: sessions.length,
@@ -289,10 +322,12 @@ export function getDayHours(date: DateKey): number {
 // ---------------------------------------------------------------- tasks
 
 export function getTasks(): Task[] {
+  loadWaitingRecords();
   return tasks;
 }
 
 export function saveTasks(list: Task[]): void {
+  loadWaitingRecords();
   tasks = list;
   saveTaskList();
 }
@@ -319,6 +354,7 @@ function recursOn(task: Task, date: DateKey): boolean {
 
 /** The tasks shown on a day: its one-off tasks and the recurring ones due that day. */
 export function getTasksByDate(date: DateKey): Task[] {
+  loadWaitingRecords();
   const result: Task[] = [];
   for (const task of tasks) {
     if (!isRecurring(task)) {
@@ -331,14 +367,17 @@ export function getTasksByDate(date: DateKey): Task[] {
 }
 
 export function getIncompleteTasks(): Task[] {
+  loadWaitingRecords();
   return tasks.filter((t) => !isRecurring(t) && !t.isCompleted);
 }
 
 export function getIncompleteTasksBeforeDate(date: DateKey): Task[] {
+  loadWaitingRecords();
   return tasks.filter((t) => !isRecurring(t) && !t.isCompleted && t.date < date);
 }
 
 export function addTask(task: Task): Task[] {
+  loadWaitingRecords();
   tasks = [...tasks, task];
   saveTaskList();
   queue('task', 'create', task, task.id);
@@ -350,6 +389,7 @@ export function addTask(task: Task): Task[] {
  * day in its completed days; otherwise the task's own flag is inverted.
  */
 export function toggleTaskComplete(id: string, date?: DateKey): Task[] {
+  loadWaitingRecords();
   let updated: Task | undefined;
   tasks = tasks.map((task) => {
     if (task.id !== id) return task;
@@ -373,6 +413,7 @@ export type TaskChanges = Partial<Pick<Task, 'title' | 'category' | 'recurrence'
 
 /** Changes a task's title, category or recurrence and queues the whole changed record. */
 export function updateTask(id: string, changes: TaskChanges): Task[] {
+  loadWaitingRecords();
   const { title, category, recurrence } = changes;
   let updated: Task | undefined;
   tasks = tasks.map((task) => {
@@ -393,6 +434,7 @@ export function updateTask(id: string, changes: TaskChanges): Task[] {
 }
 
 export function deleteTask(id: string): Task[] {
+  loadWaitingRecords();
   tasks = tasks.filter((t) => t.id !== id);
   saveTaskList();
   queue('task', 'delete', { id }, id);
@@ -449,6 +491,7 @@ export function getMosquePrayerCount(date: DateKey): number {
 // ---------------------------------------------------------------- whole store
 
 export function exportAllData(): string {
+  loadWaitingRecords();
   return JSON.stringify({ stickers, sessions, tasks, prayers }, null, 2);
 }
 
@@ -458,6 +501,7 @@ export function exportAllData(): string {
  * sign-in token lives in the credential store and stays.
  */
 export async function clearAllData(): Promise<void> {
+  slots.tasks.dropHeld();
   sessions = [];
   tasks = [];
   prayers = [];

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { memory } from '../platform/__mocks__/kvStore';
 import { credentialMemory } from '../platform/__mocks__/credentials';
 import { splashCalls } from '../platform/__mocks__/systemSplash';
+import { runIdle } from '../platform/__mocks__/idle';
 import { emit } from '../platform/events';
 import { stopSyncEngine } from '../account/syncEngine';
 import App from './App';
@@ -26,6 +27,8 @@ it('becomes ready on the home tab under the splash for a stored session, even of
   expect(await screen.findByRole('button', { name: 'الرئيسية' })).toBeTruthy();
   expect(screen.getByText('قوفيلك نحو الإنجاز')).toBeTruthy();
   expect(splashCalls).toContain('hide');
+  // The task list is decoded once the first screen is drawn; its unreadable text is kept then.
+  await act(async () => runIdle());
   expect(memory.values.get('tirbo_tasks_unreadable')).toBe('not json');
   expect(JSON.parse(memory.values.get('tirbo_addons')!).exercise.enabled).toBe(false);
   expect(console.log).toHaveBeenCalledWith('Failed to verify token:', expect.any(TypeError));

@@ -4,9 +4,10 @@
  * the steps after it still run, because a store left unloaded would write its
  * defaults over the user's stored records at its next change. Once the first
  * screen is drawn the outbox is read too (unless the sync has read it), so
- * that the first change after start does not read and parse it in the tap.
+ * that the first change after start does not read and parse it in the tap,
+ * and the task list read at start is decoded.
  */
-import { initStorage } from '../planner/dayStore';
+import { initStorage, loadWaitingRecords } from '../planner/dayStore';
 import { initFocusSession } from '../planner/focusSessionStore';
 import { initAddons } from '../addons/exercise/exerciseStore';
 import { initStudy } from '../addons/study/studyStore';
@@ -16,6 +17,7 @@ import { initSounds } from './sounds';
 import { checkSignIn, type SignInDecision } from './startupSteps';
 import { loadQueue } from '../account/syncEngine';
 import { afterFirstScreen } from './afterFirstScreen';
+import { whenIdle } from '../platform/idle';
 
 export interface PreparationResult {
   /** The signed-in state the check decided, or null when the check failed. */
@@ -49,5 +51,7 @@ export async function prepare(steps = PREPARATION_STEPS, signInCheck: () => Prom
   } finally {
     // loadQueue never rejects; a failed read is read again by the first change.
     afterFirstScreen(() => void loadQueue());
+    // The task list, which the first screen does not show, is decoded once it is drawn (or when first wanted).
+    afterFirstScreen(() => whenIdle(loadWaitingRecords));
   }
 }
