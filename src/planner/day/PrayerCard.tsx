@@ -54,14 +54,13 @@ export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStat
           <Text accessibilityRole="header" style={[styles.title, { color: accent }]}>
             الصلوات الخمس
           </Text>
-          <View style={styles.spacer} />
           {complete ? (
-            <Entrance duration={400} style={styles.praise}>
+            <Entrance duration={400} style={[styles.praise, styles.atEnd]}>
               <Icon name="star-four-points" size={14} color={PRAYER_GOLD} />
               <Text style={styles.praiseText}>ما شاء الله</Text>
             </Entrance>
           ) : count > 0 ? (
-            <Text style={styles.count}>{`${count}/5`}</Text>
+            <Text style={[styles.count, styles.atEnd]}>{`${count}/5`}</Text>
           ) : null}
         </View>
         <View
@@ -73,7 +72,7 @@ export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStat
           aria-valuenow={count}>
           {count > 0 ? (
             <Entrance duration={600} style={[styles.fill, { width: `${(count / 5) * 100}%`, backgroundColor: accent }]}>
-              <View />
+              {null}
             </Entrance>
           ) : null}
         </View>
@@ -109,7 +108,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: borderRadius.xl, borderWidth: 1, borderColor: TRACK, padding: spacing.m, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   title: { ...typography.bodyBold },
-  spacer: { flex: 1 },
+  // The count or the praise at the far end of the title's row.
+  atEnd: { marginStart: 'auto' },
   praise: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   praiseText: { ...typography.captionBold, color: PRAYER_GOLD },
   count: { ...typography.captionBold, color: colors.textSecondary },
