@@ -21,7 +21,6 @@ interface Props {
   onDeleteSticker: (sticker: Sticker) => void;
 }
 
-
 const NO_STICKERS: Sticker[] = [];
 
 export const StickerStrip = memo(function StickerStrip({ stickers, sessionRunning, onStartSession, onAddSticker, onRenameSticker, onDeleteSticker }: Props) {
