@@ -1,5 +1,5 @@
 /** The fixed top of the day screen: back, day navigation with the date title, and the summary chips. */
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../../shell/theme';
@@ -27,27 +27,35 @@ interface Props {
 export const DayHeader = memo(function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, prayerCount, onBack, onGoDay, onShowToday }: Props) {
   const insets = useSafeAreaInsets();
   const prayersComplete = prayerCount === 5;
+  // Kept while the day and the handlers stay, so a tick, which changes the chips' figures, redraws only those.
+  const back = useMemo(
+    () => (
+      <TouchArea onPress={onBack} accessibilityRole="button" accessibilityLabel="رجوع">
+        <View style={styles.backCircle}>
+          <Icon name="arrow-right" size={22} color={colors.textPrimary} />
+        </View>
+      </TouchArea>
+    ),
+    [onBack],
+  );
+  const dayNav = useMemo(
+    () => (
+      <View style={styles.dayNav}>
+        <DayStepButton icon="chevron-right" label="اليوم السابق" days={-1} onGoDay={onGoDay} />
+        <Pressable onPress={onShowToday} accessibilityRole="button" accessibilityHint="يعرض اليوم الحالي" style={styles.titleButton}>
+          <Text style={styles.title}>{formatDayName(date)}</Text>
+        </Pressable>
+        <DayStepButton icon="chevron-left" label="اليوم التالي" days={1} onGoDay={onGoDay} />
+      </View>
+    ),
+    [date, onGoDay, onShowToday],
+  );
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.s }]}>
       <View style={styles.navRow}>
-        <TouchArea onPress={onBack} accessibilityRole="button" accessibilityLabel="رجوع">
-          <View style={styles.backCircle}>
-            <Icon name="arrow-right" size={22} color={colors.textPrimary} />
-          </View>
-        </TouchArea>
+        {back}
         <View style={styles.middle}>
-          <View style={styles.dayNav}>
-            <DayStepButton icon="chevron-right" label="اليوم السابق" days={-1} onGoDay={onGoDay} />
-            <Pressable
-              onPress={onShowToday}
-              accessibilityRole="button"
-              accessibilityHint="يعرض اليوم الحالي"
-              style={styles.titleButton}
-            >
-              <Text style={styles.title}>{formatDayName(date)}</Text>
-            </Pressable>
-            <DayStepButton icon="chevron-left" label="اليوم التالي" days={1} onGoDay={onGoDay} />
-          </View>
+          {dayNav}
           <View style={styles.chips} accessibilityLabel="ملخص اليوم">
             <HeaderChip icon="clock-outline" text={formatMinutesChip(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
             <HeaderChip icon="check-circle-outline" text={`${tasksDone}/${tasksTotal}`} color="#3DB89A" backgroundColor={colors.mintLight} />
