@@ -1,5 +1,5 @@
 /** The fixed top of the day screen: back, day navigation with the date title, and the summary chips. */
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../../shell/theme';
@@ -27,39 +27,45 @@ interface Props {
 export const DayHeader = memo(function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, prayerCount, onBack, onGoDay, onShowToday }: Props) {
   const insets = useSafeAreaInsets();
   const prayersComplete = prayerCount === 5;
+  // Kept while the day and the handlers stay, so a tick, which changes the chips' figures, redraws only those.
+  const back = useMemo(
+    () => (
+      <TouchArea onPress={onBack} accessibilityRole="button" accessibilityLabel="رجوع">
+        <View style={styles.backCircle}>
+          <Icon name="arrow-right" size={22} color={colors.textPrimary} />
+        </View>
+      </TouchArea>
+    ),
+    [onBack],
+  );
+  const dayNav = useMemo(
+    () => (
+      <View style={styles.dayNav}>
+        <DayStepButton icon="chevron-right" label="اليوم السابق" days={-1} onGoDay={onGoDay} />
+        <Pressable onPress={onShowToday} accessibilityRole="button" accessibilityHint="يعرض اليوم الحالي" style={styles.titleButton}>
+          <Text style={styles.title}>{formatDayName(date)}</Text>
+        </Pressable>
+        <DayStepButton icon="chevron-left" label="اليوم التالي" days={1} onGoDay={onGoDay} />
+      </View>
+    ),
+    [date, onGoDay, onShowToday],
+  );
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.s }]}>
-      <View style={styles.inner}>
-        <View style={styles.navRow}>
-          <TouchArea onPress={onBack} accessibilityRole="button" accessibilityLabel="رجوع">
-            <View style={styles.backCircle}>
-              <Icon name="arrow-right" size={22} color={colors.textPrimary} />
-            </View>
-          </TouchArea>
-          <View style={styles.middle}>
-            <View style={styles.dayNav}>
-              <DayStepButton icon="chevron-right" label="اليوم السابق" days={-1} onGoDay={onGoDay} />
-              <Pressable
-                onPress={onShowToday}
-                accessibilityRole="button"
-                accessibilityHint="يعرض اليوم الحالي"
-                style={styles.titleButton}
-              >
-                <Text style={styles.title}>{formatDayName(date)}</Text>
-              </Pressable>
-              <DayStepButton icon="chevron-left" label="اليوم التالي" days={1} onGoDay={onGoDay} />
-            </View>
-            <View style={styles.chips} accessibilityLabel="ملخص اليوم">
-              <HeaderChip icon="clock-outline" text={formatMinutesChip(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
-              <HeaderChip icon="check-circle-outline" text={`${tasksDone}/${tasksTotal}`} color="#3DB89A" backgroundColor={colors.mintLight} />
-              <HeaderChip
-                icon="mosque"
-                text={`${prayerCount}/5`}
-                color={prayersComplete ? GOLD : colors.violet}
-                backgroundColor={prayersComplete ? '#FFF8E1' : colors.violetLight}
-              />
-              {isToday ? <HeaderChip text="اليوم" color={colors.card} backgroundColor={colors.primary} /> : null}
-            </View>
+      <View style={styles.navRow}>
+        {back}
+        <View style={styles.middle}>
+          {dayNav}
+          <View style={styles.chips} accessibilityLabel="ملخص اليوم">
+            <HeaderChip icon="clock-outline" text={formatMinutesChip(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
+            <HeaderChip icon="check-circle-outline" text={`${tasksDone}/${tasksTotal}`} color="#3DB89A" backgroundColor={colors.mintLight} />
+            <HeaderChip
+              icon="mosque"
+              text={`${prayerCount}/5`}
+              color={prayersComplete ? GOLD : colors.violet}
+              backgroundColor={prayersComplete ? '#FFF8E1' : colors.violetLight}
+            />
+            {isToday ? <HeaderChip text="اليوم" color={colors.card} backgroundColor={colors.primary} /> : null}
           </View>
         </View>
       </View>
@@ -77,9 +83,8 @@ const styles = StyleSheet.create({
     ...shadows.soft,
     zIndex: 1,
   },
-  inner: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   // The back button at the start; the day's title and chips centred in the rest of the row.
-  navRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  navRow: { width: '100%', maxWidth: 640, alignSelf: 'center', flexDirection: 'row', alignItems: 'flex-start' },
   backCircle: {
     width: 40,
     height: 40,

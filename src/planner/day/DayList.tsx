@@ -8,8 +8,8 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { colors, spacing } from '../../shell/theme';
 import type { Session, Sticker, Task } from '../dayTypes';
-import { CardSlice } from './CardSlice';
 import { CarriedOverHead } from './CarriedOverHead';
+import { DayListCell } from './DayListCell';
 import { buildDayListItems, type DayListItem } from './dayListItems';
 import type { TaskFilter } from './dayOptions';
 import { EMPTY_TASK_DRAFT, NewTaskForm, type NewTask, type TaskDraft } from './NewTaskForm';
@@ -63,26 +63,25 @@ export function DayList({ dayTasks, carriedOverTasks, sessions, stickers, tasksD
 
   const stickerColors = useMemo(() => new Map(stickers.map((s) => [s.id, s.color])), [stickers]);
 
+  // Each row draws its content; its cell draws its slice of the card (`DayListCell`).
   const renderItem: ListRenderItem<DayListItem> = useCallback(
     ({ item }) => {
-      if (item.kind === 'sessionsTitle') return <SectionTitle icon="timer-outline" title="جلسات اليوم" />;
-      if (item.kind === 'session') {
-        const color = stickerColors.get(item.session.stickerId) ?? colors.primary;
-        return (
-          <CardSlice edge={item.edge} endPadding={0}>
-            <SessionRow session={item.session} color={color} divided={item.edge === 'middle' || item.edge === 'bottom'} />
-          </CardSlice>
-        );
+      switch (item.kind) {
+        case 'sessionsTitle':
+          return <SectionTitle icon="timer-outline" title="جلسات اليوم" />;
+        case 'session': {
+          const color = stickerColors.get(item.session.stickerId) ?? colors.primary;
+          return <SessionRow session={item.session} color={color} divided={item.edge === 'middle' || item.edge === 'bottom'} />;
+        }
+        case 'carriedHead':
+          return <CarriedOverHead />;
+        case 'noTasks':
+          return <NoTasks text={item.text} />;
+        case 'newTask':
+          return <NewTaskForm draft={draft} onChange={changeDraft} onAdd={add} />;
+        case 'task':
+          return <TaskListRow task={item.task} carriedOver={item.carriedOver} order={item.order} onToggle={toggle} onDelete={remove} onEdit={edit} />;
       }
-      let content: ReactNode;
-      if (item.kind === 'carriedHead') content = <CarriedOverHead />;
-      else if (item.kind === 'noTasks') content = <NoTasks text={item.text} />;
-      else if (item.kind === 'newTask') content = <NewTaskForm draft={draft} onChange={changeDraft} onAdd={add} />;
-      else {
-        const { task, carriedOver, order, edge } = item;
-        return <TaskListRow task={task} carriedOver={carriedOver} order={order} edge={edge} onToggle={toggle} onDelete={remove} onEdit={edit} />;
-      }
-      return <CardSlice edge={item.edge}>{content}</CardSlice>;
     },
     [draft, changeDraft, add, toggle, remove, edit, stickerColors],
   );
@@ -92,6 +91,7 @@ export function DayList({ dayTasks, carriedOverTasks, sessions, stickers, tasksD
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={DayListCell}
       ListHeaderComponent={
         <>
           {top}

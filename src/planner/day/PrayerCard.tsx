@@ -1,14 +1,15 @@
 /** The five prayers of the shown day: progress, count, the circles, and the picker that marks one. */
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { PRAYER_NAMES, type PrayerDay, type PrayerKey, type PrayerStatus } from '../dayTypes';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
-import { PrayerCircle } from './PrayerCircle';
+import { PrayerCircle, prayerCircleDiameter, prayerColumnHeight } from './PrayerCircle';
 import { PrayerPickerDialog } from './PrayerPickerDialog';
 import { PRAYER_GOLD, shownStatus } from './prayerLook';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 
 const GOLD_GRADIENT = ['#FFF8E1', '#FFFDE7', '#FFF9C4'] as const;
 const PLAIN_GRADIENT = ['#FAFBFE', '#F5F7FC', '#F0F4FA'] as const;
@@ -24,6 +25,10 @@ interface Props {
 export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStatus }: Props) {
   const [picked, setPicked] = useState<PrayerKey | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The card fades in after a pause, so its first frame cannot be seen: the circles are drawn just after
+  // it, and until then their room is kept, so nothing below them moves.
+  const circlesShown = useAfterFirstPaint();
+  const diameter = prayerCircleDiameter(useWindowDimensions().width);
   const complete = count === 5;
   const accent = complete ? PRAYER_GOLD : colors.primary;
 
@@ -49,14 +54,13 @@ export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStat
           <Text accessibilityRole="header" style={[styles.title, { color: accent }]}>
             الصلوات الخمس
           </Text>
-          <View style={styles.spacer} />
           {complete ? (
-            <Entrance duration={400} style={styles.praise}>
+            <Entrance duration={400} style={[styles.praise, styles.atEnd]}>
               <Icon name="star-four-points" size={14} color={PRAYER_GOLD} />
               <Text style={styles.praiseText}>ما شاء الله</Text>
             </Entrance>
           ) : count > 0 ? (
-            <Text style={styles.count}>{`${count}/5`}</Text>
+            <Text style={[styles.count, styles.atEnd]}>{`${count}/5`}</Text>
           ) : null}
         </View>
         <View
@@ -68,20 +72,24 @@ export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStat
           aria-valuenow={count}>
           {count > 0 ? (
             <Entrance duration={600} style={[styles.fill, { width: `${(count / 5) * 100}%`, backgroundColor: accent }]}>
-              <View />
+              {null}
             </Entrance>
           ) : null}
         </View>
         <View style={styles.circles}>
-          {PRAYER_NAMES.map((prayer, index) => (
-            <PrayerCircle
-              key={prayer.key}
-              prayer={prayer}
-              status={shownStatus(prayerDay[prayer.key])}
-              index={index}
-              onPress={() => handlePrayerPress(prayer.key)}
-            />
-          ))}
+          {circlesShown ? (
+            PRAYER_NAMES.map((prayer, index) => (
+              <PrayerCircle
+                key={prayer.key}
+                prayer={prayer}
+                status={shownStatus(prayerDay[prayer.key])}
+                index={index}
+                onPress={() => handlePrayerPress(prayer.key)}
+              />
+            ))
+          ) : (
+            <View style={{ height: Math.max(...PRAYER_NAMES.map((p) => prayerColumnHeight(diameter, shownStatus(prayerDay[p.key])))) }} />
+          )}
         </View>
       </LinearGradient>
       <PrayerPickerDialog
@@ -100,7 +108,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: borderRadius.xl, borderWidth: 1, borderColor: TRACK, padding: spacing.m, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   title: { ...typography.bodyBold },
-  spacer: { flex: 1 },
+  // The count or the praise at the far end of the title's row.
+  atEnd: { marginStart: 'auto' },
   praise: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   praiseText: { ...typography.captionBold, color: PRAYER_GOLD },
   count: { ...typography.captionBold, color: colors.textSecondary },

@@ -16,9 +16,16 @@ interface Props {
   index: number;
 }
 
+export const prayerCircleDiameter = (windowWidth: number) => Math.min(MAX_DIAMETER, Math.max(40, (windowWidth - 80) / 5));
+
+/** How tall a circle's column (the circle, its name and its status) is drawn. */
+export function prayerColumnHeight(diameter: number, status: PrayerStatus): number {
+  const label = prayerCircleLook(status, '').labelBold ? styles.boldLabel : styles.label;
+  return diameter + label.marginTop + label.lineHeight + styles.status.lineHeight;
+}
+
 export function PrayerCircle({ prayer, status, onPress, index }: Props) {
-  const { width } = useWindowDimensions();
-  const diameter = Math.min(MAX_DIAMETER, Math.max(40, (width - 80) / 5));
+  const diameter = prayerCircleDiameter(useWindowDimensions().width);
   const look = prayerCircleLook(status, prayer.icon);
   const statusLabel = PRAYER_STATUS_CONFIG[status].label;
   return (

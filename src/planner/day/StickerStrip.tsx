@@ -1,7 +1,6 @@
 /** "ماذا ستنجز؟": the stickers that focus sessions start from (a long press edits one), and the card that adds one. */
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { afterNextPaint } from '../../platform/afterPaint';
 import { borderRadius, colors, fonts, spacing, textStyle } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
 import { EditStickerDialog } from './EditStickerDialog';
@@ -10,6 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { NewStickerDialog } from './NewStickerDialog';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { STICKER_CARD_WIDTH, StickerCard } from './StickerCard';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 
 interface Props {
   stickers: Sticker[];
@@ -21,15 +21,13 @@ interface Props {
   onDeleteSticker: (sticker: Sticker) => void;
 }
 
-// A phone shows the add card and four stickers; the rest of the strip, off to the side, is drawn just after the day's first frame.
-const FIRST_STICKERS = 4;
+const NO_STICKERS: Sticker[] = [];
 
 export const StickerStrip = memo(function StickerStrip({ stickers, sessionRunning, onStartSession, onAddSticker, onRenameSticker, onDeleteSticker }: Props) {
-  const [allShown, setAllShown] = useState(stickers.length <= FIRST_STICKERS);
-  useEffect(() => {
-    if (!allShown) afterNextPaint(() => setAllShown(true));
-  }, []);
-  const shown = allShown ? stickers : stickers.slice(0, FIRST_STICKERS);
+  // The stickers fade in from nothing, so the day's first frame holds only the add card (which sets the
+  // strip's height) and the stickers are drawn just after it.
+  const stickersShown = useAfterFirstPaint();
+  const shown = stickersShown ? stickers : NO_STICKERS;
   const [dialogOpen, setDialogOpen] = useState(false);
   // Kept when the dialog is cancelled, for the next opening.
   const [text, setText] = useState('');

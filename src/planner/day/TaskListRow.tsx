@@ -1,13 +1,11 @@
 /**
- * A task as a row of the windowed day list: its slice of the task card and,
- * for the day's own tasks, the slide-in. Drawn again only when its own task
- * or place changes.
+ * A task as a row of the windowed day list (its cell draws its slice of the
+ * task card) with, for the day's own tasks, the slide-in. Drawn again only
+ * when its own task or place changes.
  */
 import { memo } from 'react';
 import type { Task } from '../dayTypes';
 import { Entrance } from '../../ui/Entrance';
-import { CardSlice } from './CardSlice';
-import type { CardEdge } from './dayListItems';
 import { TaskRow } from './TaskRow';
 
 // Day task rows slide in one after another; later rows join the last wave.
@@ -19,23 +17,18 @@ interface Props {
   carriedOver: boolean;
   /** The row's place among the rows of its kind. */
   order: number;
-  edge: CardEdge;
   onToggle: (id: string) => void;
   onDelete: (id: string) => void;
   onEdit: (id: string) => void;
 }
 
-export const TaskListRow = memo(function TaskListRow({ task, carriedOver, order, edge, onToggle, onDelete, onEdit }: Props) {
+export const TaskListRow = memo(function TaskListRow({ task, carriedOver, order, onToggle, onDelete, onEdit }: Props) {
   const row = <TaskRow task={task} carriedOver={carriedOver} onToggle={onToggle} onDelete={onDelete} onEdit={onEdit} />;
-  return (
-    <CardSlice edge={edge}>
-      {carriedOver ? (
-        row
-      ) : (
-        <Entrance duration={300} delay={Math.min(order, ENTRANCE_WAVES) * ENTRANCE_STEP_MS} fromX={24}>
-          {row}
-        </Entrance>
-      )}
-    </CardSlice>
+  return carriedOver ? (
+    row
+  ) : (
+    <Entrance duration={300} delay={Math.min(order, ENTRANCE_WAVES) * ENTRANCE_STEP_MS} fromX={24}>
+      {row}
+    </Entrance>
   );
 });

@@ -67,13 +67,24 @@ function sameFields(a: object, b: object): boolean {
   return keys.length === Object.keys(b).length && keys.every((k) => (a as Fields)[k] === (b as Fields)[k]);
 }
 
+// Where to look for a record beside the place the last one was found at.
+const NEAR_STEPS = [1, -1] as const;
+
 /** `next` with each record equal to one of `previous` replaced by that one, and `previous` itself when nothing changed. */
 function keepRecords<T extends { id: string }>(previous: T[], next: T[]): T[] {
   if (previous === next) return previous;
   let byId: Map<string, T> | undefined;
-  // A change removes or adds a record or two: look beside the same place first, and by id only when that fails.
+  // A change removes or adds a record or two, which moves the records after it by as many places: look where
+  // the last record was found first, beside it next, and by id only when that fails.
+  let shift = 0;
   const find = (id: string, i: number): T | undefined => {
-    for (const j of [i, i + 1, i - 1]) if (previous[j]?.id === id) return previous[j];
+    if (previous[i + shift]?.id === id) return previous[i + shift];
+    for (const step of NEAR_STEPS) {
+      if (previous[i + shift + step]?.id === id) {
+        shift += step;
+        return previous[i + shift];
+      }
+    }
     byId ??= new Map(previous.map((r) => [r.id, r]));
     return byId.get(id);
   };

@@ -1,24 +1,13 @@
 /** One row's part of a card that the windowed day list draws row by row: the card's colour, its side padding and, at its ends, its corners. */
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { borderRadius, colors, spacing } from '../../shell/theme';
 import type { CardEdge } from './dayListItems';
 
-interface Props {
-  edge: CardEdge;
-  /** Padding inside the card's top and bottom ends. */
-  endPadding?: number;
-  children: ReactNode;
-}
-
-export function CardSlice({ edge, endPadding = spacing.m, children }: Props) {
+/** `endPadding`: padding inside the card's top and bottom ends. */
+export function cardSliceStyle(edge: CardEdge, endPadding: number = spacing.m): StyleProp<ViewStyle> {
   const top = edge === 'top' || edge === 'whole';
   const bottom = edge === 'bottom' || edge === 'whole';
-  return (
-    <View style={[styles.slice, top && [styles.top, { paddingTop: endPadding }], bottom && [styles.bottom, { paddingBottom: endPadding }]]}>
-      {children}
-    </View>
-  );
+  return [styles.slice, top && [styles.top, { paddingTop: endPadding }], bottom && [styles.bottom, { paddingBottom: endPadding }]];
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,28 @@
+/**
+ * The browser's icon (see `Icon.tsx`): the glyph as one plain element with
+ * the look react-native-web gives a `Text`. A `Text` there is five React
+ * components (its contexts and writing direction among them), and a screen
+ * draws dozens of icons in each of its redraws.
+ */
+import { glyphText } from './icons/glyphText';
+import { GLYPH_FONT_FAMILY } from './icons/iconSets';
+
+const CLASS_NAME = 'quvel-icon';
+
+// react-native-web's text reset, in the glyph font and not selectable.
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    `.${CLASS_NAME}{background-color:transparent;border:0 solid black;box-sizing:border-box;display:inline;` +
+    `font:normal normal 14px ${GLYPH_FONT_FAMILY};list-style:none;margin:0;padding:0;position:relative;text-align:start;` +
+    'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;-webkit-user-select:none;user-select:none}';
+  document.head.appendChild(sheet);
+}
+
+export function Icon({ name, size, color }: { name: string; size: number; color: string }) {
+  return (
+    <span className={CLASS_NAME} dir="auto" aria-hidden style={{ fontSize: size, color }}>
+      {glyphText(name)}
+    </span>
+  );
+}

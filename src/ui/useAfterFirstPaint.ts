@@ -1,0 +1,15 @@
+import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../platform/afterPaint';
+
+/**
+ * False while a component's first frame is drawn, true just after it: for
+ * parts that cannot be seen in that frame (they fade in from nothing), so the
+ * screen that holds them is drawn sooner. `needed: false` is true at once.
+ */
+export function useAfterFirstPaint(needed = true): boolean {
+  const [painted, setPainted] = useState(!needed);
+  useEffect(() => {
+    if (!painted) afterNextPaint(() => setPainted(true));
+  }, []);
+  return painted;
+}
