@@ -9,10 +9,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDate, todayKey, type DateKey } from '../lib/dates';
-import { useFirstFrameDrawn } from '../platform/firstFrame';
 import type { HomeStackParamList } from '../shell/navigationTypes';
 import { playSound } from '../shell/sounds';
 import { colors, spacing } from '../shell/theme';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { Entrance } from '../ui/Entrance';
 import { HomeTotals } from './home/HomeTotals';
 import { MonthCalendar } from './home/MonthCalendar';
@@ -37,7 +37,7 @@ export default function HomeScreen() {
   const { view, today } = useHomeView(shownMonth);
   useReopenFocusSession(navigation);
   // The calendar and the start button are still waiting for their entrances in the first frame.
-  const entrancesDrawn = useFirstFrameDrawn();
+  const entrancesDrawn = useAfterFirstPaint();
 
   const title = useMemo(() => formatDate(firstDayOf(shownMonth), 'MMMM YYYY'), [shownMonth]);
 

@@ -1,15 +1,8 @@
-import { useEffect, useState } from 'react';
-import { afterNextPaint } from '../platform/afterPaint';
-
 /**
- * False while a component's first frame is drawn, true just after it: for
- * parts that cannot be seen in that frame (they fade in from nothing), so the
- * screen that holds them is drawn sooner. `needed: false` is true at once.
+ * Whether a part a screen can leave out of its first frame may be drawn (see
+ * the browser's version): on the phone, where native views cost the first
+ * frame little, at once.
  */
-export function useAfterFirstPaint(needed = true): boolean {
-  const [painted, setPainted] = useState(!needed);
-  useEffect(() => {
-    if (!painted) afterNextPaint(() => setPainted(true));
-  }, []);
-  return painted;
+export function useAfterFirstPaint(_needed = true): boolean {
+  return true;
 }
