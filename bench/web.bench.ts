@@ -2,7 +2,7 @@
  * The screens a user waits for, in headless Chromium on the five-year profile:
  * the web build in dist/ served by the real server, a phone-sized window, the
  * CPU slowed four times (close to a mid-range Android phone). Each run starts
- * from an empty browser; medians of the runs are printed beside their budgets.
+ * in a newly started browser; medians of the runs are printed beside their budgets.
  *
  *   npm run bench -- web            (BENCH_RUNS=n for more or fewer runs)
  */
@@ -108,14 +108,21 @@ async function main() {
     return;
   }
   const server = await startServer();
-  const browser = await launchBrowser();
   const runs: RunFigures[] = [];
   try {
     // One account for every run: each starts signed in, as a returning user does.
     const account = await registerAccount(server.url, `bench-${Date.now()}@example.com`);
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server, account));
+    // A browser of its own for each run: one that has served earlier runs (and held their
+    // 9.4 MB of stored records) makes every later start slower.
+    for (let i = 0; i < RUNS; i++) {
+      const browser: Browser = await launchBrowser();
+      try {
+        runs.push(await oneRun(browser, server, account));
+      } finally {
+        await browser.close();
+      }
+    }
   } finally {
-    await browser.close();
     await server.stop();
   }
   const mid = (pick: (r: RunFigures) => number) => median(runs.map(pick));
