@@ -1,21 +1,17 @@
 /** One day of the month calendar: its number, its hours chip and its prayer dots. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { formatDayName } from '../../lib/dates';
-import { PlainBox } from '../../ui/PlainBox';
-import { PlainText } from '../../ui/PlainText';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
-import { PRAYER_DOT_EMPTY, hoursChipText, prayerDayColor, type CalendarCell } from './monthView';
+import type { CalendarCell } from './monthView';
+import { CELL_BORDER, CELL_HEIGHT, CELL_PADDING_TOP, CHIP_HEIGHT, CHIP_MIN_WIDTH, DOTS_HEIGHT, DOT_GAP, DOT_SIZE, NUMBER_HEIGHT, dayCellFace } from './dayCellLook';
 
-interface Props {
+export interface DayCellProps {
   cell: CalendarCell;
   hours: number;
   prayerCount: number;
   mosqueCount: number;
   onPress: (date: string) => void;
 }
-
-const DOTS = [0, 1, 2, 3, 4];
 
 // One compiled style per dot colour (the prayer colours are few), so a month step restyles no dot inline.
 const dotStyles = new Map<string, StyleProp<ViewStyle>>();
@@ -28,25 +24,24 @@ function dotStyle(color: string): StyleProp<ViewStyle> {
   return style;
 }
 
-export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueCount, onPress }: Props) {
-  const chip = cell.isCurrentMonth ? hoursChipText(hours) : null;
-  const dayColor = cell.isCurrentMonth ? prayerDayColor(prayerCount, mosqueCount) : null;
+export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueCount, onPress }: DayCellProps) {
+  const { chip, dots, label } = dayCellFace(cell, hours, prayerCount, mosqueCount);
 
   // Laid out from the top, so a day without a chip or dots draws no blank element in their place.
   const content = (
     <>
-      <PlainText style={cell.isToday ? [styles.number, styles.todayNumber] : styles.number}>{cell.day}</PlainText>
+      <Text style={cell.isToday ? [styles.number, styles.todayNumber] : styles.number}>{cell.day}</Text>
       {chip ? (
-        <PlainText style={styles.chip} testID="hours-chip">
+        <Text style={styles.chip} testID="hours-chip">
           {chip}
-        </PlainText>
+        </Text>
       ) : null}
-      {dayColor ? (
-        <PlainBox style={chip ? styles.dots : [styles.dots, styles.dotsWithoutChip]}>
-          {DOTS.map((i) => (
-            <PlainBox key={i} testID="prayer-dot" style={dotStyle(i < prayerCount ? dayColor : PRAYER_DOT_EMPTY)} />
+      {dots ? (
+        <View style={chip ? styles.dots : [styles.dots, styles.dotsWithoutChip]}>
+          {dots.map((color, i) => (
+            <View key={i} testID="prayer-dot" style={dotStyle(color)} />
           ))}
-        </PlainBox>
+        </View>
       ) : null}
     </>
   );
@@ -59,11 +54,10 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
     );
   }
 
-  const details = [chip ? (chip.endsWith('د') ? `${chip.slice(0, -1)} دقيقة` : `${chip} ساعة`) : null, dayColor ? `الصلوات ${prayerCount}/5` : null].filter(Boolean);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[formatDayName(cell.date), ...details].join('، ')}
+      accessibilityLabel={label}
       accessibilityState={{ selected: cell.isToday }}
       onPress={() => onPress(cell.date)}
       style={({ pressed }) => [styles.cell, cell.isToday && styles.today, pressed && styles.pressed]}
@@ -73,20 +67,12 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
   );
 });
 
-const CELL_HEIGHT = 62;
-const CELL_BORDER = 1.5;
-const NUMBER_HEIGHT = 20;
-/** The chip's line and its margins. */
-const CHIP_HEIGHT = 16;
-const DOTS_HEIGHT = 8;
-
 const styles = StyleSheet.create({
   cell: {
     flex: 1,
     height: CELL_HEIGHT,
     alignItems: 'center',
-    // The number, the chip and the dots, centred as a block.
-    paddingTop: (CELL_HEIGHT - 2 * CELL_BORDER - NUMBER_HEIGHT - CHIP_HEIGHT - DOTS_HEIGHT) / 2,
+    paddingTop: CELL_PADDING_TOP,
     borderRadius: borderRadius.m,
     borderWidth: CELL_BORDER,
     borderColor: 'transparent',
@@ -100,7 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mintLight,
     borderRadius: borderRadius.s,
     paddingHorizontal: 4,
-    minWidth: 26,
+    minWidth: CHIP_MIN_WIDTH,
     marginVertical: 1,
     overflow: 'hidden',
     textAlign: 'center',
@@ -109,7 +95,7 @@ const styles = StyleSheet.create({
     lineHeight: CHIP_HEIGHT - 2,
     color: colors.textPrimary,
   },
-  dots: { flexDirection: 'row', alignItems: 'center', gap: 2, height: DOTS_HEIGHT },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: DOT_GAP, height: DOTS_HEIGHT },
   dotsWithoutChip: { marginTop: CHIP_HEIGHT },
-  dot: { width: 5, height: 5, borderRadius: 2.5 },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });
