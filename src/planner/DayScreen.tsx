@@ -62,7 +62,7 @@ export default function DayScreen() {
     if (date !== paramDate) navigation.setParams({ date });
   }, [date]);
 
-  const { view, reload, replacePrayerDay } = useDayView(date);
+  const { view, reload, reloadTask, replacePrayerDay } = useDayView(date);
   const showToday = useCallback(() => setDate(todayKey()), []);
   const focus = useFocusSession({ isToday, onShowToday: showToday, onRecorded: reload });
   useLeaveGuard(focus.state.isRunning, focus.askBeforeLeaving);
@@ -100,7 +100,7 @@ export default function DayScreen() {
     const task = findShownTask(id);
     playSound(task && !task.isCompleted ? 'success' : 'click');
     toggleTaskComplete(id, date);
-    reload();
+    reloadTask(id);
   });
 
   const [editingId, setEditingId] = useState<string | null>(null);

@@ -371,9 +371,19 @@ export function getIncompleteTasks(): Task[] {
   return tasks.filter((t) => !isRecurring(t) && !t.isCompleted);
 }
 
+/** Whether a task is carried over to a day: a one-off task left open on an earlier day. */
+export function isCarriedOverTo(task: Task, date: DateKey): boolean {
+  return !isRecurring(task) && !task.isCompleted && task.date < date;
+}
+
 export function getIncompleteTasksBeforeDate(date: DateKey): Task[] {
   loadWaitingRecords();
-  return tasks.filter((t) => !isRecurring(t) && !t.isCompleted && t.date < date);
+  return tasks.filter((t) => isCarriedOverTo(t, date));
+}
+
+export function getTaskById(id: string): Task | undefined {
+  loadWaitingRecords();
+  return tasks.find((t) => t.id === id);
 }
 
 export function addTask(task: Task): Task[] {

@@ -1,5 +1,6 @@
 import type { Task } from '../dayTypes';
-import { keepUnchanged, type DayView } from './dayView';
+import * as dayStore from '../dayStore';
+import { keepUnchanged, loadDayView, withTaskChanged, type DayView } from './dayView';
 
 // Records read again hold the same values; their lists are the stored ones.
 const NO_DATES: string[] = [];
@@ -54,5 +55,42 @@ describe('a reload keeps what did not change', () => {
     expect(kept[2]).toBe(renamed);
     expect([kept[0], kept[1], kept[3]]).toEqual([previous.carriedOverTasks[0], previous.carriedOverTasks[1], previous.carriedOverTasks[3]]);
     expect(kept[0]).toBe(previous.carriedOverTasks[0]);
+  });
+});
+
+describe('a changed task read alone', () => {
+  const DAY = '2026-12-20';
+  const stored = (id: string, overrides: Partial<Task> = {}): Task => ({ ...task(id), ...overrides });
+  // Carried over: a, b, c (earlier days, open). The day's own: d (one-off) and r (daily since the 1st). e: done earlier.
+  const tasks = () => [
+    stored('a'),
+    stored('b', { date: '2026-12-05' }),
+    stored('c'),
+    stored('d', { date: DAY }),
+    stored('r', { recurrence: 'daily' }),
+    stored('e', { isCompleted: true }),
+  ];
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await dayStore.initStorage();
+    dayStore.saveTasks(tasks());
+  });
+
+  it.each([
+    { change: 'a carried-over task ticked', id: 'b', act: () => dayStore.toggleTaskComplete('b', DAY) },
+    { change: 'a day task ticked', id: 'd', act: () => dayStore.toggleTaskComplete('d', DAY) },
+    { change: 'a recurring task ticked for the day', id: 'r', act: () => dayStore.toggleTaskComplete('r', DAY) },
+    { change: 'a carried-over task renamed', id: 'c', act: () => dayStore.updateTask('c', { title: 'جديد' }) },
+    { change: 'a done task reopened into the carried-over list', id: 'e', act: () => dayStore.toggleTaskComplete('e', DAY) },
+  ])('shows what a whole read shows after $change', ({ id, act }) => {
+    const before = loadDayView(DAY);
+    act();
+    const alone = withTaskChanged(before, id);
+    const whole = keepUnchanged(before, loadDayView(DAY));
+    expect(alone).toEqual(whole);
+    // The carried-over tasks that did not change are the records shown before.
+    const shown = new Map(before.carriedOverTasks.map((t) => [t.id, t]));
+    for (const t of alone.carriedOverTasks) if (t.id !== id) expect(t).toBe(shown.get(t.id));
   });
 });

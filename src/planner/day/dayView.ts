@@ -122,6 +122,28 @@ export function keepUnchanged(previous: DayView, next: DayView): DayView {
   };
 }
 
+/**
+ * The view after one task changed in place (a tick): the day's own tasks read
+ * again (a short list) and the carried-over list with that task replaced or
+ * taken out, instead of reading the whole day again, which walks every task
+ * twice and compares the thousands carried over. A change that brings a task
+ * into the carried-over list reads the day whole.
+ */
+export function withTaskChanged(view: DayView, id: string): DayView {
+  const { date, carriedOverTasks } = view;
+  const task = dayStore.getTaskById(id);
+  const carried = task !== undefined && dayStore.isCarriedOverTo(task, date);
+  const at = carriedOverTasks.findIndex((t) => t.id === id);
+  if (at < 0 && carried) return keepUnchanged(view, loadDayView(date));
+  let nextCarried = carriedOverTasks;
+  if (at >= 0) {
+    nextCarried = carriedOverTasks.slice();
+    if (carried) nextCarried[at] = task;
+    else nextCarried.splice(at, 1);
+  }
+  return { ...view, dayTasks: keepRecords(view.dayTasks, dayStore.getTasksByDate(date)), carriedOverTasks: nextCarried };
+}
+
 /** Header and badge figures: done day tasks; all tasks of the day including those carried over. */
 export function taskCounts(view: Pick<DayView, 'dayTasks' | 'carriedOverTasks'>) {
   const done = view.dayTasks.filter((t) => t.isCompleted).length;

@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { DateKey } from '../../lib/dates';
 import { getPrayerCompletionCount } from '../dayStore';
 import type { PrayerDay } from '../dayTypes';
-import { keepUnchanged, loadDayView, type DayView } from './dayView';
+import { keepUnchanged, loadDayView, withTaskChanged, type DayView } from './dayView';
 
 export function useDayView(date: DateKey) {
   const [view, setView] = useState<DayView>(() => loadDayView(date));
@@ -33,10 +33,13 @@ export function useDayView(date: DateKey) {
     }, [reload]),
   );
 
+  /** A task was changed in place (a tick): only its rows are read again. */
+  const reloadTask = useCallback((id: string) => setView((v) => withTaskChanged(v, id)), []);
+
   /** A prayer was set: only the prayer day and its count change. */
   const replacePrayerDay = useCallback((day: PrayerDay) => {
     setView((v) => (v.date === day.date ? { ...v, prayerDay: day, prayerCount: getPrayerCompletionCount(day.date) } : v));
   }, []);
 
-  return { view: current, reload, replacePrayerDay };
+  return { view: current, reload, reloadTask, replacePrayerDay };
 }
