@@ -1,5 +1,5 @@
 /** The fixed top of the day screen: back, day navigation with the date title, and the summary chips. */
-import { memo, useMemo } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../../shell/theme';
@@ -11,6 +11,35 @@ import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
 
 const GOLD = '#D4AF37';
+
+interface Summary {
+  isToday: boolean;
+  dayMinutes: number;
+  tasksDone: number;
+  tasksTotal: number;
+  prayerCount: number;
+}
+
+const SummaryContext = createContext<Summary>({ isToday: false, dayMinutes: 0, tasksDone: 0, tasksTotal: 0, prayerCount: 0 });
+
+/** The day's minutes, tasks done of all and prayers marked, with "اليوم" on today. */
+function SummaryChips() {
+  const { isToday, dayMinutes, tasksDone, tasksTotal, prayerCount } = useContext(SummaryContext);
+  const prayersComplete = prayerCount === 5;
+  return (
+    <View style={styles.chips} accessibilityLabel="ملخص اليوم">
+      <HeaderChip icon="clock-outline" text={formatMinutesChip(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
+      <HeaderChip icon="check-circle-outline" text={`${tasksDone}/${tasksTotal}`} color="#3DB89A" backgroundColor={colors.mintLight} />
+      <HeaderChip
+        icon="mosque"
+        text={`${prayerCount}/5`}
+        color={prayersComplete ? GOLD : colors.violet}
+        backgroundColor={prayersComplete ? '#FFF8E1' : colors.violetLight}
+      />
+      {isToday ? <HeaderChip text="اليوم" color={colors.card} backgroundColor={colors.primary} /> : null}
+    </View>
+  );
+}
 
 interface Props {
   date: DateKey;
@@ -26,8 +55,7 @@ interface Props {
 
 export const DayHeader = memo(function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, prayerCount, onBack, onGoDay, onShowToday }: Props) {
   const insets = useSafeAreaInsets();
-  const prayersComplete = prayerCount === 5;
-  // Kept while the day and the handlers stay, so a tick, which changes the chips' figures, redraws only those.
+  // Kept while the day and the handlers stay.
   const back = useMemo(
     () => (
       <TouchArea onPress={onBack} accessibilityRole="button" accessibilityLabel="رجوع">
@@ -50,27 +78,24 @@ export const DayHeader = memo(function DayHeader({ date, isToday, dayMinutes, ta
     ),
     [date, onGoDay, onShowToday],
   );
-  return (
-    <View style={[styles.header, { paddingTop: insets.top + spacing.s }]}>
-      <View style={styles.navRow}>
-        {back}
-        <View style={styles.middle}>
-          {dayNav}
-          <View style={styles.chips} accessibilityLabel="ملخص اليوم">
-            <HeaderChip icon="clock-outline" text={formatMinutesChip(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
-            <HeaderChip icon="check-circle-outline" text={`${tasksDone}/${tasksTotal}`} color="#3DB89A" backgroundColor={colors.mintLight} />
-            <HeaderChip
-              icon="mosque"
-              text={`${prayerCount}/5`}
-              color={prayersComplete ? GOLD : colors.violet}
-              backgroundColor={prayersComplete ? '#FFF8E1' : colors.violetLight}
-            />
-            {isToday ? <HeaderChip text="اليوم" color={colors.card} backgroundColor={colors.primary} /> : null}
+  const summary = useMemo(() => ({ isToday, dayMinutes, tasksDone, tasksTotal, prayerCount }), [isToday, dayMinutes, tasksDone, tasksTotal, prayerCount]);
+  // So is the frame: a tick changes the summary alone, which reaches the chips through the
+  // context without redrawing the rows around them.
+  const frame = useMemo(
+    () => (
+      <View style={[styles.header, { paddingTop: insets.top + spacing.s }]}>
+        <View style={styles.navRow}>
+          {back}
+          <View style={styles.middle}>
+            {dayNav}
+            <SummaryChips />
           </View>
         </View>
       </View>
-    </View>
+    ),
+    [insets.top, back, dayNav],
   );
+  return <SummaryContext.Provider value={summary}>{frame}</SummaryContext.Provider>;
 });
 
 const styles = StyleSheet.create({
