@@ -3,18 +3,12 @@
  * pads instead of using `hitSlop`, which the browser does not honour, so a tap
  * just beside a small glyph lands on both platforms.
  */
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { PRESSED_OPACITY, TOUCH_AREA_LOOK, type TouchAreaProps } from './touchAreaProps';
 
-export const MIN_TOUCH_SIZE = 44;
+export { MIN_TOUCH_SIZE } from './touchAreaProps';
 
-interface Props extends Omit<PressableProps, 'style' | 'children' | 'hitSlop'> {
-  children: ReactNode;
-  /** The area's own layout (flex, margins); what it shows keeps its size in the middle. */
-  style?: StyleProp<ViewStyle>;
-}
-
-export function TouchArea({ children, style, ...pressable }: Props) {
+export function TouchArea({ children, style, ...pressable }: TouchAreaProps) {
   return (
     <Pressable {...pressable} style={({ pressed }) => [styles.area, style, pressed && styles.pressed]}>
       {children}
@@ -23,6 +17,6 @@ export function TouchArea({ children, style, ...pressable }: Props) {
 }
 
 const styles = StyleSheet.create({
-  area: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
+  area: TOUCH_AREA_LOOK,
+  pressed: { opacity: PRESSED_OPACITY },
 });
