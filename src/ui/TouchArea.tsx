@@ -6,8 +6,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { PRESSED_OPACITY, TOUCH_AREA_LOOK, type TouchAreaProps } from './touchAreaProps';
 
-export { MIN_TOUCH_SIZE } from './touchAreaProps';
-
 export function TouchArea({ children, style, ...pressable }: TouchAreaProps) {
   return (
     <Pressable {...pressable} style={({ pressed }) => [styles.area, style, pressed && styles.pressed]}>

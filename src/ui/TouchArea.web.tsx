@@ -10,8 +10,6 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 import { PRESSED_OPACITY, TOUCH_AREA_LOOK, type TouchAreaProps } from './touchAreaProps';
 
-export { MIN_TOUCH_SIZE } from './touchAreaProps';
-
 if (typeof document !== 'undefined') {
   const sheet = document.createElement('style');
   sheet.textContent = `[data-touch-area]:not([aria-disabled="true"]):active{opacity:${PRESSED_OPACITY}}`;

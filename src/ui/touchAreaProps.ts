@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
-export const MIN_TOUCH_SIZE = 44;
+const MIN_TOUCH_SIZE = 44;
 
 export interface TouchAreaProps extends Omit<PressableProps, 'style' | 'children' | 'hitSlop'> {
   children: ReactNode;
