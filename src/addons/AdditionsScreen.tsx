@@ -4,11 +4,13 @@
  * worked with inside its card and the modals the screen hosts. The screen
  * copies the stores on focus, after each change and when the date has moved.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { todayKey } from '../lib/dates';
+import { on } from '../platform/events';
+import { RECORD_RESTORED } from '../shell/undo';
 import { colors, spacing } from '../shell/theme';
 import type { AddonBodyProps } from './additions/addonBody';
 import { ADDON_CARDS, type AddonKey } from './additions/addonCards';
@@ -33,6 +35,8 @@ export default function AdditionsScreen() {
 
   const reloadAddons = useCallback(() => setView(loadAdditionsView(todayKey())), []);
   useFocusEffect(reloadAddons);
+  // A deletion undone from the bar: the cards read again.
+  useEffect(() => on(RECORD_RESTORED, reloadAddons), [reloadAddons]);
 
   // A new date is read during the redraw that notices it.
   let current = view;

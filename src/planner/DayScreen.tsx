@@ -8,6 +8,8 @@ import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { showAlert } from '../platform/alert';
+import { on } from '../platform/events';
+import { offerUndo, RECORD_RESTORED } from '../shell/undo';
 import { playSound } from '../shell/sounds';
 import { colors } from '../shell/theme';
 import type { HomeStackParamList } from '../shell/navigationTypes';
@@ -18,6 +20,8 @@ import {
   addSticker,
   addTask,
   deleteTask,
+  getStickers,
+  getTasks,
   removeSticker,
   setPrayerStatus,
   toggleTaskComplete,
@@ -63,6 +67,8 @@ export default function DayScreen() {
   }, [date]);
 
   const { view, reload, reloadTask, replacePrayerDay } = useDayView(date);
+  // A deletion undone from the bar: the day is read again.
+  useEffect(() => on(RECORD_RESTORED, () => reload()), [reload]);
   const showToday = useCallback(() => setDate(todayKey()), []);
   const focus = useFocusSession({ isToday, onShowToday: showToday, onRecorded: reload });
   useLeaveGuard(focus.state.isRunning, focus.askBeforeLeaving);
@@ -126,7 +132,10 @@ export default function DayScreen() {
         text: 'حذف',
         style: 'destructive',
         onPress: () => {
+          const index = getTasks().findIndex((t) => t.id === id);
+          const task = getTasks()[index];
           deleteTask(id);
+          if (task) offerUndo({ kind: 'task', task, index });
           reload();
           playSound('click');
         },
@@ -154,7 +163,10 @@ export default function DayScreen() {
         text: 'حذف',
         style: 'destructive',
         onPress: () => {
+          const index = getStickers().findIndex((s) => s.id === sticker.id);
+          const stored = getStickers()[index];
           removeSticker(sticker.id);
+          if (stored) offerUndo({ kind: 'sticker', sticker: stored, index });
           reload();
           playSound('delete');
         },

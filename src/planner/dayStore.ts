@@ -7,6 +7,7 @@ import * as kvStore from '../platform/kvStore';
 import { enqueueChange, resetQueue } from '../account/syncEngine';
 import { diffDays, monthPrefix, type DateKey } from '../lib/dates';
 import { cancelWrites } from '../lib/deferredWrite';
+import { insertAt } from '../lib/insertAt';
 import { prepareListText, stringifyList } from '../lib/jsonList';
 import { decodeStoredList, isString, listOf, optional, readStoredList, recordWith } from '../lib/storedJson';
 import { createStoredSlot, loadSlots } from '../lib/storedSlot';
@@ -252,6 +253,15 @@ export function updateSticker(sticker: Sticker): Sticker[] {
   return stickers;
 }
 
+/** Puts a removed sticker back at its place in the list, with its own id (an undo); nothing when one of that id is there. */
+export function restoreSticker(sticker: Sticker, index: number): Sticker[] {
+  if (stickers.some((s) => s.id === sticker.id)) return stickers;
+  stickers = insertAt(stickers, sticker, index);
+  saveStickerList();
+  queue('sticker', 'create', sticker, sticker.id);
+  return stickers;
+}
+
 export function removeSticker(id: string): Sticker[] {
   stickers = stickers.filter((s) => s.id !== id);
   saveStickerList();
@@ -440,6 +450,19 @@ export function updateTask(id: string, changes: TaskChanges): Task[] {
   if (!updated) return tasks;
   saveTaskList();
   queue('task', 'update', updated, id);
+  return tasks;
+}
+
+/**
+ * Puts a deleted task back as it was (its id, its completed days) at its
+ * place in the list (an undo); nothing when a task of that id is there.
+ */
+export function restoreTask(task: Task, index: number): Task[] {
+  loadWaitingRecords();
+  if (tasks.some((t) => t.id === task.id)) return tasks;
+  tasks = insertAt(tasks, task, index);
+  saveTaskList();
+  queue('task', 'create', task, task.id);
   return tasks;
 }
 

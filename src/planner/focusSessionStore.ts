@@ -5,14 +5,20 @@
  * its end time, and the day screen owes the user its "أحسنت!". A session is
  * recorded once: its record goes to the day store before the stored session is
  * cleared, and a stored session whose record is already there is dropped.
+ * A study session (one naming a subject) is recorded in the study add-on too,
+ * as that subject's minutes for the day.
  */
 import { todayKey, type DateKey } from '../lib/dates';
+import { emit } from '../platform/events';
 import { isNumber, isString, optional, parseStored, recordWith, setAside } from '../lib/storedJson';
 import { createStoredSlot } from '../lib/storedSlot';
+import { addStudySession } from '../addons/study/studyStore';
 import { addSession, getSessions } from './dayStore';
 import { finishedSessionRecord, remainingSecondsOf, type RunningSession } from './day/focusSession';
 
 export const FOCUS_SESSION_KEY = '@quvel_focus_session';
+/** Emitted when a session is started outside the day screen or put back by an undo. */
+export const FOCUS_SESSION_SET = 'focusSessionSet';
 const LOAD_FAILURE = 'Failed to init focus session:';
 
 let running: RunningSession | null = null;
@@ -31,6 +37,8 @@ const isRunningSession = recordWith({
   pausedMs: isMs,
   pausedAt: (value) => value === null || isMs(value),
   endNotificationId: optional(isString),
+  minutes: optional((value) => isNumber(value) && value > 0),
+  subjectId: optional(isString),
 });
 
 /** No session is stored as "null". */
@@ -86,6 +94,21 @@ export function setFocusSession(session: RunningSession): void {
   void slot.save();
 }
 
+/** Puts back a session ended without a record (undone), as it was; its end notification is the screen's to schedule again. */
+export function restoreFocusSession(session: RunningSession): void {
+  if (running) return;
+  setFocusSession({ ...session, endNotificationId: null });
+  emit(FOCUS_SESSION_SET);
+}
+
+/** Starts a session away from the day screen (a study session); false while another is under way. */
+export function startFocusSession(session: RunningSession): boolean {
+  if (running) return false;
+  setFocusSession(session);
+  emit(FOCUS_SESSION_SET);
+  return true;
+}
+
 /** Ends the session in progress without a record. */
 export function removeFocusSession(): void {
   running = null;
@@ -101,7 +124,19 @@ export function recordFocusSession(nowMs: number): number {
   if (!session) return 0;
   const record = finishedSessionRecord(session, nowMs);
   const minutes = record.durationMinutes > 0 && !alreadyRecorded(session) ? record.durationMinutes : 0;
-  if (minutes > 0) addSession(record);
+  if (minutes > 0) {
+    addSession(record);
+    if (session.subjectId !== undefined) {
+      addStudySession({
+        id: record.id,
+        subjectId: session.subjectId,
+        date: record.date,
+        durationMinutes: minutes,
+        startedAt: record.startedAt,
+        endedAt: record.endedAt,
+      });
+    }
+  }
   removeFocusSession();
   return minutes;
 }

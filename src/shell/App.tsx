@@ -10,6 +10,7 @@ import { hideSystemSplash, keepSystemSplash } from '../platform/systemSplash';
 import { presentNotificationsInForeground } from '../platform/notificationPresentation';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
+import { UndoBar } from '../ui/UndoBar';
 import AnimatedSplashScreen from './AnimatedSplashScreen';
 import MainTabs from './MainTabs';
 import AuthStack from './AuthStack';
@@ -48,6 +49,9 @@ const INITIAL_SAFE_AREA: Metrics = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
+
+/** The floating tab bar's height: the undo bar sits above it. */
+const TAB_BAR_HEIGHT = 76;
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
@@ -104,6 +108,7 @@ export default function App() {
         </NavigationContainer>
         {authenticated ? <MessageOverlay /> : null}
         {promptMounted ? <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} /> : null}
+        {authenticated ? <UndoBar bottomOffset={TAB_BAR_HEIGHT} /> : null}
         <AlertHost />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
       </GestureRoot>

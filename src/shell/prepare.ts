@@ -9,11 +9,13 @@
  */
 import { initStorage, loadWaitingRecords } from '../planner/dayStore';
 import { initFocusSession } from '../planner/focusSessionStore';
+import { initFocusSettings } from '../planner/focusSettings';
 import { initAddons } from '../addons/exercise/exerciseStore';
 import { initStudy } from '../addons/study/studyStore';
 import { initNotes } from '../addons/notes/notesStore';
 import { initQuran } from '../addons/quran/quranStore';
 import { initSounds } from './sounds';
+import { initUndo } from './undo';
 import { checkSignIn, type SignInDecision } from './startupSteps';
 import { loadQueue } from '../account/syncEngine';
 import { afterFirstScreen } from './afterFirstScreen';
@@ -27,11 +29,15 @@ export interface PreparationResult {
 
 export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [
   ['initStorage', initStorage],
-  ['initFocusSession', initFocusSession],
+  ['initFocusSettings', initFocusSettings],
   ['initAddons', initAddons],
   ['initStudy', initStudy],
+  // After the study add-on, where a study session that ran out while the app was closed is recorded.
+  ['initFocusSession', initFocusSession],
   ['initNotes', initNotes],
   ['initQuran', initQuran],
+  // After every store whose deletion it may undo.
+  ['initUndo', initUndo],
   ['initSounds', initSounds],
 ];
 

@@ -20,9 +20,11 @@ interface Props {
   /** Runs on a tap on the dim instead of `onClose` (back still runs `onClose`). */
   onBackdropPress?: () => void;
   testID?: string;
+  /** Drawn over the dim beside the card (the undo bar of a card that deletes inside itself). */
+  overlay?: ReactNode;
 }
 
-export function ModalCard({ visible, onClose, label, children, look = 'dialog', heightShare = 0.8, onBackdropPress, testID = 'modal-card' }: Props) {
+export function ModalCard({ visible, onClose, label, children, look = 'dialog', heightShare = 0.8, onBackdropPress, testID = 'modal-card', overlay }: Props) {
   const window = useWindowDimensions();
   const sheet = look === 'sheet';
   // A closed card is not drawn at all: a screen holds several, and each would
@@ -47,6 +49,7 @@ export function ModalCard({ visible, onClose, label, children, look = 'dialog', 
             {children}
           </View>
         </Entrance>
+        {overlay}
       </View>
     </Modal>
   );

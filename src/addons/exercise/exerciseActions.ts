@@ -2,9 +2,11 @@
 import { leadingWholeNumber } from '../../lib/wholeNumber';
 import type { DateKey } from '../../lib/dates';
 import { playSound } from '../../shell/sounds';
+import { offerUndo } from '../../shell/undo';
 import { confirmDeletion } from '../additions/confirm';
 import {
   addExercise,
+  getExerciseAddon,
   removeExercise,
   setExerciseBreakMinutes,
   setIncludeInPomodoro,
@@ -56,7 +58,10 @@ export function handleSaveExercise(draft: ExerciseDraft, editingId: string | nul
 export function handleDeleteExercise(id: string, reloadAddons: () => void): void {
   confirmDeletion('حذف التمرين', 'هل أنت متأكد؟', () => {
     playSound('click');
+    const list = getExerciseAddon().exercises ?? [];
+    const index = list.findIndex((e) => e.id === id);
     removeExercise(id);
+    if (index >= 0) offerUndo({ kind: 'exercise', exercise: list[index], index });
     reloadAddons();
   });
 }

@@ -5,6 +5,7 @@
  */
 import * as kvStore from '../../platform/kvStore';
 import { todayKey, weekdayOf, type DateKey } from '../../lib/dates';
+import { insertAt } from '../../lib/insertAt';
 import { checkDocument, isObject, isString, parseStored, recordWith, setAside } from '../../lib/storedJson';
 import { createStoredSlot, loadSlots } from '../../lib/storedSlot';
 
@@ -191,6 +192,14 @@ export function addExercise(exercise: Exercise): void {
 
 export function removeExercise(id: string): void {
   addons.exercise.exercises = (addons.exercise.exercises ?? []).filter((e) => e.id !== id);
+  _saveAddons();
+}
+
+/** Puts a removed exercise back at its place in the list (an undo); nothing when one of that id is there. */
+export function restoreExercise(exercise: Exercise, index: number): void {
+  const list = addons.exercise.exercises ?? [];
+  if (list.some((e) => e.id === exercise.id)) return;
+  addons.exercise.exercises = insertAt(list, exercise, index);
   _saveAddons();
 }
 

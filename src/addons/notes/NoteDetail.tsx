@@ -9,6 +9,7 @@ import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
+import { UndoBar } from '../../ui/UndoBar';
 import { closeUnlessTyped } from '../additions/confirm';
 import { handleAddTodo, handleDeleteNote, handleRemoveTodo, handleTogglePin, handleToggleTodo } from './noteActions';
 import { getNoteColorTheme } from './notesStore';
@@ -53,6 +54,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
       look="sheet"
       heightShare={0.92}
       label={note.title}
+      overlay={<UndoBar />}
       onClose={() => closeUnlessTyped(inputShown && todoText.trim() !== '', close)}
     >
       <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>

@@ -2,11 +2,13 @@
 import { nowIso } from '../../lib/dates';
 import { showAlert } from '../../platform/alert';
 import { playSound } from '../../shell/sounds';
+import { offerUndo } from '../../shell/undo';
 import { confirmDeletion } from '../additions/confirm';
 import {
   addNote,
   addTodo,
   getNotes,
+  getNotesAddon,
   removeNote,
   removeTodo,
   reorderNotes,
@@ -52,7 +54,10 @@ export function handleTogglePin(noteId: string, reloadAddons: () => void): void 
 
 export function handleDeleteNote(noteId: string, onDeleted: () => void, reloadAddons: () => void): void {
   confirmDeletion('حذف الملاحظة', 'هل أنت متأكد من الحذف؟', () => {
+    const index = getNotesAddon().notes.findIndex((n) => n.id === noteId);
+    const note = getNotesAddon().notes[index];
     removeNote(noteId);
+    if (note) offerUndo({ kind: 'note', note, index });
     onDeleted();
     reloadAddons();
     playSound('delete');
@@ -74,9 +79,12 @@ export function handleToggleTodo(noteId: string, todoId: string, reloadAddons: (
   playSound('click');
 }
 
-/** At once and without a question: a to-do is quick to write again. */
+/** At once and without a question: the bar offers it back. */
 export function handleRemoveTodo(noteId: string, todoId: string, reloadAddons: () => void): void {
+  const todos = getNotesAddon().notes.find((n) => n.id === noteId)?.todos ?? [];
+  const index = todos.findIndex((t) => t.id === todoId);
   removeTodo(noteId, todoId);
+  if (index >= 0) offerUndo({ kind: 'todo', noteId, todo: todos[index], index });
   reloadAddons();
 }
 

@@ -6,6 +6,7 @@
  */
 import { enqueueChange, type SyncAction } from '../../account/syncEngine';
 import { nowIso } from '../../lib/dates';
+import { insertAt } from '../../lib/insertAt';
 import { isObject, isString, listOf, optional, readStoredDocument, recordWith } from '../../lib/storedJson';
 import { createStoredSlot } from '../../lib/storedSlot';
 import type { Note, NoteColorTheme, NoteCounts, NotesAddon, Todo } from './notesTypes';
@@ -125,6 +126,14 @@ export function addNote(note: Note): void {
   handOver('create', note);
 }
 
+/** Puts a removed note back as it was, at its place in the stored order (an undo); nothing when one of that id is there. */
+export function restoreNote(note: Note, index: number): void {
+  if (state.notes.some((n) => n.id === note.id)) return;
+  state.notes = insertAt(state.notes, note, index);
+  save();
+  handOver('create', note);
+}
+
 export function removeNote(id: string): void {
   state.notes = state.notes.filter((n) => n.id !== id);
   save();
@@ -172,6 +181,15 @@ export function toggleTodo(noteId: string, todoId: string): void {
 
 export function updateTodo(noteId: string, todoId: string, text: string): void {
   changeTodo(noteId, todoId, (todo) => ({ ...todo, text }));
+}
+
+/** Puts a removed to-do back at its place in its note's list (an undo); nothing when the note is gone or has it. */
+export function restoreTodo(noteId: string, todo: Todo, index: number): void {
+  replaceNote(noteId, (note) => {
+    const todos = note.todos ?? [];
+    if (todos.some((t) => t.id === todo.id)) return null;
+    return { ...note, todos: insertAt(todos, todo, index), updatedAt: nowIso() };
+  });
 }
 
 /** Stamps and queues the note even when it had no such to-do. */

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
+import { UndoBar } from '../../ui/UndoBar';
 import { StatusLegend } from './StatusLegend';
 import { handleDeleteSubject, handleDeleteTopic, handleTopicStatusChange } from './studyActions';
 import { loadSubjectDetail, nextStatus } from './studyCardView';
@@ -127,6 +128,7 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
             ))
           )}
         </ScrollView>
+        <UndoBar />
       </View>
       {topicEditor ? (
         <TopicEditor

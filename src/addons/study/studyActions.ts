@@ -8,8 +8,19 @@ import { newRecordId } from '../../lib/ids';
 import { leadingWholeNumber } from '../../lib/wholeNumber';
 import { showAlert } from '../../platform/alert';
 import { playSound } from '../../shell/sounds';
+import { offerUndo } from '../../shell/undo';
 import { confirmDeletion } from '../additions/confirm';
-import { addSubject, addTopic, removeSubject, removeTopic, setTopicStatus, updateSubject, updateTopic } from './studyStore';
+import {
+  addSubject,
+  addTopic,
+  getStudyAddon,
+  getStudySessionsOf,
+  removeSubject,
+  removeTopic,
+  setTopicStatus,
+  updateSubject,
+  updateTopic,
+} from './studyStore';
 import type { Subject, Topic, TopicStatus } from './studyTypes';
 
 export interface SubjectFields {
@@ -41,7 +52,11 @@ export function handleSaveSubject(editing: Subject | null, fields: SubjectFields
 
 export function handleDeleteSubject(subjectId: string, afterDelete: () => void): void {
   confirmDeletion('حذف المادة', 'سيتم حذف المادة وجميع المواضيع التابعة لها. هل أنت متأكد؟', () => {
+    const index = getStudyAddon().subjects.findIndex((s) => s.id === subjectId);
+    const subject = getStudyAddon().subjects[index];
+    const sessions = getStudySessionsOf(subjectId);
     removeSubject(subjectId);
+    if (subject) offerUndo({ kind: 'subject', subject, index, sessions });
     afterDelete();
     void playSound('delete');
   });
@@ -73,7 +88,10 @@ export function handleSaveTopic(subjectId: string, editing: Topic | null, fields
 
 export function handleDeleteTopic(subjectId: string, topicId: string, afterDelete: () => void): void {
   confirmDeletion('حذف الموضوع', 'هل أنت متأكد؟', () => {
+    const topics = getStudyAddon().subjects.find((s) => s.id === subjectId)?.topics ?? [];
+    const index = topics.findIndex((t) => t.id === topicId);
     removeTopic(subjectId, topicId);
+    if (index >= 0) offerUndo({ kind: 'topic', subjectId, topic: topics[index], index });
     afterDelete();
     void playSound('delete');
   });

@@ -5,6 +5,7 @@
  * in memory and written back whole; it stays on the phone (nothing is synced).
  */
 import { addDays, diffDays, isDateKey, startOfWeek, todayKey, type DateKey } from '../../lib/dates';
+import { insertAt } from '../../lib/insertAt';
 import { isObject, isString, listOf, readStoredDocument, recordWith } from '../../lib/storedJson';
 import { createStoredSlot } from '../../lib/storedSlot';
 import type {
@@ -140,6 +141,32 @@ export function updateSubject(id: string, changes: Partial<Subject>): void {
 export function removeSubject(id: string): void {
   state.subjects = state.subjects.filter((s) => s.id !== id);
   state.studySessions = state.studySessions.filter((s) => s.subjectId !== id);
+  save();
+}
+
+/** The study sessions recorded for a subject (what removing it also removes). */
+export function getStudySessionsOf(subjectId: string): StudySession[] {
+  return state.studySessions.filter((s) => s.subjectId === subjectId);
+}
+
+/**
+ * Puts a removed subject back as it was, with its topics, at its place in the
+ * list, and its study sessions with it (an undo); nothing when one of that id is there.
+ */
+export function restoreSubject(subject: Subject, index: number, sessions: readonly StudySession[] = []): void {
+  if (state.subjects.some((s) => s.id === subject.id)) return;
+  state.subjects = insertAt(state.subjects, subject, index);
+  state.studySessions = [...state.studySessions, ...sessions];
+  save();
+}
+
+/** Puts a removed topic back at its place in its subject (an undo); nothing when the subject is gone or has it. */
+export function restoreTopic(subjectId: string, topic: Topic, index: number): void {
+  const at = state.subjects.findIndex((s) => s.id === subjectId);
+  if (at < 0) return;
+  const subject = state.subjects[at];
+  if (subject.topics.some((t) => t.id === topic.id)) return;
+  replaceSubject(at, { ...subject, topics: insertAt(subject.topics, topic, index) });
   save();
 }
 

@@ -1,16 +1,16 @@
 /**
- * The fixed parts of a focus session (its length, the end notification, the
- * finish vibration, the rest tips) and its clock: a running session is its
- * start and its paused time, so what is left is always read from the wall
- * clock, never counted.
+ * The fixed parts of a focus session (the end notification, the finish
+ * vibration, the rest tips) and its clock: a running session is its start,
+ * its length and its paused time, so what is left is always read from the
+ * wall clock, never counted. The length is taken from the settings when the
+ * session starts and kept with it.
  */
 import { toDateKey, type DateKey } from '../../lib/dates';
 import { newRecordId } from '../../lib/ids';
 import type { Session, Sticker } from '../dayTypes';
 
+/** The length of a session kept without one (stored before lengths could be chosen). */
 export const FOCUS_MINUTES = 25;
-export const FOCUS_SECONDS = FOCUS_MINUTES * 60;
-const FOCUS_MS = FOCUS_SECONDS * 1000;
 
 /** Wait, vibrate, wait, vibrate (ms). */
 export const FINISH_VIBRATION = [0, 300, 100, 300];
@@ -55,26 +55,44 @@ export interface RunningSession {
   pausedAt: number | null;
   /** The scheduled end notification, while one is held. */
   endNotificationId: string | null;
+  /** Its length in minutes, fixed at its start; absent in sessions kept before lengths could be chosen (25). */
+  minutes?: number;
+  /** A study session: the subject its minutes are recorded for in the study add-on. */
+  subjectId?: string;
 }
 
-export function newRunningSession(sticker: Sticker, nowMs: number): RunningSession {
-  return { sticker, day: toDateKey(new Date(nowMs)), startedAt: new Date(nowMs).toISOString(), pausedMs: 0, pausedAt: null, endNotificationId: null };
+export function newRunningSession(sticker: Sticker, nowMs: number, minutes: number = FOCUS_MINUTES, subjectId?: string): RunningSession {
+  return {
+    sticker,
+    day: toDateKey(new Date(nowMs)),
+    startedAt: new Date(nowMs).toISOString(),
+    pausedMs: 0,
+    pausedAt: null,
+    endNotificationId: null,
+    minutes,
+    ...(subjectId !== undefined && { subjectId }),
+  };
+}
+
+/** The session's whole length in seconds. */
+export function lengthSecondsOf(session: Pick<RunningSession, 'minutes'>): number {
+  return (session.minutes ?? FOCUS_MINUTES) * 60;
 }
 
 /** Whole seconds worked by `nowMs`: time since the start without the pauses, at most the full length. */
 export function elapsedSecondsOf(session: RunningSession, nowMs: number): number {
   const countedUntil = session.pausedAt ?? nowMs;
   const worked = countedUntil - Date.parse(session.startedAt) - session.pausedMs;
-  return Math.min(FOCUS_SECONDS, Math.max(0, Math.floor(worked / 1000)));
+  return Math.min(lengthSecondsOf(session), Math.max(0, Math.floor(worked / 1000)));
 }
 
 export function remainingSecondsOf(session: RunningSession, nowMs: number): number {
-  return FOCUS_SECONDS - elapsedSecondsOf(session, nowMs);
+  return lengthSecondsOf(session) - elapsedSecondsOf(session, nowMs);
 }
 
 /** When the countdown reaches zero; null while paused. */
 export function endsAtMs(session: RunningSession): number | null {
-  return session.pausedAt === null ? Date.parse(session.startedAt) + session.pausedMs + FOCUS_MS : null;
+  return session.pausedAt === null ? Date.parse(session.startedAt) + session.pausedMs + lengthSecondsOf(session) * 1000 : null;
 }
 
 export function pauseAt(session: RunningSession, nowMs: number): RunningSession {
@@ -93,7 +111,7 @@ export function resumeAt(session: RunningSession, nowMs: number): RunningSession
 export function finishedSessionRecord(session: RunningSession, nowMs: number): Session {
   const elapsed = elapsedSecondsOf(session, nowMs);
   const end = endsAtMs(session);
-  const finishedAt = elapsed === FOCUS_SECONDS && end !== null ? Math.min(end, nowMs) : nowMs;
+  const finishedAt = elapsed === lengthSecondsOf(session) && end !== null ? Math.min(end, nowMs) : nowMs;
   return {
     id: newRecordId(nowMs),
     stickerId: session.sticker.id,

@@ -1,5 +1,5 @@
 /**
- * The focus session of the day screen: a 25-minute countdown under one sticker.
+ * The focus session of the day screen: a countdown of the chosen length under one sticker.
  * The session itself is held by the focus-session store (so a reload or a
  * restart finds it); every second, and on each return to the foreground, the
  * remainder is read again from the wall clock. The end is announced by a local
@@ -18,13 +18,23 @@ import {
 import { vibratePattern } from '../../platform/vibration';
 import { playSound } from '../../shell/sounds';
 import type { Sticker } from '../dayTypes';
-import { getFocusSession, recordFocusSession, removeFocusSession, setFocusSession, takeFinishedWhileAway } from '../focusSessionStore';
+import { on } from '../../platform/events';
+import { offerUndo } from '../../shell/undo';
+import {
+  FOCUS_SESSION_SET,
+  getFocusSession,
+  recordFocusSession,
+  removeFocusSession,
+  setFocusSession,
+  takeFinishedWhileAway,
+} from '../focusSessionStore';
+import { getFocusMinutes } from '../focusSettings';
 import {
   BREAK_TIPS,
   END_NOTIFICATION_CHANNEL,
   endNotificationContent,
   FINISH_VIBRATION,
-  FOCUS_SECONDS,
+  lengthSecondsOf,
   newRunningSession,
   pauseAt,
   randomBreakTip,
@@ -62,13 +72,12 @@ interface Options {
   onRecorded: () => void;
 }
 
-const IDLE: FocusSessionState = { activeSticker: null, isRunning: false, isPaused: false, remainingSeconds: FOCUS_SECONDS };
 const CLOSED: StopQuestion = { open: false, leaving: false };
 
 const displayOf = (session: RunningSession | null, nowMs: number): FocusSessionState =>
   session
     ? { activeSticker: session.sticker, isRunning: true, isPaused: session.pausedAt !== null, remainingSeconds: remainingSecondsOf(session, nowMs) }
-    : IDLE;
+    : { activeSticker: null, isRunning: false, isPaused: false, remainingSeconds: lengthSecondsOf({ minutes: getFocusMinutes() }) };
 
 const logFailure = (what: string) => (error: unknown) => console.log(what, error);
 
@@ -151,6 +160,7 @@ export function useFocusSession({ isToday, onShowToday, onRecorded }: Options) {
     removeFocusSession();
     show();
     cancelEndNotification(discarded.endNotificationId);
+    offerUndo({ kind: 'focusSession', session: discarded });
   }, [closeStopQuestion, show]);
 
   /** Reads the remainder from the clock; a session that has run out is finished. */
@@ -172,7 +182,7 @@ export function useFocusSession({ isToday, onShowToday, onRecorded }: Options) {
         return;
       }
       if (getFocusSession()) return;
-      const session = newRunningSession(sticker, Date.now());
+      const session = newRunningSession(sticker, Date.now(), getFocusMinutes());
       setFocusSession(session);
       show();
       playSound('timerStart');
@@ -236,6 +246,17 @@ export function useFocusSession({ isToday, onShowToday, onRecorded }: Options) {
 
   // Back in the foreground the remainder is read again at once.
   useEffect(() => subscribeAppState((next) => next === 'active' && tick()), [tick]);
+
+  // A session started elsewhere (a study session) or put back by an undo is shown and gets its end notification.
+  useEffect(
+    () =>
+      on(FOCUS_SESSION_SET, () => {
+        const current = getFocusSession();
+        show();
+        if (current && current.pausedAt === null && remainingSecondsOf(current, Date.now()) > 0) void scheduleEndNotification(current, false);
+      }),
+    [show],
+  );
 
   useEffect(() => {
     void prepareNotifications();
