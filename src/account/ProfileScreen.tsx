@@ -10,7 +10,10 @@ import { openExternalLink } from '../platform/links';
 import { SectionTitle } from '../ui/SectionTitle';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../shell/theme';
 import { fetchSupportNumber, whatsappChatLink } from './login/authRequests';
+import { getFocusMinutes, setFocusMinutes, type FocusLength } from '../planner/focusSettings';
+import { minutesPhrase } from '../lib/arabicPlural';
 import { DeleteAccountModal } from './profile/DeleteAccountModal';
+import { FocusLengthModal } from './profile/FocusLengthModal';
 import { EditProfileModal } from './profile/EditProfileModal';
 import { ProfileAvatar } from './profile/ProfileAvatar';
 import { PROFILE_ALERTS, PROFILE_TEXTS } from './profile/profileTexts';
@@ -23,6 +26,13 @@ export default function ProfileScreen() {
   const profile = useProfile();
   const [editing, setEditing] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const [choosingLength, setChoosingLength] = useState(false);
+  const [focusMinutes, setShownFocusMinutes] = useState<FocusLength>(getFocusMinutes);
+  const chooseLength = (minutes: FocusLength) => {
+    setFocusMinutes(minutes);
+    setShownFocusMinutes(getFocusMinutes());
+    setChoosingLength(false);
+  };
   const supportNumber = useRef(getExtraSetting('supportWhatsapp'));
 
   useEffect(() => {
@@ -84,6 +94,12 @@ export default function ProfileScreen() {
       <SectionTitle icon="cog-outline" title={PROFILE_TEXTS.settingsTitle} />
       <View style={styles.list}>
         <SettingsRow icon="account-edit-outline" title={PROFILE_TEXTS.edit} subtitle={PROFILE_TEXTS.editSubtitle} onPress={() => setEditing(true)} />
+        <SettingsRow
+          icon="timer-outline"
+          title={PROFILE_TEXTS.focusLength}
+          subtitle={minutesPhrase(focusMinutes)}
+          onPress={() => setChoosingLength(true)}
+        />
         <SettingsRow icon="whatsapp" iconColor="#25D366" title={PROFILE_TEXTS.support} subtitle={PROFILE_TEXTS.supportSubtitle} onPress={handleSupport} />
         <View style={styles.divider} />
         <SettingsRow icon="logout-variant" title={PROFILE_TEXTS.signOut} onPress={handleSignOut} danger />
@@ -109,6 +125,7 @@ export default function ProfileScreen() {
         onSave={handleSave}
         onClose={() => setEditing(false)}
       />
+      <FocusLengthModal visible={choosingLength} selected={focusMinutes} onSelect={chooseLength} onClose={() => setChoosingLength(false)} />
       <DeleteAccountModal visible={deleting} onClose={() => setDeleting(false)} />
     </ScrollView>
   );

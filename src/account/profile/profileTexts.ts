@@ -33,6 +33,8 @@ export const PROFILE_TEXTS = {
   deleteProofIntro: 'أدخل كلمة المرور الحالية لتأكيد حذف الحساب',
   passwordLabel: 'كلمة المرور',
   deleteWithGoogle: 'التأكيد بحساب جوجل',
+  focusLength: 'مدة جلسة التركيز',
+  close: 'إغلاق',
 } as const;
 
 export const PROFILE_ALERTS = {

@@ -4,6 +4,10 @@
  * now and hosts the topic editor over itself.
  */
 import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { todayKey } from '../../lib/dates';
+import type { MainTabParamList } from '../../shell/navigationTypes';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +16,7 @@ import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { UndoBar } from '../../ui/UndoBar';
 import { StatusLegend } from './StatusLegend';
-import { handleDeleteSubject, handleDeleteTopic, handleTopicStatusChange } from './studyActions';
+import { handleDeleteSubject, handleDeleteTopic, handleStartStudySession, handleTopicStatusChange, STUDY_SESSION_TEXTS } from './studyActions';
 import { loadSubjectDetail, nextStatus } from './studyCardView';
 import type { Subject, Topic } from './studyTypes';
 import { TopicEditor } from './TopicEditor';
@@ -27,6 +31,7 @@ interface Props {
 
 export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Props) {
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation<BottomTabNavigationProp<MainTabParamList>>();
   const [topicEditor, setTopicEditor] = useState<{ topic: Topic | null } | null>(null);
   const detail = loadSubjectDetail(subjectId);
   if (!detail) return null;
@@ -90,6 +95,19 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
         <View style={styles.progress}>
           <ProgressBar percent={stats.progress} color={subject.color} height={8} />
         </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            handleStartStudySession(subject, () => {
+              onClose();
+              navigation.navigate('Home', { screen: 'DayDetail', params: { date: todayKey() } });
+            })
+          }
+          style={[styles.startStudy, { backgroundColor: subject.color }]}
+        >
+          <Icon name="timer-outline" size={20} color={colors.card} />
+          <Text style={styles.startStudyText}>{STUDY_SESSION_TEXTS.start}</Text>
+        </Pressable>
 
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xl }]}>
           <View style={styles.titleRow}>
@@ -191,6 +209,17 @@ const styles = StyleSheet.create({
   figureValue: { ...typography.header, fontSize: 20, lineHeight: 28 },
   figureLabel: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
   progress: { marginHorizontal: spacing.m, marginTop: spacing.s + 4 },
+  startStudy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.s,
+    minHeight: 48,
+    marginHorizontal: spacing.m,
+    marginTop: spacing.s + 4,
+    borderRadius: borderRadius.round,
+  },
+  startStudyText: { ...typography.bodyBold, lineHeight: 24, color: colors.card },
   list: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.s },
   sectionTitle: { ...typography.subheader, lineHeight: 26, color: colors.textPrimary },

@@ -4,6 +4,11 @@
  * `reloadAddons`.
  */
 import type { DateKey } from '../../lib/dates';
+import { getStickers } from '../../planner/dayStore';
+import type { Sticker } from '../../planner/dayTypes';
+import { newRunningSession } from '../../planner/day/focusSession';
+import { getFocusSession, startFocusSession } from '../../planner/focusSessionStore';
+import { getFocusMinutes } from '../../planner/focusSettings';
 import { newRecordId } from '../../lib/ids';
 import { leadingWholeNumber } from '../../lib/wholeNumber';
 import { showAlert } from '../../platform/alert';
@@ -100,4 +105,36 @@ export function handleDeleteTopic(subjectId: string, topicId: string, afterDelet
 export function handleTopicStatusChange(subjectId: string, topicId: string, status: TopicStatus): void {
   setTopicStatus(subjectId, topicId, status);
   void playSound(status === 'mastered' ? 'success' : 'click');
+}
+
+/** The "دراسة" activity, whose row in the statistics a study session counts in, when the user still has it. */
+const STUDY_STICKER_ID = 's4';
+
+/** What the day screen shows of a study session: the subject's name, glyph and colour, counted under "دراسة". */
+export function studySticker(subject: Subject, stickers: readonly Sticker[] = getStickers()): Sticker {
+  const study = stickers.find((s) => s.id === STUDY_STICKER_ID) ?? stickers.find((s) => s.title === 'دراسة');
+  return { id: study?.id ?? `study_${subject.id}`, title: subject.name, icon: subject.icon, color: subject.color, bgColor: `${subject.color}33` };
+}
+
+export const STUDY_SESSION_TEXTS = {
+  start: 'ابدأ جلسة مذاكرة',
+  busyTitle: 'جلسة جارية',
+  busyMessage: 'أنهِ الجلسة الجارية أولاً، ثم ابدأ جلسة المذاكرة.',
+} as const;
+
+/**
+ * "ابدأ جلسة مذاكرة": a focus session of the chosen length for the subject,
+ * shown on today's page (`openToday`); its minutes go to the day's focus
+ * total and to the subject's study time. While another session runs, the user
+ * is told and taken to it.
+ */
+export function handleStartStudySession(subject: Subject, openToday: () => void): void {
+  if (getFocusSession()) {
+    showAlert(STUDY_SESSION_TEXTS.busyTitle, STUDY_SESSION_TEXTS.busyMessage);
+    openToday();
+    return;
+  }
+  startFocusSession(newRunningSession(studySticker(subject), Date.now(), getFocusMinutes(), subject.id));
+  void playSound('timerStart');
+  openToday();
 }

@@ -5,6 +5,7 @@ import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { ModalCard } from '../../ui/ModalCard';
 import { DialogHeading } from '../../ui/DialogHeading';
 import { Icon } from '../../ui/Icon';
+import { minutesPhrase } from '../../lib/arabicPlural';
 
 interface Props {
   visible: boolean;
@@ -18,7 +19,7 @@ export const AfterSessionDialog = memo(function AfterSessionDialog({ visible, re
     <ModalCard visible={visible} onClose={onClose} label="أحسنت!">
       <View style={styles.center}>
         <DialogHeading icon="party-popper" iconColor={colors.primary} circleColor={colors.primaryLight} title="أحسنت!" titleColor={colors.success} large />
-        <Text style={styles.message}>{`تم إضافة ${recordedMinutes} دقيقة لإنجازك`}</Text>
+        <Text style={styles.message}>{`تم إضافة ${minutesPhrase(recordedMinutes)} لإنجازك`}</Text>
         <View style={styles.tip}>
           <Icon name={breakTip.icon} size={22} color={colors.mint} />
           <Text style={styles.tipText}>{breakTip.text}</Text>

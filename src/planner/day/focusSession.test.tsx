@@ -129,10 +129,11 @@ describe('a focus session', () => {
   });
 
   it.each([
-    { name: 'after 61 s, 2 minutes', seconds: 61, recorded: 2 },
-    { name: 'after 1 s, 1 minute', seconds: 1, recorded: 1 },
-    { name: 'at once, nothing', seconds: 0, recorded: 0 },
-  ])('stopped and saved $name', async ({ seconds, recorded }) => {
+    { name: 'after 61 s, 2 minutes', seconds: 61, recorded: 2, text: 'تم إضافة دقيقتين لإنجازك' },
+    { name: 'after 1 s, 1 minute', seconds: 1, recorded: 1, text: 'تم إضافة دقيقة واحدة لإنجازك' },
+    { name: 'after 241 s, 5 minutes', seconds: 241, recorded: 5, text: 'تم إضافة 5 دقائق لإنجازك' },
+    { name: 'at once, nothing', seconds: 0, recorded: 0, text: 'تم إضافة 0 دقيقة لإنجازك' },
+  ])('stopped and saved $name', async ({ seconds, recorded, text }) => {
     await startOnWork();
     await run(seconds);
     await press('إيقاف');
@@ -141,7 +142,7 @@ describe('a focus session', () => {
     await press('احفظ وأوقف');
     expect(stopQuestion()).toBeNull();
     expect(getSessions().map((s) => s.durationMinutes)).toEqual(recorded ? [recorded] : []);
-    expect(screen.getByText(`تم إضافة ${recorded} دقيقة لإنجازك`)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(notifications.pending()).toEqual([]);
   });
 
