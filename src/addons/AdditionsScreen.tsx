@@ -6,7 +6,10 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { MainTabParamList } from '../shell/navigationTypes';
+import { openNoteDetail } from './notes/openNoteModals';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { todayKey } from '../lib/dates';
 import { on } from '../platform/events';
@@ -49,6 +52,16 @@ export default function AdditionsScreen() {
     () => ({ view: current, today, reloadAddons, modals: host, setScrollEnabled }),
     [current, today, reloadAddons, host],
   );
+
+  // A note asked for by the search opens over the screen, once.
+  const route = useRoute<RouteProp<MainTabParamList, 'Additions'>>();
+  const navigation = useNavigation<BottomTabNavigationProp<MainTabParamList, 'Additions'>>();
+  const noteId = route.params?.noteId;
+  useEffect(() => {
+    if (!noteId) return;
+    openNoteDetail(bodyProps, noteId);
+    navigation.setParams({ noteId: undefined });
+  }, [noteId]);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.m }]}>

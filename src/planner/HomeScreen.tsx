@@ -17,6 +17,7 @@ import { Entrance } from '../ui/Entrance';
 import { HomeTotals } from './home/HomeTotals';
 import { MonthCalendar } from './home/MonthCalendar';
 import { StartDayButton } from './home/StartDayButton';
+import { SearchButton } from './home/SearchButton';
 import { StatsLink } from './home/StatsLink';
 import { firstDayOf, monthOfKey, shiftMonth, type CalendarMonth } from './home/monthView';
 import { useHomeView } from './home/useHomeView';
@@ -64,6 +65,10 @@ export default function HomeScreen() {
     navigation.navigate('Stats');
   }, [navigation]);
   const handleOpenToday = useCallback(() => handleOpenDay(todayKey()), [handleOpenDay]);
+  const handleOpenSearch = useCallback(() => {
+    playSound('click');
+    navigation.navigate('Search');
+  }, [navigation]);
 
   return (
     <ScrollView
@@ -72,9 +77,12 @@ export default function HomeScreen() {
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.column}>
-        <Entrance delay={100} duration={800} fromY={-20} style={styles.logoWrap}>
-          {LOGO}
-        </Entrance>
+        <View style={styles.top}>
+          <Entrance delay={100} duration={800} fromY={-20} style={styles.logoWrap}>
+            {LOGO}
+          </Entrance>
+          <SearchButton onPress={handleOpenSearch} />
+        </View>
         <Entrance delay={300} duration={800} fromY={-20}>
           <HomeTotals totals={view.totals} />
         </Entrance>
@@ -106,6 +114,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.m, paddingBottom: TAB_BAR_CLEARANCE },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
-  logoWrap: { alignItems: 'center', marginBottom: spacing.m },
+  top: { marginBottom: spacing.m },
+  logoWrap: { alignItems: 'center' },
   start: { marginTop: spacing.l },
 });

@@ -22,6 +22,8 @@ export default function HomeStack() {
       <Stack.Screen name="DayDetail" getComponent={loadDayScreen} />
       {/* Its code runs when the statistics are first opened. */}
       <Stack.Screen name="Stats" getComponent={() => require('../planner/StatsScreen').default} />
+      {/* Its code, with the search library's, is fetched when the search is first opened. */}
+      <Stack.Screen name="Search" getComponent={() => require('../planner/SearchScreen').default} />
     </Stack.Navigator>
   );
 }

@@ -13,6 +13,7 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
           HomeMain: '',
           DayDetail: 'day/:date',
           Stats: 'stats',
+          Search: 'search',
         },
       },
       Additions: 'additions',

@@ -6,11 +6,13 @@ export type HomeStackParamList = {
   HomeMain: undefined;
   DayDetail: { date?: DateKey } | undefined;
   Stats: undefined;
+  Search: undefined;
 };
 
 export type MainTabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  Additions: undefined;
+  /** `noteId`: the note to open (from the search). */
+  Additions: { noteId?: string } | undefined;
   Profile: undefined;
 };
 
