@@ -140,8 +140,8 @@ export async function initUndo(nowMs = Date.now()): Promise<void> {
     console.log('Failed to read the undo offer:', error);
     return;
   }
-  if (text === null) return;
   const stored = parseStored<UndoOffer>(text, isOffer);
-  if (stored.status === 'ok' && stored.value.expiresAt > nowMs) hold(stored.value);
-  else persist(null);
+  const kept = stored.status === 'ok' && stored.value.expiresAt > nowMs ? stored.value : null;
+  hold(kept);
+  if (!kept && text !== null) persist(null);
 }

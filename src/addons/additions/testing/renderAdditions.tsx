@@ -8,6 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { dismissUndo, initUndo } from '../../../shell/undo';
+import { UndoBar } from '../../../ui/UndoBar';
 import { restartStoredSlots } from '../../../lib/storedSlot';
 import { clearAlerts } from '../../../platform/__mocks__/alert';
 import { memory } from '../../../platform/__mocks__/kvStore';
@@ -32,6 +34,7 @@ let cueSpy: jest.SpyInstance | undefined;
 /** Empties every double, stores the given records and loads the add-on stores from them, as a start of the app would. */
 export async function startWith(stored: StoredAddons = {}): Promise<void> {
   memory.reset();
+  dismissUndo();
   clearAlerts();
   cueSpy?.mockRestore();
   cueSpy = jest.spyOn(sounds, 'playSound').mockImplementation(async () => {});
@@ -46,6 +49,7 @@ export async function startWith(stored: StoredAddons = {}): Promise<void> {
   await initStudy();
   await initNotes();
   await initQuran();
+  await initUndo();
   log.mockRestore();
 }
 
@@ -77,6 +81,7 @@ export async function renderAdditions() {
           <Stack.Screen name="Elsewhere" component={Elsewhere} />
         </Stack.Navigator>
       </NavigationContainer>
+      <UndoBar />
     </SafeAreaProvider>,
   );
   await act(async () => {});

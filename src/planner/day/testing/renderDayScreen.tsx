@@ -8,6 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { dismissUndo } from '../../../shell/undo';
+import { UndoBar } from '../../../ui/UndoBar';
 import { memory } from '../../../platform/__mocks__/kvStore';
 import { vibrations } from '../../../platform/__mocks__/vibration';
 import { notifications } from '../../../platform/__mocks__/notifications';
@@ -17,6 +19,9 @@ import type { HomeStackParamList } from '../../../shell/navigationTypes';
 import { restartStoredSlots } from '../../../lib/storedSlot';
 import { initStorage } from '../../dayStore';
 import { initFocusSession } from '../../focusSessionStore';
+import { initFocusSettings } from '../../focusSettings';
+import { initStudy } from '../../../addons/study/studyStore';
+import { initUndo } from '../../../shell/undo';
 import { initAddons, type AddonData } from '../../../addons/exercise/exerciseStore';
 import type { PrayerDay, Session, Sticker, Task } from '../../dayTypes';
 import DayScreen from '../../DayScreen';
@@ -33,6 +38,7 @@ export interface StoredDay {
 /** Empties every double, stores the given records and loads the stores from them, as a start of the app would. */
 export async function startWith(stored: StoredDay = {}): Promise<void> {
   memory.reset();
+  dismissUndo();
   cueSpy?.mockRestore();
   cueSpy = jest.spyOn(sounds, 'playSound').mockImplementation(async () => {});
   vibrations.length = 0;
@@ -52,8 +58,11 @@ async function loadStores() {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   restartStoredSlots();
   await initStorage();
-  await initFocusSession();
+  await initFocusSettings();
   await initAddons();
+  await initStudy();
+  await initFocusSession();
+  await initUndo();
   log.mockRestore();
 }
 
@@ -80,6 +89,7 @@ export async function renderDayScreen(date?: string) {
           <Stack.Screen name="DayDetail" component={DayScreen} />
         </Stack.Navigator>
       </NavigationContainer>
+      <UndoBar />
     </SafeAreaProvider>,
   );
   await act(async () => {});

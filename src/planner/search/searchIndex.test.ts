@@ -1,0 +1,97 @@
+import { memory } from '../../platform/__mocks__/kvStore';
+import { restartStoredSlots } from '../../lib/storedSlot';
+import { addNote, initNotes, removeNote } from '../../addons/notes/notesStore';
+import type { Note } from '../../addons/notes/notesTypes';
+import { addTask, deleteTask, initStorage } from '../dayStore';
+import type { Task } from '../dayTypes';
+import { task } from '../day/testing/renderDayScreen';
+import { buildSearchIndex, MAX_RESULTS, searchRecords, SLICE_SIZE } from './searchIndex';
+
+const note = (id: string, title: string, todos: string[] = [], content = ''): Note => ({
+  id,
+  title,
+  content,
+  color: 'rose',
+  todos: todos.map((text, i) => ({ id: `${id}-${i}`, text, completed: false })),
+  createdAt: '2026-12-01T08:00:00.000Z',
+  updatedAt: '2026-12-01T08:00:00.000Z',
+  isPinned: false,
+});
+
+const TASKS: Task[] = [
+  task({ id: 't1', title: 'مراجعة سورة البقرة', date: '2026-12-18' }),
+  task({ id: 't2', title: 'شراء مستلزمات المدرسة', date: '2026-12-19' }),
+  task({ id: 't3', title: 'الاتصال بالعائلة', date: '2026-12-20' }),
+  task({ id: 't4', title: 'قراءة ٣ صفحات', date: '2026-11-02' }),
+];
+const NOTES: Note[] = [
+  note('n1', 'حفظ القرآن', ['سورة الملك', 'سورة يس']),
+  note('n2', 'قائمة التسوق', ['حليب', 'خبز']),
+  note('n3', 'أفكار', [], 'مشروع تطبيق للقراءة'),
+];
+
+const titles = (r: ReturnType<ReturnType<typeof buildSearchIndex>['search']>) => ({
+  tasks: r.tasks.map((t) => t.title),
+  notes: r.notes.map((n) => n.title),
+});
+
+describe('the search index', () => {
+  const index = buildSearchIndex(TASKS, NOTES);
+
+  it.each([
+    { name: 'the Quran without its madda and article', query: 'قران', tasks: [], notes: ['حفظ القرآن'] },
+    { name: 'a to-do of a note', query: 'حليب', tasks: [], notes: ['قائمة التسوق'] },
+    { name: 'a word of a note\'s text', query: 'تطبيق', tasks: [], notes: ['أفكار'] },
+    { name: 'a word as it is typed, a prefix', query: 'مرا', tasks: ['مراجعة سورة البقرة'], notes: [] },
+    { name: 'a word with its article', query: 'البقره', tasks: ['مراجعة سورة البقرة'], notes: [] },
+    { name: 'a word without it', query: 'بقرة', tasks: ['مراجعة سورة البقرة'], notes: [] },
+    { name: 'both groups', query: 'سوره', tasks: ['مراجعة سورة البقرة'], notes: ['حفظ القرآن'] },
+    { name: 'every word, in any order', query: 'الملك سورة', tasks: [], notes: ['حفظ القرآن'] },
+    { name: 'diacritics and tatweel in the query', query: 'الـمَدْرَسَة', tasks: ['شراء مستلزمات المدرسة'], notes: [] },
+    { name: 'hamza under alef typed as bare alef', query: 'اتصال', tasks: ['الاتصال بالعائلة'], notes: [] },
+    { name: 'Arabic-Indic digits as ASCII', query: '3', tasks: ['قراءة ٣ صفحات'], notes: [] },
+    { name: 'nothing for a word no record has', query: 'رياضة', tasks: [], notes: [] },
+    { name: 'nothing for an empty query', query: '   ', tasks: [], notes: [] },
+  ])('finds $name', ({ query, tasks, notes }) => expect(titles(index.search(query))).toEqual({ tasks, notes }));
+
+  it('gives each task its day and each note its to-dos', () => {
+    const found = index.search('قراءة');
+    expect(found.tasks).toEqual([{ id: 't4', title: 'قراءة ٣ صفحات', date: '2026-11-02', isCompleted: false }]);
+    expect(index.search('قران').notes).toEqual([{ id: 'n1', title: 'حفظ القرآن', todos: ['سورة الملك', 'سورة يس'] }]);
+  });
+
+  it('lists the newest tasks first across slices, at most its fill', () => {
+    const many = Array.from({ length: SLICE_SIZE * 3 }, (_, i) =>
+      task({ id: `m${i}`, title: i === 0 ? 'مهمة قديمة' : `مهمة رقم ${i}`, date: `2026-${String(1 + Math.floor(i / 200)).padStart(2, '0')}-01` }),
+    );
+    const found = buildSearchIndex(many, []).search('مهمة');
+    expect(found.tasks).toHaveLength(MAX_RESULTS);
+    const dates = found.tasks.map((t) => t.date);
+    expect(dates.every((date) => date === '2026-08-01')).toBe(true);
+    // A word found only in the oldest slice is still found.
+    expect(buildSearchIndex(many, []).search('مهمة قديمه').tasks.map((t) => t.title)).toEqual(['مهمة قديمة']);
+  });
+});
+
+describe('searching the stores', () => {
+  beforeEach(async () => {
+    memory.reset();
+    memory.values.set('tirbo_tasks', JSON.stringify(TASKS));
+    memory.values.set('@quvel_notes_addon', JSON.stringify({ enabled: true, notes: NOTES }));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    restartStoredSlots();
+    await initStorage();
+    await initNotes();
+    log.mockRestore();
+  });
+
+  it('follows every change of the tasks and the notes', () => {
+    expect(titles(searchRecords('قران')).notes).toEqual(['حفظ القرآن']);
+    addTask(task({ id: 't9', title: 'تلاوة القرآن', date: '2026-12-20' }));
+    addNote(note('n9', 'تفسير القرآن'));
+    expect(titles(searchRecords('قران'))).toEqual({ tasks: ['تلاوة القرآن'], notes: ['تفسير القرآن', 'حفظ القرآن'] });
+    deleteTask('t9');
+    removeNote('n1');
+    expect(titles(searchRecords('قران'))).toEqual({ tasks: [], notes: ['تفسير القرآن'] });
+  });
+});
