@@ -273,3 +273,19 @@ describe('deleting the account', () => {
     expect(memory.values.get('tirbo_tasks')).toBe('[{"id":"1"}]');
   });
 });
+
+describe('the focus length', () => {
+  it('shows the chosen length and keeps a new choice', async () => {
+    const { getFocusMinutes } = require('../planner/focusSettings');
+    await renderProfile();
+    expect(screen.getByText('25 دقيقة')).toBeTruthy();
+    press('مدة جلسة التركيز');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: '45 دقيقة' }));
+    });
+    expect(getFocusMinutes()).toBe(45);
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.getByText('45 دقيقة')).toBeTruthy();
+    await waitFor(() => expect(JSON.parse(memory.values.get('@quvel_focus_settings') ?? '{}')).toEqual({ focusMinutes: 45 }));
+  });
+});
