@@ -11,6 +11,7 @@ import { presentNotificationsInForeground } from '../platform/notificationPresen
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { UndoBar } from '../ui/UndoBar';
+import { startUndoClock } from './undo';
 import AnimatedSplashScreen from './AnimatedSplashScreen';
 import MainTabs from './MainTabs';
 import AuthStack from './AuthStack';
@@ -95,7 +96,10 @@ export default function App() {
     [],
   );
 
-  const finishSplash = useCallback(() => setSplashShown(false), []);
+  const finishSplash = useCallback(() => {
+    setSplashShown(false);
+    startUndoClock();
+  }, []);
 
   if (!fontsLoaded || !appReady || closed) return null;
 

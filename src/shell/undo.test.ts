@@ -198,6 +198,27 @@ describe('the offer', () => {
     }
   });
 
+  it('found at start waits for the splash to go, then runs for the rest of its time', async () => {
+    const app = await start();
+    KINDS[0].remove(app);
+    await flush();
+    const closedAt = Date.now();
+    jest.useFakeTimers({ now: closedAt + 2000 });
+    try {
+      const reloaded = await start();
+      // The splash takes longer than the offer has left.
+      jest.advanceTimersByTime(4600);
+      expect(reloaded.undo.getUndoOffer()).not.toBeNull();
+      reloaded.undo.startUndoClock();
+      jest.advanceTimersByTime(2900);
+      expect(reloaded.undo.getUndoOffer()).not.toBeNull();
+      jest.advanceTimersByTime(200);
+      expect(reloaded.undo.getUndoOffer()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('run out while the app was closed is dropped at start', async () => {
     const app = await start();
     KINDS[0].remove(app);

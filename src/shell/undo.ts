@@ -5,7 +5,9 @@
  * taken or runs out, so a reload within the five seconds still offers it.
  * "تراجع" hands the record to its store's restore operation, which puts it back
  * with its own id and saves it as the store saves any change; then
- * RECORD_RESTORED tells the open screens to read again.
+ * RECORD_RESTORED tells the open screens to read again. An offer found at
+ * start waits, its time standing still, until the start's splash has gone
+ * (`startUndoClock`): the rest of its five seconds then counts from there.
  */
 import * as kvStore from '../platform/kvStore';
 import { emit } from '../platform/events';
@@ -58,6 +60,8 @@ const RESTORE: { [K in UndoEntry['kind']]: (entry: Extract<UndoEntry, { kind: K 
 
 let offer: UndoOffer | null = null;
 let expiry: ReturnType<typeof setTimeout> | null = null;
+// An offer found at start, not yet seen: what was left of its time when the app was closed.
+let leftWhenFound: number | null = null;
 const listeners = new Set<() => void>();
 
 function publish(): void {
@@ -78,11 +82,12 @@ function persist(value: UndoOffer | null): void {
   write.catch((error) => console.log('Failed to save the undo offer:', error));
 }
 
-function hold(value: UndoOffer | null): void {
+function hold(value: UndoOffer | null, waiting = false): void {
   if (expiry) clearTimeout(expiry);
   expiry = null;
   offer = value;
-  if (value) {
+  leftWhenFound = value && waiting ? value.expiresAt - Date.now() : null;
+  if (value && !waiting) {
     const left = Math.max(0, value.expiresAt - Date.now());
     expiry = setTimeout(() => offer === value && end(), left);
   }
@@ -109,7 +114,7 @@ export function dismissUndo(): void {
 /** "تراجع": the record goes back to its store; false when nothing is offered any more. */
 export function undoLast(nowMs = Date.now()): boolean {
   const taken = offer;
-  if (!taken || nowMs >= taken.expiresAt) {
+  if (!taken || (leftWhenFound === null && nowMs >= taken.expiresAt)) {
     dismissUndo();
     return false;
   }
@@ -142,6 +147,14 @@ export async function initUndo(nowMs = Date.now()): Promise<void> {
   }
   const stored = parseStored<UndoOffer>(text, isOffer);
   const kept = stored.status === 'ok' && stored.value.expiresAt > nowMs ? stored.value : null;
-  hold(kept);
+  hold(kept, true);
   if (!kept && text !== null) persist(null);
+}
+
+/** The start's splash has gone: an offer found at start counts the rest of its time from now. */
+export function startUndoClock(nowMs = Date.now()): void {
+  if (!offer || leftWhenFound === null) return;
+  const value = { entry: offer.entry, expiresAt: nowMs + Math.max(0, leftWhenFound) };
+  hold(value);
+  persist(value);
 }
