@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, ROOT, startServer, VIEWPORT, type RunningServer } from '../e2e/harness';
 import { formatDate } from '../src/lib/dates';
 import { formatHours, formatStatsHours } from '../src/planner/format';
+import { buildSearchIndex } from '../src/planner/search/searchIndex';
 import { heavyStorage, makeHeavyProfile, PROFILE_LAST_DAY } from './heavyProfile';
 import { median, report } from './report';
 import { byLabel, coldStartFrame, countNetworkBytes, heapAfterCollection, prepareContext, registerAccount, setCpuSlowdown, timePress, writeSignedIn, writeStore } from './webPage';
@@ -36,6 +37,23 @@ if (!openTask) throw new Error(`The profile has no open task before ${OPENED_DAY
 const taskToTick = openTask.title;
 const DAY_HEADER = byLabel('ملخص اليوم');
 
+// The search: keystrokes whose first task differs each time, so each one's answer is a new row on screen.
+// "م" matches every one of the 11,000 tasks; "9", "98", "987", "9876" narrow down.
+const SEARCH_FIELD = byLabel('ابحث في المهام والملاحظات');
+const searchIndex = buildSearchIndex(profile.tasks, []);
+const firstTaskRow = (query: string) => {
+  const first = searchIndex.search(query).tasks[0];
+  if (!first) throw new Error(`The search finds no task for "${query}"`);
+  return `[aria-label^="${first.title}،"]`;
+};
+const SEARCH_STEPS = [
+  { clear: true, key: 'م', query: 'م' },
+  { clear: true, key: '9', query: '9' },
+  { clear: false, key: '8', query: '98' },
+  { clear: false, key: '7', query: '987' },
+  { clear: false, key: '6', query: '9876' },
+].map((step) => ({ ...step, wanted: { present: firstTaskRow(step.query) } }));
+
 interface RunFigures {
   coldStart: number;
   firstLoadBytes: number;
@@ -48,6 +66,9 @@ interface RunFigures {
   statsOpen: number;
   periodSwitch: number;
   openDayUnslowed: number;
+  searchOpen: number;
+  /** One figure per typed letter. */
+  keystrokes: number[];
 }
 
 type Account = Awaited<ReturnType<typeof registerAccount>>;
@@ -93,9 +114,21 @@ async function oneRun(browser: Browser, server: RunningServer, account: Account)
     await button('رجوع').click();
     await page.locator(byLabel(allTimeLabel)).first().waitFor();
 
+    const searchOpen = await timePress(page, () => button('بحث').click(), { present: SEARCH_FIELD });
+    // The time a user takes to start typing, in which the index is built.
+    await page.waitForTimeout(1500);
+    const field = page.locator(SEARCH_FIELD);
+    const keystrokes: number[] = [];
+    for (const step of SEARCH_STEPS) {
+      if (step.clear) await field.fill('');
+      keystrokes.push(await timePress(page, () => field.pressSequentially(step.key), step.wanted));
+    }
+    await button('رجوع').click();
+    await page.locator(byLabel(allTimeLabel)).first().waitFor();
+
     await setCpuSlowdown(cdp, 1);
     const openDayUnslowed = await timePress(page, () => button(dayCellName).click(), { present: DAY_HEADER });
-    return { coldStart, firstLoadBytes, heap, openDay, tick, back, previousMonth, nextMonth, statsOpen, periodSwitch, openDayUnslowed };
+    return { coldStart, firstLoadBytes, heap, openDay, tick, back, previousMonth, nextMonth, statsOpen, periodSwitch, openDayUnslowed, searchOpen, keystrokes };
   } finally {
     await context.close();
   }
@@ -137,6 +170,9 @@ async function main() {
     { name: `next month, ${slowed}`, ms: mid((r) => r.nextMonth), budgetMs: 100 },
     { name: `open the statistics, ${slowed}`, ms: mid((r) => r.statsOpen), budgetMs: 300 },
     { name: `switch the statistics period, ${slowed}`, ms: mid((r) => r.periodSwitch), budgetMs: 300 },
+    { name: `open the search, ${slowed}`, ms: mid((r) => r.searchOpen), budgetMs: 300 },
+    { name: `a search keystroke (median), ${slowed}`, ms: median(runs.flatMap((r) => r.keystrokes)), budgetMs: 50 },
+    { name: `the slowest search keystroke, ${slowed}`, ms: mid((r) => Math.max(...r.keystrokes)), budgetMs: 50 },
     { name: 'first load over the network (bytes as sent)', ms: mid((r) => r.firstLoadBytes) / 1024, budgetMs: 900, unit: 'KB' },
   ]);
   console.log(`  JavaScript heap after load (after a collection): ${(mid((r) => r.heap) / 1048576).toFixed(1)} MB`);

@@ -45,8 +45,9 @@ export async function prepareContext(context: BrowserContext, nowMs: number, col
         requestAnimationFrame(check);
       });
     const bench = (window.__bench = { pressedAt: 0, watch, watched: null, coldStart: watch(${JSON.stringify(coldStart)}) });
-    // A tap acts when the finger lifts: that is where the wait begins.
+    // A tap acts when the finger lifts: that is where the wait begins; a typed letter as it goes into the field.
     document.addEventListener('pointerup', () => (bench.pressedAt = performance.now()), true);
+    document.addEventListener('beforeinput', () => (bench.pressedAt = performance.now()), true);
   })();`);
 }
 

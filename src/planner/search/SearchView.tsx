@@ -4,20 +4,21 @@
  * opens the task's day or the note. The index is built in idle time from
  * the moment the screen opens (see searchIndex).
  */
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { formatDayOfMonth } from '../../lib/dates';
 import { whenIdle } from '../../platform/idle';
 import { playSound } from '../../shell/sounds';
-import { borderRadius, colors, fonts, shadows, spacing, textStyle, typography } from '../../shell/theme';
+import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { TextField } from '../../ui/TextField';
-import { buildSearchAhead, searchRecords, type NoteResult, type TaskResult } from './searchIndex';
+import { buildSearchAhead, searchRecords } from './searchIndex';
+import { SearchResultRow, type SearchRow } from './SearchResultRow';
 import { SEARCH_TEXTS } from './searchTexts';
 
-type Row = { kind: 'task'; task: TaskResult } | { kind: 'note'; note: NoteResult };
+/** The list's items: a group's heading, then its results. */
+type Item = { kind: 'heading'; title: string } | SearchRow;
 
 /** The navigation the screen needs: a day in its own stack, a note in the Additions tab. */
 interface SearchNavigation {
@@ -28,7 +29,9 @@ interface SearchNavigation {
   popTo(route: 'HomeMain'): void;
 }
 
-const yearOf = (date: string) => date.slice(0, 4);
+const keyOf = (item: Item) => (item.kind === 'heading' ? `h${item.title}` : item.kind === 'task' ? `t${item.task.id}` : `n${item.note.id}`);
+
+const FIRST_ROWS = 9;
 
 export function SearchView() {
   const navigation = useNavigation() as unknown as SearchNavigation;
@@ -48,10 +51,10 @@ export function SearchView() {
   }, []);
 
   const results = useMemo(() => searchRecords(query), [query]);
-  const sections = useMemo(() => {
-    const list: { title: string; data: Row[] }[] = [];
-    if (results.tasks.length > 0) list.push({ title: SEARCH_TEXTS.tasks, data: results.tasks.map((task) => ({ kind: 'task', task })) });
-    if (results.notes.length > 0) list.push({ title: SEARCH_TEXTS.notes, data: results.notes.map((note) => ({ kind: 'note', note })) });
+  const items = useMemo(() => {
+    const list: Item[] = [];
+    if (results.tasks.length > 0) list.push({ kind: 'heading', title: SEARCH_TEXTS.tasks }, ...results.tasks.map((task) => ({ kind: 'task' as const, task })));
+    if (results.notes.length > 0) list.push({ kind: 'heading', title: SEARCH_TEXTS.notes }, ...results.notes.map((note) => ({ kind: 'note' as const, note })));
     return list;
   }, [results]);
 
@@ -59,11 +62,25 @@ export function SearchView() {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.popTo('HomeMain');
   };
-  const open = (row: Row) => {
-    playSound('click');
-    if (row.kind === 'task') navigation.navigate('DayDetail', { date: row.task.date });
-    else navigation.navigate('Additions', { noteId: row.note.id });
-  };
+  const open = useCallback(
+    (row: SearchRow) => {
+      playSound('click');
+      if (row.kind === 'task') navigation.navigate('DayDetail', { date: row.task.date });
+      else navigation.navigate('Additions', { noteId: row.note.id });
+    },
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Item>>(
+    ({ item }) =>
+      item.kind === 'heading' ? (
+        <Text accessibilityRole="header" style={styles.section}>
+          {item.title}
+        </Text>
+      ) : (
+        <SearchResultRow row={item} onOpen={open} />
+      ),
+    [open],
+  );
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.s }]}>
@@ -78,57 +95,20 @@ export function SearchView() {
         </View>
         <TextField value={query} onChangeText={setQuery} placeholder={SEARCH_TEXTS.field} label={SEARCH_TEXTS.field} autoFocus />
       </View>
-      <SectionList
+      <FlatList
         style={styles.list}
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 100 }]}
-        sections={sections}
-        keyExtractor={(row) => (row.kind === 'task' ? `t${row.task.id}` : `n${row.note.id}`)}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        stickySectionHeadersEnabled={false}
-        renderSectionHeader={({ section }) => (
-          <Text accessibilityRole="header" style={styles.section}>
-            {section.title}
-          </Text>
-        )}
-        renderItem={({ item }) => <ResultRow row={item} onPress={() => open(item)} />}
+        // What a phone's screen shows under the field; the rest follows in small batches.
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={3}
         ListEmptyComponent={query.trim() ? <Text style={styles.none}>{SEARCH_TEXTS.none}</Text> : null}
       />
     </View>
-  );
-}
-
-function ResultRow({ row, onPress }: { row: Row; onPress: () => void }) {
-  if (row.kind === 'task') {
-    const { task } = row;
-    const day = `${formatDayOfMonth(task.date)} ${yearOf(task.date)}`;
-    return (
-      <Pressable accessibilityRole="button" accessibilityLabel={`${task.title}، ${day}`} onPress={onPress} style={styles.row}>
-        <Icon name={task.isCompleted ? 'check-circle' : 'checkbox-blank-circle-outline'} size={20} color={task.isCompleted ? colors.success : colors.textLight} />
-        <View style={styles.texts}>
-          <Text style={styles.rowTitle} numberOfLines={2}>
-            {task.title}
-          </Text>
-          <Text style={styles.rowDetail}>{day}</Text>
-        </View>
-      </Pressable>
-    );
-  }
-  const { note } = row;
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={note.title} onPress={onPress} style={styles.row}>
-      <Icon name="note-text-outline" size={20} color={colors.primary} />
-      <View style={styles.texts}>
-        <Text style={styles.rowTitle} numberOfLines={2}>
-          {note.title}
-        </Text>
-        {note.todos.length > 0 ? (
-          <Text style={styles.rowDetail} numberOfLines={2}>
-            {note.todos.join('، ')}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
   );
 }
 
@@ -140,19 +120,5 @@ const styles = StyleSheet.create({
   title: { ...typography.header, color: colors.textPrimary },
   list: { flex: 1, marginTop: spacing.s },
   section: { ...typography.subheader, color: colors.textSecondary, marginTop: spacing.m, marginBottom: spacing.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.s + 4,
-    minHeight: 56,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    marginBottom: spacing.xs + 2,
-    borderRadius: borderRadius.m,
-    backgroundColor: colors.card,
-  },
-  texts: { flex: 1 },
-  rowTitle: { ...textStyle(fonts.medium, 15), color: colors.textPrimary },
-  rowDetail: { ...typography.caption, color: colors.textSecondary },
   none: { ...typography.body, color: colors.textSecondary, textAlign: 'center', marginTop: spacing.xl },
 });
