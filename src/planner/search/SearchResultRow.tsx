@@ -1,6 +1,6 @@
 /** One search result: a task with its day, or a note with its to-dos; a tap opens it. Drawn again only when its own result changes. */
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { formatDayOfMonth } from '../../lib/dates';
 import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
@@ -29,16 +29,11 @@ export const SearchResultRow = memo(function SearchResultRow({ row, onOpen }: Pr
       ) : (
         <Icon name="note-text-outline" size={20} color={colors.primary} />
       )}
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        {detail ? (
-          <Text style={styles.detail} numberOfLines={2}>
-            {detail}
-          </Text>
-        ) : null}
-      </View>
+      {/* One text with the detail on its own line: a text is several elements in the browser. */}
+      <Text style={styles.texts} numberOfLines={4}>
+        <Text style={styles.title}>{title}</Text>
+        {detail ? <Text style={styles.detail}>{`\n${detail}`}</Text> : null}
+      </Text>
     </TouchArea>
   );
 });
@@ -56,7 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.m,
     backgroundColor: colors.card,
   },
-  texts: { flex: 1 },
+  texts: { flex: 1, ...textStyle(fonts.medium, 15) },
   title: { ...textStyle(fonts.medium, 15), color: colors.textPrimary },
   detail: { ...typography.caption, color: colors.textSecondary },
 });
