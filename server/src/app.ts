@@ -40,7 +40,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     },
   });
 
-  const database = await openDatabase(config);
+  const database = await openDatabase(config, (error) =>
+    app.log.warn({ code: (error as { code?: string }).code, reason: error.message }, 'database connection lost; the pool opens a new one'),
+  );
   app.addHook('onClose', () => database.destroy());
   await removeUnreferencedAvatars(database.db, config.dataDir);
 
