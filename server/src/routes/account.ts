@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { deleteAccount } from '../accounts/deleteAccount';
 import { recordPresence } from '../accounts/presence';
-import { PLAIN_TEXT_PATTERN } from '../accounts/plainText';
+import { EMAIL_TEXT_PATTERN, NAME_TEXT_PATTERN, visibleName } from '../accounts/plainText';
 import { checkOwnerProof, type OwnerProof } from '../accounts/proof';
 import { revokeToken } from '../accounts/tokens';
 import { findUserByEmail, isUniqueViolation, normalizeEmail, updateUser, userRecord, type UserChanges } from '../accounts/users';
@@ -34,8 +34,8 @@ const ownerProofProperties = {
 const profileBody = {
   type: 'object',
   properties: {
-    name: { type: 'string', maxLength: 100, pattern: PLAIN_TEXT_PATTERN },
-    email: { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN },
+    name: { type: 'string', maxLength: 100, pattern: NAME_TEXT_PATTERN },
+    email: { type: 'string', maxLength: 320, pattern: EMAIL_TEXT_PATTERN },
     avatar: { type: ['string', 'null'] },
     ...ownerProofProperties,
   },
@@ -106,8 +106,9 @@ async function accountRoutesIn(app: FastifyInstance, { db, dialect, config, veri
       }
       const changes: UserChanges = {};
       if (name !== undefined) {
-        if (!name.trim()) throw new ApiError(422, ACCOUNT_MESSAGES.emptyName, { name: [ACCOUNT_MESSAGES.emptyName] });
-        changes.name = name.trim();
+        const shown = visibleName(name);
+        if (!shown) throw new ApiError(422, ACCOUNT_MESSAGES.emptyName, { name: [ACCOUNT_MESSAGES.emptyName] });
+        changes.name = shown;
       }
       if (email !== undefined) {
         const normalized = normalizeEmail(email);

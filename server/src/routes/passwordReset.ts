@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createResetCode, resetPassword } from '../accounts/passwordReset';
 import { checkPassword, hashPassword } from '../accounts/passwords';
-import { PLAIN_TEXT_PATTERN } from '../accounts/plainText';
+import { EMAIL_TEXT_PATTERN } from '../accounts/plainText';
 import { findUserByEmail, normalizeEmail } from '../accounts/users';
 import { ApiError } from '../errors';
 import { signInLimits } from '../limits/signInLimits';
@@ -26,7 +26,7 @@ export function resetMailText(code: string): string {
   ].join('\n');
 }
 
-const emailProperty = { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN } as const;
+const emailProperty = { type: 'string', maxLength: 320, pattern: EMAIL_TEXT_PATTERN } as const;
 
 const requestBody = {
   type: 'object',

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { GoogleIdentity } from '../accounts/google';
 import { linkGoogleIdentity } from '../accounts/googleLink';
 import { checkPassword, hashPassword } from '../accounts/passwords';
-import { PLAIN_TEXT_PATTERN } from '../accounts/plainText';
+import { EMAIL_TEXT_PATTERN, NAME_TEXT_PATTERN, visibleName } from '../accounts/plainText';
 import { issueToken, sweepStaleTokens } from '../accounts/tokens';
 import {
   createUser,
@@ -34,7 +34,7 @@ const credentialsBody = {
   type: 'object',
   required: ['email', 'password'],
   properties: {
-    email: { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN },
+    email: { type: 'string', maxLength: 320, pattern: EMAIL_TEXT_PATTERN },
     password: { type: 'string', minLength: 1, maxLength: 1024 },
   },
 } as const;
@@ -43,8 +43,8 @@ const registerBody = {
   type: 'object',
   required: ['name', 'email', 'password'],
   properties: {
-    name: { type: 'string', maxLength: 100, pattern: PLAIN_TEXT_PATTERN },
-    email: { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN },
+    name: { type: 'string', maxLength: 100, pattern: NAME_TEXT_PATTERN },
+    email: { type: 'string', maxLength: 320, pattern: EMAIL_TEXT_PATTERN },
     password: { type: 'string', minLength: 8, maxLength: 1024 },
   },
 } as const;
@@ -98,7 +98,7 @@ async function signInRoutesIn(app: FastifyInstance, { db, config, verifyGoogleTo
     { schema: { body: registerBody } },
     async (request, reply) => {
       await limits.attempt(request, attemptEmail(request.body.email));
-      const name = request.body.name.trim();
+      const name = visibleName(request.body.name);
       if (!name) throw new ApiError(422, SIGN_IN_MESSAGES.missingName, { name: [SIGN_IN_MESSAGES.missingName] });
       const email = normalizeEmail(request.body.email);
       if (!email) throw new ApiError(422, SIGN_IN_MESSAGES.invalidEmail, { email: [SIGN_IN_MESSAGES.invalidEmail] });
@@ -132,7 +132,7 @@ async function signInRoutesIn(app: FastifyInstance, { db, config, verifyGoogleTo
         if (user) return user;
         continue;
       }
-      const name = identity.name ?? email.split('@')[0];
+      const name = (identity.name ? visibleName(identity.name) : null) ?? email.split('@')[0];
       try {
         return await createUser(db, { name, email, passwordHash: null, googleSub: identity.sub, emailVerified: true });
       } catch (error) {
