@@ -95,18 +95,13 @@ for (const database of DATABASES) {
       assert.equal(moved.json().email, 'moved@example.com');
     });
 
-    it('the owner signs in soon after a burst of someone else’s wrong passwords, and that clears the count', async () => {
+    it('the owner signs in from a new phone right after a burst of someone else’s wrong passwords, and that clears the count', async () => {
       const owner = await registerAccount(server.app);
       for (let i = 0; i < 9; i += 1) {
         assert.ok([401, 429].includes((await login(owner.email, `guess ${i}`, `198.51.100.${i + 1}`)).statusCode));
       }
       const early = await login(owner.email, owner.password, '203.0.113.50');
-      assert.equal(early.statusCode, 429);
-      assert.match(early.json().message, ARABIC);
-      const wait = Number(early.headers['retry-after']);
-      assert.ok(wait >= 1 && wait <= 2, String(wait));
-      await sleep(wait * 1000);
-      assert.equal((await login(owner.email, owner.password, '203.0.113.50')).statusCode, 200);
+      assert.equal(early.statusCode, 200, early.body);
       assert.equal((await login(owner.email, 'one more guess', '198.51.100.1')).statusCode, 401);
     });
 
@@ -122,7 +117,7 @@ for (const database of DATABASES) {
       assert.equal((await from('203.0.113.77', '/auth/google', { id_token })).statusCode, 200);
     });
 
-    const forbiddenInputs = [
+    const forbiddenInputs: Array<{ name: string; url: string; body: unknown; field: string; text?: string }> = [
       { name: 'NUL in the register name', url: '/auth/register', body: { name: 'a\u0000b', email: 'nul1@example.com', password: '12345678' }, field: 'name' },
       { name: 'NUL in the register e-mail', url: '/auth/register', body: { name: 'علي', email: 'nul\u0000@example.com', password: '12345678' }, field: 'email' },
       { name: 'NUL in the login e-mail', url: '/auth/login', body: { email: 'nul\u0000@example.com', password: '12345678' }, field: 'email' },

@@ -98,8 +98,8 @@ for (const database of DATABASES) {
         const response = await call(server.app, 'POST', '/auth/login', { body: { email: account.email, password: 'guess-' + i } });
         statuses.push(response.statusCode);
       }
-      // The registration was the first attempt for this address.
-      assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+      // Registration has a limit of its own: the five attempts are all sign-ins.
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
       const limited = await call(server.app, 'POST', '/auth/login', { body: { email: account.email, password: account.password } });
       assert.equal(limited.statusCode, 429);
       assert.match(limited.json().message, ARABIC);
@@ -138,7 +138,7 @@ for (const database of DATABASES) {
           const app = i % 2 ? twin : server.app;
           statuses.push((await call(app, 'POST', '/auth/login', { body: { email: account.email, password: `guess-${i}` } })).statusCode);
         }
-        assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+        assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
       } finally {
         await twin.close();
       }

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { openDatabase } from '../src/db/database';
-import { avatarDir } from '../src/media/avatars';
 import { postMessage } from '../src/messages/messages';
 import { storeChanges } from './fixtures';
 import { googleSettings, startKeyServer } from './googleKeys';
@@ -51,7 +50,8 @@ for (const database of DATABASES) {
           Number(row.user_id) === account.user.id ||
           (table === 'users' && Number(row.id) === account.user.id) ||
           (table === 'rate_limits' && new RegExp(`^[a-z-]+:${account.user.id}$`).test(String(row.bucket))) ||
-          JSON.stringify(row).includes(account.email),
+          JSON.stringify(row).includes(account.email) ||
+          JSON.stringify(row).includes(createHash('sha256').update(account.email).digest('hex')),
       );
 
     it('refuses a wrong or missing password, and a Google token, for a password account', async () => {
@@ -97,7 +97,8 @@ for (const database of DATABASES) {
       assert.equal(response.statusCode, 204, response.body);
 
       assert.deepEqual(tracesOf(await everyRow(), doomed), []);
-      assert.equal(fs.readdirSync(avatarDir(server.config.dataDir)).length, 1);
+      const avatars = (await everyRow()).filter(({ table }) => table === 'avatars');
+      assert.deepEqual(avatars.map(({ row }) => Number(row.user_id)), [other.user.id]);
       for (const token of [doomed.token, second.json().token]) {
         assert.equal((await call(server.app, 'GET', '/auth/me', { token })).statusCode, 401);
       }

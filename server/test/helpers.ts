@@ -73,6 +73,8 @@ export async function startServer(
     LOG_LEVEL: 'silent',
     AUTH_ATTEMPTS_PER_ADDRESS: '1000',
     AUTH_ATTEMPTS_PER_EMAIL: '1000',
+    REGISTRATIONS_PER_ADDRESS: '1000',
+    REGISTRATIONS_PER_HOUR: '100000',
     ...settings,
   };
   const config = loadConfig(env);

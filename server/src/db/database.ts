@@ -100,7 +100,14 @@ async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Prom
     dialect === 'postgres'
       ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
       : undefined;
-  const migrator = new Migrator({ db, provider: migrationProvider(dialect), migrationTableSchema: schema });
+  // Migrations numbered on separate branches may land in either order: each runs once, whether
+  // or not a higher-numbered one ran before it.
+  const migrator = new Migrator({
+    db,
+    provider: migrationProvider(dialect),
+    migrationTableSchema: schema,
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

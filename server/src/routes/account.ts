@@ -7,7 +7,7 @@ import { revokeToken } from '../accounts/tokens';
 import { findUserByEmail, isUniqueViolation, normalizeEmail, updateUser, userRecord, type UserChanges } from '../accounts/users';
 import { ApiError, MESSAGES } from '../errors';
 import { overLimitFor } from '../limits/attempts';
-import { decodeAvatar, MAX_AVATAR_BYTES, removeAvatar, replaceAvatar } from '../media/avatars';
+import { decodeAvatar, MAX_AVATAR_BYTES, replaceAvatar } from '../media/avatars';
 import { accountScope } from './accountScope';
 import { publicBase, type RouteContext } from './context';
 
@@ -134,7 +134,7 @@ async function accountRoutesIn(app: FastifyInstance, { db, dialect, config, veri
         }
         throw error;
       }
-      if (avatar !== undefined) user = await replaceAvatar(db, dialect, config.dataDir, request.user.id, image);
+      if (avatar !== undefined) user = await replaceAvatar(db, request.user.id, image);
       return userRecord(user, publicBase(config, request));
     },
   );
@@ -142,10 +142,7 @@ async function accountRoutesIn(app: FastifyInstance, { db, dialect, config, veri
   /** Deletes the account and everything stored for it, once the owner has confirmed it is them. */
   app.delete<{ Body: OwnerProof | undefined }>('/user', { schema: { body: proofBody } }, async (request, reply) => {
     await requireOwner(request, request.body ?? {});
-    const deleted = await deleteAccount(db, request.user.id);
-    if (deleted?.avatarFile) {
-      await removeAvatar(config.dataDir, deleted.avatarFile).catch((error) => request.log.warn({ err: error }, 'avatar not removed'));
-    }
+    await deleteAccount(db, request.user.id);
     return reply.code(204).send();
   });
 }
