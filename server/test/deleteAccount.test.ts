@@ -108,6 +108,20 @@ for (const database of DATABASES) {
       assert.deepEqual((await call(server.app, 'GET', '/sync/pull', { token: other.token })).json().data, otherPull);
     });
 
+    it('clears the counters of its own address alone, not those of an address that ends the same', async () => {
+      const victim = await registerAccount(server.app);
+      const lookAlike = `a:${victim.email}`;
+      const signUp = await call(server.app, 'POST', '/auth/register', { body: { name: 'شبيه', email: lookAlike, password: 'correct horse battery' } });
+      assert.equal(signUp.statusCode, 201, signUp.body);
+      const guess = () =>
+        server.app.inject({ method: 'POST', url: '/api/v1/auth/login', remoteAddress: '198.51.100.5', payload: { email: lookAlike, password: 'a guess' } });
+      const statuses = [];
+      for (let i = 0; i < 6; i += 1) statuses.push((await guess()).statusCode);
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+      assert.equal((await remove(victim.token, { password: victim.password })).statusCode, 204);
+      assert.equal((await guess()).statusCode, 429);
+    });
+
     it('takes a fresh Google ID token of the same Google account for an account made with Google', async () => {
       const signUp = await call(server.app, 'POST', '/auth/google', {
         body: { id_token: await keys.sign({ sub: 'google-delete', email: 'gdelete@gmail.com' }) },

@@ -90,7 +90,8 @@ for (const database of DATABASES) {
           statuses.push((await slowLogin('203.0.113.21', { email: owner.email, password: `typo ${i}`, device_proof: ownProof })).statusCode);
         }
         assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429]);
-        assert.equal((await slowLogin('203.0.113.22', { email: owner.email, password: owner.password })).statusCode, 200);
+        // The proven phone's sign-ins forgave none of the strangers' guesses.
+        assert.equal((await slowLogin('203.0.113.22', { email: owner.email, password: owner.password })).statusCode, 429);
       } finally {
         await slow.close();
       }

@@ -70,7 +70,7 @@ export interface SignInLimits {
   resetMail(email: string): Promise<boolean>;
   /** Counts a reset-code try for an e-mail from this address; throws 429 past the hour's tries. */
   resetTry(request: FastifyRequest, email: string): Promise<void>;
-  /** The owner got in: the e-mail's waits, this address's and this phone's are forgiven. */
+  /** The owner got in: this phone's wait is forgiven, or without a proof the e-mail's and this address's. */
   succeeded(request: FastifyRequest, email: string, deviceId?: string | null): Promise<void>;
 }
 
@@ -107,10 +107,11 @@ export function signInLimits(db: Kysely<Database>, config: Config): SignInLimits
       throw tooMany(shared.waitMs);
     },
     async registration(request) {
+      // One address over its own limit takes nothing from the others' shared one.
       const addressWait = await windowed(keys.registerAddress(request), config.registrationsPerAddress, HOUR_MS);
+      if (addressWait > 0) throw tooMany(addressWait);
       const allWait = await windowed(keys.registerAll, config.registrationsPerHour, HOUR_MS);
-      const wait = Math.max(addressWait, allWait);
-      if (wait > 0) throw tooMany(wait);
+      if (allWait > 0) throw tooMany(allWait);
     },
     async resetMail(email) {
       const { current } = await countAttempt(db, keys.resetMail(email), HOUR_MS);
@@ -121,10 +122,11 @@ export function signInLimits(db: Kysely<Database>, config: Config): SignInLimits
       if (wait > 0) throw tooMany(wait);
     },
     async succeeded(request, email, deviceId = null) {
-      for (const bucket of [keys.password(email), keys.passwordFresh(email), keys.passwordFrom(request, email)]) {
-        await clearBackoff(db, bucket);
-      }
-      if (deviceId) await clearBackoff(db, keys.device(deviceId));
+      // A proven phone took none of the shared openings, and forgives nobody else's guesses.
+      const waits = deviceId
+        ? [keys.device(deviceId)]
+        : [keys.password(email), keys.passwordFresh(email), keys.passwordFrom(request, email)];
+      for (const bucket of waits) await clearBackoff(db, bucket);
       await db.deleteFrom('rate_limits').where('bucket', '=', keys.pair(request, email)).execute();
     },
   };
