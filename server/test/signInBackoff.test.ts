@@ -98,13 +98,24 @@ for (const database of DATABASES) {
     });
 
     it('still holds the e-mail back against many addresses guessing together', async () => {
-      const owner = await registerAccount(server.app);
-      const statuses: number[] = [];
-      for (let i = 0; i < 30; i += 1) statuses.push((await login(`198.51.100.${100 + i}`, { email: owner.email, password: `guess ${i}` })).statusCode);
-      const guesses = statuses.filter((status) => status === 401).length;
-      // The free guesses of the shared wait and of the second opening, and a step or two of each.
-      assert.ok(guesses <= 14, `${guesses} of ${statuses.length}`);
-      assert.deepEqual(new Set(statuses), new Set([401, 429]));
+      const slow = await startServer(database, { AUTH_BACKOFF_STEP_MS: '5000' });
+      try {
+        const owner = await registerAccount(slow.app);
+        const statuses: number[] = [];
+        for (let i = 0; i < 30; i += 1) {
+          const reply = await slow.app.inject({
+            method: 'POST',
+            url: '/api/v1/auth/login',
+            remoteAddress: `198.51.100.${100 + i}`,
+            payload: { email: owner.email, password: `guess ${i}` },
+          });
+          statuses.push(reply.statusCode);
+        }
+        // The free guesses of the shared wait and of the second opening, then both wait.
+        assert.deepEqual(statuses, [...Array(10).fill(401), ...Array(20).fill(429)]);
+      } finally {
+        await slow.close();
+      }
     });
 
     it('clears the e-mail’s count when the owner gets in, but not the guesser’s own', async () => {
