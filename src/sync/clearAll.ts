@@ -25,14 +25,13 @@ export const RECORDS_OWNER_KEY = '@quvel_records_account';
  */
 export async function clearAllData(): Promise<void> {
   const owner = outboxAccount();
-  const [[, clock], [, recordsOwner]] = await kvStore.multiGet([CLOCK_KEY, RECORDS_OWNER_KEY]).catch(() => [
-    [CLOCK_KEY, null],
-    [RECORDS_OWNER_KEY, null],
-  ]);
   const before = new Map(syncedCollections().map((collection) => [collection.name, heldFields(collection)]));
+  // The stores are fresh at once; storage follows.
+  for (const collection of syncedCollections()) collection.clear();
   // Writes still waiting for their turn would put cleared records back.
   cancelWrites();
   try {
+    const [[, clock], [, recordsOwner]] = await kvStore.multiGet([CLOCK_KEY, RECORDS_OWNER_KEY]);
     await kvStore.clear();
     for (const collection of syncedCollections()) collection.clear();
     if (owner === null) resetOutbox();
