@@ -47,7 +47,7 @@ for (const database of DATABASES) {
       try {
         const schema = database.name === 'postgres' ? (await sql<{ s: string }>`select current_schema() as s`.execute(handle.db)).rows[0].s : undefined;
         const migrator = new Migrator({ db: handle.db, provider: migrationProvider(handle.dialect), migrationTableSchema: schema });
-        assert.equal((await migrator.migrateDown()).error, undefined);
+        assert.equal((await migrator.migrateTo('002_accounts')).error, undefined);
         assert.equal((await migrator.migrateToLatest()).error, undefined);
         const rows = await handle.db.selectFrom('records').select(['client_id', 'size', 'created_at']).where('entity', '=', 'note').orderBy('client_id').execute();
         assert.deepEqual(rows.map((r) => r.created_at), ['2024-01-01T00:00:00.000Z', '2024-03-01T00:00:00.000Z']);

@@ -18,8 +18,8 @@ import { fieldsOf, type SyncedCollection, syncedCollections } from '../sync/regi
 import { type Json, sameValue, type WireRecord } from '../sync/wire';
 
 export const UPLOAD_KEY = '@quvel_first_upload';
-const BATCH_RECORDS = 1000;
-const BATCH_BYTES = 512 * 1024;
+const BATCH_RECORDS = 2000;
+const BATCH_BYTES = 1024 * 1024;
 
 interface UploadState {
   account: string;

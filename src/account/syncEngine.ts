@@ -13,7 +13,7 @@ import { subscribeConnectivity, type ConnectivityState } from '../platform/conne
 import { request } from '../platform/http';
 import { flushWrites } from '../lib/deferredWrite';
 import { CURSOR_KEY } from '../sync/clearAll';
-import { loadClock, observe } from '../sync/clock';
+import { clockNode, loadClock, observe } from '../sync/clock';
 import {
   acknowledge,
   isOutboxLoaded,
@@ -141,6 +141,9 @@ async function authorized(): Promise<string | null> {
 
 /** Sends one batch; the answers in its order, or null when the backend did not answer them. */
 export async function sendBatch(token: string, records: readonly WireRecord[]): Promise<PushAnswer[] | null> {
+  // What is sent is on the phone's disk first: a record the server holds as this phone's own is
+  // not pulled back to it (see the pull).
+  await flushWrites();
   const response = await request<{ results?: unknown }>(backendUrl('/sync/changes'), {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
@@ -247,7 +250,8 @@ async function pullPages(): Promise<boolean> {
     let merged = false;
     for (;;) {
       const response = await request<{ records?: WireRecord[]; next?: number; more?: boolean }>(
-        backendUrl(`/sync/changes?after=${after}`),
+        // The records this phone wrote itself, and holds, are left out.
+        backendUrl(`/sync/changes?after=${after}&node=${clockNode()}`),
         { headers: { Authorization: `Bearer ${token}` }, timeoutMs: PULL_TIMEOUT_MS },
       );
       if (!response.ok || !response.data || !Array.isArray(response.data.records)) return false;

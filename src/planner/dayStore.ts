@@ -4,7 +4,7 @@
  * user change is handed to the outbox as one change record.
  */
 import * as kvStore from '../platform/kvStore';
-import { noteChange, registerCollection, type RemoteChange } from '../sync/registry';
+import { noteChange, registerCollection, type RemoteChange, sameRecord } from '../sync/registry';
 import { recordChange } from '../sync/outbox';
 import { diffDays, monthPrefix, type DateKey } from '../lib/dates';
 import { prepareListText, stringifyList } from '../lib/jsonList';
@@ -516,24 +516,30 @@ export function exportAllData(): string {
 
 // ---------------------------------------------------------------- sync
 
-/** Replaces, adds or removes records by id with one pass over the list. */
-function applyToList<T>(
+/**
+ * Replaces, adds or removes records by id with one pass over the list; null
+ * when nothing changed (a record equal to the one held is kept as it is).
+ */
+function applyToList<T extends object>(
   list: T[],
   idOf: (record: T) => string,
   changes: readonly RemoteChange[],
   build: (change: RemoteChange & { record: object }, held: T | undefined) => T | null,
-): T[] {
+): T[] | null {
   const next = [...list];
   const at = new Map(next.map((record, i) => [idOf(record), i]));
   const removed = new Set<number>();
+  let changed = false;
   for (const change of changes) {
     const i = at.get(change.id);
     if (change.record === null) {
       if (i !== undefined) removed.add(i);
       continue;
     }
-    const record = build(change as RemoteChange & { record: object }, i === undefined ? undefined : next[i]);
-    if (record === null) continue;
+    const held = i === undefined ? undefined : next[i];
+    const record = build(change as RemoteChange & { record: object }, held);
+    if (record === null || (held !== undefined && sameRecord(held, record))) continue;
+    changed = true;
     if (i === undefined) {
       at.set(change.id, next.length);
       next.push(record);
@@ -541,7 +547,8 @@ function applyToList<T>(
       next[i] = record;
     }
   }
-  return removed.size === 0 ? next : next.filter((_, i) => !removed.has(i));
+  if (removed.size > 0) return next.filter((_, i) => !removed.has(i));
+  return changed ? next : null;
 }
 
 /** A pulled record over what the phone holds of it (or its fresh form); null when it is not usable. */
@@ -557,10 +564,10 @@ registerCollection({
   records: () => stickers.map((s) => [s.id, s]),
   base: (id) => DEFAULT_STICKERS.find((s) => s.id === id),
   apply: (changes) => {
-    stickers = applyToList(stickers, byId, changes, (change, held) =>
+    const next = applyToList(stickers, byId, changes, (change, held) =>
       merged<Sticker>(DEFAULT_STICKERS.find((s) => s.id === change.id), held, { ...change.record, id: change.id }, isSticker),
     );
-    saveStickerList();
+    if (next) saveStickers(next);
   },
   clear: () => saveStickers(defaultStickers()),
 });
@@ -569,9 +576,8 @@ registerCollection({
   name: 'session',
   records: () => sessions.map((s) => [s.id, s]),
   apply: (changes) => {
-    sessions = applyToList(sessions, byId, changes, (change, held) => merged<Session>(undefined, held, { ...change.record, id: change.id }, isSession));
-    reindexSessions();
-    saveSessionList();
+    const next = applyToList(sessions, byId, changes, (change, held) => merged<Session>(undefined, held, { ...change.record, id: change.id }, isSession));
+    if (next) saveSessions(next);
   },
   clear: () => saveSessions([]),
 });
@@ -582,10 +588,10 @@ registerCollection({
   records: () => getTasks().map((t) => [t.id, t]),
   apply: (changes) => {
     loadWaitingRecords();
-    tasks = applyToList(tasks, byId, changes, (change, held) =>
+    const next = applyToList(tasks, byId, changes, (change, held) =>
       merged<Task>({ isCompleted: false, category: 'personal', recurrence: 'none', completedDates: [] }, held, { ...change.record, id: change.id }, isTask),
     );
-    saveTaskList();
+    if (next) saveTasks(next);
   },
   clear: () => {
     slots.tasks.dropHeld();
@@ -598,12 +604,11 @@ registerCollection({
   records: () => prayers.map((p) => [prayerDayId(p.date), p]),
   base: (id) => _getDefaultPrayerDay(id.slice('prayer_'.length)),
   apply: (changes) => {
-    prayers = applyToList(prayers, (day) => prayerDayId(day.date), changes, (change, held) => {
+    const next = applyToList(prayers, (day) => prayerDayId(day.date), changes, (change, held) => {
       const date = change.id.slice('prayer_'.length);
       return merged<PrayerDay>(_getDefaultPrayerDay(date), held, { ...change.record, date }, isPrayerDay);
     });
-    reindexPrayers();
-    savePrayerList();
+    if (next) savePrayers(next);
   },
   clear: () => savePrayers([]),
 });

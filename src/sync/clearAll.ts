@@ -5,7 +5,7 @@
  */
 import * as kvStore from '../platform/kvStore';
 import { cancelWrites, flushWrites } from '../lib/deferredWrite';
-import { CLOCK_KEY } from './clock';
+import { CLOCK_KEY, newIdentity } from './clock';
 import { OUTBOX_ACCOUNT_KEY, outboxAccount, recordChange, resetOutbox, saveOutbox } from './outbox';
 import { fieldsOf, type SyncedCollection, syncedCollections } from './registry';
 import { changedFields, type Json } from './wire';
@@ -28,9 +28,11 @@ export async function clearAllData(): Promise<void> {
   const before = new Map(syncedCollections().map((collection) => [collection.name, heldFields(collection)]));
   // The stores are fresh at once; storage follows.
   for (const collection of syncedCollections()) collection.clear();
+  newIdentity();
   // Writes still waiting for their turn would put cleared records back.
   cancelWrites();
   try {
+    await flushWrites();
     const [[, clock], [, recordsOwner]] = await kvStore.multiGet([CLOCK_KEY, RECORDS_OWNER_KEY]);
     await kvStore.clear();
     for (const collection of syncedCollections()) collection.clear();
@@ -61,11 +63,13 @@ function heldFields(collection: SyncedCollection): Map<string, Map<string, Json>
 /** The records of the account that signed out leave the phone's stores (what waits stays in its outbox). */
 export async function clearAccountRecords(): Promise<void> {
   for (const collection of syncedCollections()) collection.clear();
+  newIdentity();
   await kvStore.multiRemove([CURSOR_KEY, RECORDS_OWNER_KEY]).catch((error) => console.log('Failed to forget the sync cursor:', error));
   await flushWrites();
 }
 
 /** The stores' records belong to nobody again (their account was deleted). */
 export async function forgetRecordsOwner(): Promise<void> {
+  newIdentity();
   await kvStore.multiRemove([CURSOR_KEY, RECORDS_OWNER_KEY]);
 }

@@ -57,6 +57,17 @@ export function clockNode(): string {
   return current().node;
 }
 
+/**
+ * A new id for the phone, from now on: the stores were emptied, and the
+ * server leaves out of a pull only records the phone wrote under its current
+ * id (see the pull), which it holds.
+ */
+export function newIdentity(): void {
+  const clock = current();
+  clock.node = newNode();
+  void clockWrite.request();
+}
+
 /** A new reading for a change made now. */
 export function tick(now: number = Date.now()): string {
   const clock = current();

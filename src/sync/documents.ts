@@ -7,8 +7,8 @@
  * field.
  */
 import { recordChange } from './outbox';
-import { type PlainRecord, recordFields, registerCollection, type RemoteChange } from './registry';
-import { changedFields, DELETED, type Json, type SetKeys } from './wire';
+import { type PlainRecord, recordFields, registerCollection, type RemoteChange, sameRecord } from './registry';
+import { changedFields, DELETED, type Json, sameValue, type SetKeys } from './wire';
 
 export interface ListSpec {
   member: string;
@@ -119,29 +119,46 @@ export function syncDocument(spec: DocumentSpec): SyncedDocument {
     // Whatever the store changed without saving goes out first, so the pull does not hide it.
     if (snapshot) changed();
     const holder = spec.holder();
+    let touched = false;
+    const set = (member: string, value: unknown) => {
+      if (sameValue(holder[member] as Json, value as Json)) return;
+      holder[member] = value;
+      touched = true;
+    };
     if (spec.record && collection === spec.record.collection) {
       for (const change of changes) {
         if (change.id !== spec.record.id || !change.record) continue;
-        for (const member of spec.record.members) if (change.record[member] !== undefined) holder[member] = change.record[member];
+        for (const member of spec.record.members) if (change.record[member] !== undefined) set(member, change.record[member]);
         for (const list of spec.lists ?? []) {
           const order = change.record[orderMember(list.member)];
-          if (list.ordered && Array.isArray(order)) holder[list.member] = ordered(listOf(holder, list.member), order.map(String), (item) => keyOf(list, item));
+          if (list.ordered && Array.isArray(order)) set(list.member, ordered(listOf(holder, list.member), order.map(String), (item) => keyOf(list, item)));
         }
       }
     }
     const list = spec.lists?.find((candidate) => candidate.collection === collection);
-    if (list) holder[list.member] = applyToList(list, listOf(holder, list.member), changes);
-    if (spec.map && collection === spec.map.collection) {
-      for (const change of changes) {
-        if (change.record) holder[change.id] = change.record;
-        else delete holder[change.id];
+    if (list) {
+      const next = applyToList(list, listOf(holder, list.member), changes);
+      if (next) {
+        holder[list.member] = next;
+        touched = true;
       }
     }
+    if (spec.map && collection === spec.map.collection) {
+      for (const change of changes) {
+        if (change.record) set(change.id, change.record);
+        else if (Object.hasOwn(holder, change.id)) {
+          delete holder[change.id];
+          touched = true;
+        }
+      }
+    }
+    if (!touched) return;
     snapshot = take();
     spec.write();
   }
 
-  function applyToList(list: ListSpec, items: PlainRecord[], changes: readonly RemoteChange[]): PlainRecord[] {
+  /** The list with the changes made; null when none changed anything. */
+  function applyToList(list: ListSpec, items: PlainRecord[], changes: readonly RemoteChange[]): PlainRecord[] | null {
     const next = [...items];
     const index = new Map<string, number>();
     next.forEach((item, i) => {
@@ -150,6 +167,7 @@ export function syncDocument(spec: DocumentSpec): SyncedDocument {
       index.set(key, i);
     });
     const removed = new Set<number>();
+    let touched = false;
     for (const change of changes) {
       const at = index.get(change.id);
       if (!change.record) {
@@ -160,13 +178,16 @@ export function syncDocument(spec: DocumentSpec): SyncedDocument {
       if (list.key === 'id') item.id = change.id;
       // A set without elements has no fields: it comes back empty.
       for (const member of Object.keys(list.sets ?? {})) item[member] ??= [];
+      if (at !== undefined && sameRecord(next[at], item)) continue;
+      touched = true;
       if (at !== undefined) next[at] = item;
       else {
         index.set(change.id, next.length);
         next.push(item);
       }
     }
-    return removed.size === 0 ? next : next.filter((_, i) => !removed.has(i));
+    if (removed.size > 0) return next.filter((_, i) => !removed.has(i));
+    return touched ? next : null;
   }
 
   const collections = [

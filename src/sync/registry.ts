@@ -6,7 +6,7 @@
  * changes itself.
  */
 import { recordChange } from './outbox';
-import { changedFields, flatten, type Json, type SetKeys } from './wire';
+import { changedFields, flatten, type Json, sameValue, type SetKeys } from './wire';
 
 export type PlainRecord = Record<string, unknown>;
 
@@ -57,6 +57,15 @@ export function recordFields(sets: SetKeys | undefined, record: object): Map<str
 
 export function fieldsOf(collection: SyncedCollection | undefined, record: object): Map<string, Json> {
   return recordFields(collection?.sets, record);
+}
+
+/** Whether two records hold the same members with the same values (in any order). */
+export function sameRecord(a: object, b: object): boolean {
+  const left = a as PlainRecord;
+  const right = b as PlainRecord;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key] as Json, right[key] as Json));
 }
 
 /** Hands one record's change to the outbox: `before` null for a record made, `after` null for one removed. */

@@ -50,6 +50,8 @@ export interface RecordsTable {
   revision: number | string | null;
   /** The record's fields with their stamps (`PackedFields` as JSON); null for a record stored before fields were kept. */
   fields: string | null;
+  /** The phone whose stamps all of the record's fields carry; null when they come from several. */
+  written_by: string | null;
 }
 
 export interface MessagesTable {

@@ -4,7 +4,7 @@ import { overLimitFor } from '../limits/attempts';
 import { pullStream } from '../sync/pull';
 import { applyChanges, type ChangeOutcome, type IncomingChange, readWireRecord } from '../sync/changes';
 import { InvalidChange } from '../sync/canonical';
-import { PAGE_RECORDS, pullPage } from '../sync/page';
+import { PAGE_RECORDS, pageText, pullPage } from '../sync/page';
 import { applyPush } from '../sync/records';
 import type { RouteContext } from './context';
 
@@ -70,7 +70,7 @@ export async function syncRoutes(app: FastifyInstance, { db, dialect, config }: 
   );
 
   // What changed after the phone's cursor, a page at a time.
-  app.get<{ Querystring: { after?: number; limit?: number } }>(
+  app.get<{ Querystring: { after?: number; limit?: number; node?: string } }>(
     '/sync/changes',
     {
       schema: {
@@ -79,11 +79,16 @@ export async function syncRoutes(app: FastifyInstance, { db, dialect, config }: 
           properties: {
             after: { type: 'integer', minimum: 0 },
             limit: { type: 'integer', minimum: 1, maximum: PAGE_RECORDS },
+            node: { type: 'string', pattern: '^[0-9A-Za-z_-]{1,40}$' },
           },
         },
       },
     },
-    async (request) => pullPage(db, request.user.id, request.query.after ?? 0, request.query.limit ?? PAGE_RECORDS),
+    async (request, reply) => {
+      const { after = 0, limit = PAGE_RECORDS, node = null } = request.query;
+      const page = await pullPage(db, request.user.id, after, limit, node);
+      return reply.type('application/json; charset=utf-8').send(pageText(page));
+    },
   );
 
   app.post<{ Body: { changes: unknown[] } }>(

@@ -28,8 +28,8 @@ import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
 import { retriedTransaction, yieldToEventLoop } from '../db/transactions';
 import { ApiError } from '../errors';
-import { type CanonicalRecord, canonicalRecord, CONTROL_CHARACTERS, InvalidChange, LIMIT_MESSAGES, type RecordLimits } from './canonical';
-import { fieldsOfStoredRow, isLegacyEntity, LEGACY_SETS } from './legacy';
+import { CONTROL_CHARACTERS, InvalidChange, LIMIT_MESSAGES, type RecordLimits } from './canonical';
+import { fieldsOfStoredRow, LEGACY_SETS } from './legacy';
 
 export interface PushLimits extends RecordLimits {
   accountQuotaBytes: number;
@@ -113,26 +113,19 @@ interface Materialised {
 }
 
 /**
- * What the merged record stores beside its fields, after a check against the limits: for the
- * first six collections the record in the first pull call's form where it is whole (a record
- * known only by some fields, such as a renamed default sticker, keeps its key alone there), for
- * the others an empty text.
+ * What the merged record stores beside its fields, after a check against the limits: its
+ * tombstone mark, and a note's creation time, by which the first pull call orders notes. (That
+ * call builds the other phones' records from the fields, see pull.ts.)
  */
-function materialise(collection: string, id: string, fields: StampedFields, now: string, limits: RecordLimits): Materialised {
-  if (isDeleted(fields)) return { data: JSON.stringify({ client_id: id }), createdAt: null, deleted: true };
+function materialise(collection: string, id: string, fields: StampedFields, limits: RecordLimits): Materialised {
+  if (isDeleted(fields)) return { data: '', createdAt: null, deleted: true };
   const plain = assemble(valuesOf(fields));
   checkLimits(plain, limits);
-  if (!isLegacyEntity(collection)) return { data: '', createdAt: null, deleted: false };
-  let record: CanonicalRecord;
-  try {
-    record = canonicalRecord(collection, id, plain, now, limits);
-  } catch (error) {
-    if (!(error instanceof InvalidChange)) throw error;
-    return { data: JSON.stringify({ client_id: id }), createdAt: null, deleted: false };
-  }
   // Prayer days and Quran logs are named by their date, so one day is one record on every phone.
-  if (record.client_id !== id) throw new InvalidChange(CHANGE_MESSAGES.invalidId);
-  return { data: JSON.stringify(record), createdAt: collection === 'note' ? String(record.created_at) : null, deleted: false };
+  const prefix = collection === 'prayer' ? 'prayer_' : collection === 'quran_log' ? 'quran_log_' : null;
+  if (prefix !== null && plain.date !== undefined && id !== `${prefix}${String(plain.date)}`) throw new InvalidChange(CHANGE_MESSAGES.invalidId);
+  const createdAt = collection === 'note' && typeof plain.createdAt === 'string' ? plain.createdAt : null;
+  return { data: '', createdAt, deleted: false };
 }
 
 function checkLimits(plain: Record<string, Json>, limits: RecordLimits): void {
@@ -249,9 +242,21 @@ async function storedRows(trx: Transaction<Database>, userId: number, chunk: Inc
   return stored;
 }
 
+/** The phone whose stamps every field carries, or null. */
+function soleWriter(fields: StampedFields): string | null {
+  let node: string | null = null;
+  for (const [, [, stamp]] of fields) {
+    const writer = stamp.slice(12);
+    if (node === null) node = writer;
+    else if (node !== writer) return null;
+  }
+  return node;
+}
+
 interface RowWrite {
   collection: string;
   id: string;
+  writtenBy: string | null;
   fields: string;
   data: string;
   size: number;
@@ -287,7 +292,7 @@ async function writeChunk(
     }
     emptyDeleted(fields);
     try {
-      const result = materialise(change.collection, change.id, fields, nowText, limits);
+      const result = materialise(change.collection, change.id, fields, limits);
       const packed = JSON.stringify(pack(fields));
       // The quota counts the fields; `data` is a copy kept for phones that have not updated.
       const size = Buffer.byteLength(packed);
@@ -295,7 +300,7 @@ async function writeChunk(
       const growth = size - (current?.size ?? 0);
       if (growth > 0 && used + growth > limits.accountQuotaBytes) throw new InvalidChange(CHANGE_MESSAGES.quotaFull(limits.accountQuotaBytes));
       used += growth;
-      writes.push({ collection: change.collection, id: change.id, fields: packed, data: result.data, size, createdAt: result.createdAt, deleted: result.deleted });
+      writes.push({ collection: change.collection, id: change.id, writtenBy: soleWriter(fields), fields: packed, data: result.data, size, createdAt: result.createdAt, deleted: result.deleted });
       answers.push({ status: 'ok' });
     } catch (error) {
       if (!(error instanceof InvalidChange)) throw error;
@@ -320,6 +325,7 @@ async function writeChunk(
       client_id: write.id,
       data: write.data,
       fields: write.fields,
+      written_by: write.writtenBy,
       size: write.size,
       created_at: write.createdAt,
       updated_at: nowText,
@@ -333,6 +339,7 @@ async function writeChunk(
         oc.columns(['user_id', 'entity', 'client_id']).doUpdateSet((eb) => ({
           data: eb.ref('excluded.data'),
           fields: eb.ref('excluded.fields'),
+          written_by: eb.ref('excluded.written_by'),
           size: eb.ref('excluded.size'),
           created_at: eb.ref('excluded.created_at'),
           updated_at: eb.ref('excluded.updated_at'),

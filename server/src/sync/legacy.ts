@@ -5,8 +5,8 @@
  * stamped with their `updated_at`, and every change of these collections also keeps `data`, so
  * that the first pull call still answers a phone that has not updated.
  */
-import { DELETED, flatten, type Json, makeStamp, type SetKeys, type StampedFields } from '../../../src/sync/wire';
-import type { CanonicalRecord, SyncEntity } from './canonical';
+import { assemble, DELETED, flatten, isDeleted, type Json, makeStamp, type PackedFields, type SetKeys, type StampedFields, unpack, valuesOf } from '../../../src/sync/wire';
+import { type CanonicalRecord, canonicalRecord, type SyncEntity } from './canonical';
 
 /** snake_case name in `data` → the phone's field name, per collection. */
 const NAMES: Record<SyncEntity, Record<string, string>> = {
@@ -98,4 +98,22 @@ export function fieldsOfStoredRow(entity: string, data: string, updatedAt: strin
   for (const [name, value] of legacyFields(entity, record)) fields.set(name, [value, stamp]);
   fields.set(DELETED, [false, stamp]);
   return fields;
+}
+
+/** No limits when a stored record is written out again: they were checked when it was stored. */
+const UNLIMITED = { titleMaxLength: Number.MAX_SAFE_INTEGER, noteContentMaxBytes: Number.MAX_SAFE_INTEGER, noteTodosMax: Number.MAX_SAFE_INTEGER };
+
+/**
+ * A record stored with its fields, in the first pull call's form (JSON text); null when it is
+ * deleted or known only by some of its fields (a renamed default sticker), which that call's
+ * phones cannot use.
+ */
+export function legacyText(entity: SyncEntity, clientId: string, fieldsText: string, updatedAt: string): string | null {
+  const fields = unpack(JSON.parse(fieldsText) as PackedFields);
+  if (isDeleted(fields)) return null;
+  try {
+    return JSON.stringify(canonicalRecord(entity, clientId, assemble(valuesOf(fields)), updatedAt, UNLIMITED));
+  } catch {
+    return null;
+  }
 }
