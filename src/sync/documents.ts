@@ -8,6 +8,7 @@
  */
 import { recordChange } from './outbox';
 import { type PlainRecord, recordFields, registerCollection, type RemoteChange, sameRecord } from './registry';
+import { ordered } from './order';
 import { changedFields, DELETED, type Json, sameValue, type SetKeys } from './wire';
 
 export interface ListSpec {
@@ -53,6 +54,11 @@ const orderMember = (member: string) => `${member}Order`;
 
 export function syncDocument(spec: DocumentSpec): SyncedDocument {
   let snapshot: Snapshot | null = null;
+  /** The order each ordered list last took (from this phone or a pull), kept through later pulls of its items. */
+  const orders = new Map<string, string[]>();
+  const rememberOrders = () => {
+    for (const list of spec.lists ?? []) if (list.ordered) orders.set(list.member, listOf(spec.holder(), list.member).map((item) => keyOf(list, item)));
+  };
   const setsOf = new Map<string, SetKeys | undefined>();
   for (const list of spec.lists ?? []) setsOf.set(list.collection, list.sets);
 
@@ -101,6 +107,7 @@ export function syncDocument(spec: DocumentSpec): SyncedDocument {
     // Saved before its load ended: only what differs from a fresh document is a change.
     const before = snapshot ?? take(spec.fresh());
     snapshot = now;
+    rememberOrders();
     for (const [collection, records] of now) {
       const earlier = before.get(collection) ?? new Map();
       for (const [id, fields] of records) {
@@ -131,7 +138,10 @@ export function syncDocument(spec: DocumentSpec): SyncedDocument {
         for (const member of spec.record.members) if (change.record[member] !== undefined) set(member, change.record[member]);
         for (const list of spec.lists ?? []) {
           const order = change.record[orderMember(list.member)];
-          if (list.ordered && Array.isArray(order)) set(list.member, ordered(listOf(holder, list.member), order.map(String), (item) => keyOf(list, item)));
+          if (list.ordered && Array.isArray(order)) {
+            orders.set(list.member, order.map(String));
+            set(list.member, ordered(listOf(holder, list.member), order.map(String), (item) => keyOf(list, item)));
+          }
         }
       }
     }
@@ -139,7 +149,8 @@ export function syncDocument(spec: DocumentSpec): SyncedDocument {
     if (list) {
       const next = applyToList(list, listOf(holder, list.member), changes);
       if (next) {
-        holder[list.member] = next;
+        // Items new to the phone take their place by the list's order, the same on every phone.
+        holder[list.member] = list.ordered ? ordered(next, orders.get(list.member) ?? [], (item) => keyOf(list, item)) : next;
         touched = true;
       }
     }
@@ -219,6 +230,7 @@ export function syncDocument(spec: DocumentSpec): SyncedDocument {
   return {
     loaded: () => {
       snapshot = take();
+      rememberOrders();
     },
     changed,
   };
@@ -227,12 +239,4 @@ export function syncDocument(spec: DocumentSpec): SyncedDocument {
 function listOf(holder: PlainRecord, member: string): PlainRecord[] {
   const value = holder[member];
   return Array.isArray(value) ? (value as PlainRecord[]) : [];
-}
-
-/** Items in the given order of keys; items the order does not name come first, as they were. */
-function ordered(items: PlainRecord[], order: string[], keyOf: (item: PlainRecord) => string): PlainRecord[] {
-  const place = new Map(order.map((key, i) => [key, i]));
-  const unnamed = items.filter((item) => !place.has(keyOf(item)));
-  const named = items.filter((item) => place.has(keyOf(item))).sort((a, b) => (place.get(keyOf(a)) as number) - (place.get(keyOf(b)) as number));
-  return [...unnamed, ...named];
 }

@@ -19,6 +19,7 @@ import type * as Outbox from '../outbox';
 import type * as Registry from '../registry';
 import type * as DeferredWrite from '../../lib/deferredWrite';
 import type * as Events from '../../platform/events';
+import type * as KvStore from '../../platform/kvStore';
 import type { ConnectivityState } from '../../platform/connectivity';
 
 export interface PhoneStorage {
@@ -46,6 +47,7 @@ export interface Phone {
   registry: typeof Registry;
   writes: typeof DeferredWrite;
   events: typeof Events;
+  kv: typeof KvStore;
 }
 
 export function newStorage(): PhoneStorage {
@@ -97,11 +99,15 @@ export async function startPhone(storage: PhoneStorage = newStorage(), skewMs = 
         registry: require('../registry'),
         writes: require('../../lib/deferredWrite'),
         events: require('../../platform/events'),
+        kv: require('../../platform/kvStore'),
       };
     });
   } finally {
     holder.__phone = undefined;
   }
+  // A double that the test file itself loaded before is shared by every phone: they would not be apart.
+  await phone.kv.setItem('@phone_probe', '1');
+  if (!storage.kv.values.delete('@phone_probe')) throw new Error('The phone does not have storage of its own: start phones before importing modules that use platform doubles');
   await on(phone, async () => {
     await phone.day.initStorage();
     await Promise.all([phone.notes.initNotes(), phone.quran.initQuran(), phone.study.initStudy(), phone.exercise.initAddons()]);
