@@ -85,14 +85,19 @@ for (const database of DATABASES) {
             if (!held || record.s > held[1]) fields.set(name, [value, record.s]);
             expected.set(record.id, fields);
           }
+          // The latest delete of each record, whatever came after it.
+          const lastDelete = new Map<string, string>();
+          for (const record of records) {
+            if (record.f._deleted === true && record.s > (lastDelete.get(record.id) ?? '')) lastDelete.set(record.id, record.s);
+          }
           const { records: stored } = await pullAll(token);
           for (const [id, fields] of expected) {
             const got = stored.get(`quran_range/${id}`);
             assert.ok(got, `record ${id} missing`);
-            const deleted = fields.get('_deleted');
+            const deletedAt = lastDelete.get(id);
             for (const [name, [value, at]] of fields) {
               // A delete empties the fields set before it.
-              const emptied = deleted?.[0] === true && name !== '_deleted' && at < deleted[1];
+              const emptied = deletedAt !== undefined && name !== '_deleted' && at < deletedAt;
               assert.deepEqual(got.f[name], emptied ? null : value, `${id}.${name}`);
             }
           }
@@ -151,10 +156,10 @@ for (const database of DATABASES) {
       // An edit made without seeing the delete does not bring the day back.
       await push(token, [{ c: 'prayer', id: 'prayer_2026-12-01', s: stamp(15, 'p1'), f: { dhuhr: 'ontime' } }]);
       let day = (await pullAll(token)).records.get('prayer/prayer_2026-12-01');
-      assert.deepEqual(values(day), { date: null, fajr: null, isha: null, _deleted: true, dhuhr: null });
+      assert.deepEqual(values(day), { date: null, fajr: null, isha: null, _deleted: true, _cleared: true, dhuhr: null });
       await push(token, [{ c: 'prayer', id: 'prayer_2026-12-01', s: stamp(30, 'p1'), f: { date: '2026-12-01', asr: 'ontime', _deleted: false } }]);
       day = (await pullAll(token)).records.get('prayer/prayer_2026-12-01');
-      assert.deepEqual(values(day), { date: '2026-12-01', fajr: null, isha: null, _deleted: false, dhuhr: null, asr: 'ontime' });
+      assert.deepEqual(values(day), { date: '2026-12-01', fajr: null, isha: null, _deleted: false, _cleared: true, dhuhr: null, asr: 'ontime' });
       const legacy = (await call(server.app, 'GET', '/sync/pull', { token })).json().data.prayers;
       assert.deepEqual(legacy, [{ client_id: 'prayer_2026-12-01', prayer_date: '2026-12-01', fajr: 'none', dhuhr: 'none', asr: 'ontime', maghrib: 'none', isha: 'none' }]);
     });

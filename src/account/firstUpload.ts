@@ -38,6 +38,11 @@ async function readState(): Promise<UploadState | null> {
   }
 }
 
+/** Whether an upload waits to be finished (nothing is pulled before it). */
+export async function uploadWaiting(): Promise<boolean> {
+  return (await kvStore.getItem(UPLOAD_KEY).catch(() => null)) !== null;
+}
+
 /**
  * At a sign-in: the stores' records become the account's. Records of nobody
  * are to be uploaded to it; records of another account (one whose session

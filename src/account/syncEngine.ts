@@ -33,7 +33,7 @@ import { RECORDS_MERGED } from '../sync/mergeEvents';
 import { syncedCollection, type RemoteChange } from '../sync/registry';
 import { assemble, isDeleted, type Json, mergeInto, type StampedFields, unpack, valuesOf, type WireRecord } from '../sync/wire';
 import { backendUrl } from './backend';
-import { runFirstUpload } from './firstUpload';
+import { runFirstUpload, uploadWaiting } from './firstUpload';
 import { getToken } from './sessionStore';
 
 export const LAST_SYNCED_KEY = '@quvel_last_synced_at';
@@ -112,9 +112,11 @@ export async function trySync(): Promise<void> {
 export function syncNow(options: { retryRefused?: boolean } = {}): Promise<PushResult | null> {
   return serially(async () => {
     const pushed = await pushAll(options.retryRefused === true);
-    if (pushed === null) return null;
+    // A pull never comes before the first upload; a push that did not get through leaves its
+    // changes waiting, and the pull merges around them.
+    if (await uploadWaiting()) return null;
     const pulled = await pullPages();
-    if (!pulled) return null;
+    if (!pulled || pushed === null) return null;
     await kvStore.setItem(LAST_SYNCED_KEY, new Date().toISOString()).catch(() => undefined);
     emit(RECORDS_MERGED, { lastSync: true });
     return pushed;

@@ -198,7 +198,7 @@ async function serverRecords(token: string): Promise<Map<string, Record<string, 
     for (const record of page.records) {
       const key = `${record.c}/${record.id}`;
       if (record.f._deleted === true) records.delete(key);
-      else records.set(key, Object.fromEntries(Object.entries(record.f as Record<string, unknown>).filter(([name, value]) => value !== null && name !== '_deleted')));
+      else records.set(key, Object.fromEntries(Object.entries(record.f as Record<string, unknown>).filter(([name, value]) => value !== null && name !== '_deleted' && name !== '_cleared')));
     }
     after = page.next;
     if (!page.more) return records;

@@ -37,6 +37,8 @@ export interface WireRecord extends PackedFields {
 export type StampedFields = Map<string, [Json, string]>;
 
 export const DELETED = '_deleted';
+/** Stamped with the latest delete a record has had: what was set before it is emptied (see the server's merge). */
+export const CLEARED = '_cleared';
 /** Separates a set member's name from an element's key in a field name. */
 export const SET_SEPARATOR = '/';
 
@@ -114,7 +116,7 @@ export function assemble(fields: Map<string, Json>): Record<string, Json> {
   const record: Record<string, Json> = {};
   const sets = new Map<string, Json[]>();
   for (const [name, value] of fields) {
-    if (name === DELETED) continue;
+    if (name === DELETED || name === CLEARED) continue;
     const cut = name.indexOf(SET_SEPARATOR);
     if (cut < 0) {
       record[name] = value;

@@ -11,6 +11,7 @@
 import { type Kysely, sql, type Transaction } from 'kysely';
 import {
   assemble,
+  CLEARED,
   DELETED,
   isDeleted,
   type Json,
@@ -141,16 +142,23 @@ function checkLimits(plain: Record<string, Json>, limits: RecordLimits): void {
   if (Array.isArray(plain.todos) && plain.todos.length > limits.noteTodosMax) throw new InvalidChange(LIMIT_MESSAGES.todos(limits.noteTodosMax));
 }
 
+/** A delete also stamps `_cleared`, which keeps the latest delete's stamp whatever came after it. */
+function withCleared(fields: StampedFields): StampedFields {
+  const deleted = fields.get(DELETED);
+  if (!deleted || deleted[0] !== true) return fields;
+  return new Map(fields).set(CLEARED, [true, deleted[1]]);
+}
+
 /**
- * A deleted record keeps no values: every field set before the delete is emptied with the
- * delete's stamp, so the record takes no room and a record made again under its id (a prayer
- * day after all data was cleared) starts empty.
+ * A deleted record keeps no values: every field set before its latest delete is emptied with
+ * that delete's stamp, so the record takes no room and a record made again under its id (a
+ * prayer day after all data was cleared) starts empty, in whatever order the changes came.
  */
 function emptyDeleted(fields: StampedFields): void {
-  const deleted = fields.get(DELETED);
-  if (!deleted || deleted[0] !== true) return;
+  const cleared = fields.get(CLEARED);
+  if (!cleared) return;
   for (const [name, [value, stamp]] of fields) {
-    if (name !== DELETED && value !== null && stamp < deleted[1]) fields.set(name, [null, deleted[1]]);
+    if (name !== DELETED && name !== CLEARED && value !== null && stamp < cleared[1]) fields.set(name, [null, cleared[1]]);
   }
 }
 
@@ -286,7 +294,7 @@ async function writeChunk(
   for (const change of chunk) {
     const current = stored.get(keyOf(change.collection, change.id));
     const fields: StampedFields = current ? new Map(current.fields) : new Map();
-    if (!mergeInto(fields, removeUnnamedElements(change, fields)) && current) {
+    if (!mergeInto(fields, withCleared(removeUnnamedElements(change, fields))) && current) {
       answers.push({ status: 'ok' });
       continue;
     }
