@@ -29,7 +29,7 @@ const app = useServerAndBrowser({ SYNC_PUSHES_PER_MINUTE: '10000', ACCOUNT_QUOTA
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const TODAY = dateKey(new Date());
-const YESTERDAY = dateKey(new Date(Date.now() - 86400000));
+const TOMORROW = dateKey(new Date(Date.now() + 86400000));
 
 /** The account's live records on the server, "collection/id" → fields. */
 async function serverRecords(server: RunningServer, token: string): Promise<Map<string, Record<string, unknown>>> {
@@ -70,9 +70,9 @@ test('ticks of one daily task on different days, made offline on two phones, are
   const account = await registerThroughLogin(a.page);
   await a.page.getByRole('tab', { name: 'الرئيسية' }).click();
   await a.page.getByText('ابدأ إنجاز يومك').click();
-  await a.page.getByLabel('عنوان المهمة').fill('ورد الصباح');
   await a.page.getByRole('radio', { name: 'يومياً' }).click();
-  await a.page.getByRole('button', { name: 'إضافة', exact: true }).click();
+  await a.page.getByLabel('مهمة جديدة').fill('ورد الصباح');
+  await a.page.getByRole('button', { name: 'أضف المهمة' }).click();
   await a.page.getByRole('checkbox', { name: 'ورد الصباح' }).waitFor();
   const token = await apiSignIn(server, account);
   await eventually(async () => count(await serverRecords(server, token), 'task') === 1, 'the task on the server');
@@ -81,14 +81,11 @@ test('ticks of one daily task on different days, made offline on two phones, are
   await openApp(b.page, server.url);
   await signInThroughLogin(b.page, account);
 
-  // Both offline: A ticks today, B ticks yesterday.
+  // Both offline: A ticks today, B ticks tomorrow.
   await openDay(a.page, server, TODAY, 'ورد الصباح');
   await a.context.setOffline(true);
   await a.page.getByRole('checkbox', { name: 'ورد الصباح' }).click();
-  await b.context.setOffline(true);
-  await b.page.goto(`${server.url}/day/${YESTERDAY}`).catch(() => undefined);
-  await b.context.setOffline(false);
-  await openDay(b.page, server, YESTERDAY, 'ورد الصباح');
+  await openDay(b.page, server, TOMORROW, 'ورد الصباح');
   await b.context.setOffline(true);
   await b.page.getByRole('checkbox', { name: 'ورد الصباح' }).click();
 
@@ -100,12 +97,12 @@ test('ticks of one daily task on different days, made offline on two phones, are
   await syncNow(a.page);
   const task = [...(await serverRecords(server, token)).values()][0];
   assert.equal(task[`completedDates/${TODAY}`], true);
-  assert.equal(task[`completedDates/${YESTERDAY}`], true);
+  assert.equal(task[`completedDates/${TOMORROW}`], true);
   for (const phone of [a, b]) {
     await openDay(phone.page, server, TODAY, 'ورد الصباح');
     assert.ok(await ticked(phone.page, 'ورد الصباح'), 'today ticked');
-    await openDay(phone.page, server, YESTERDAY, 'ورد الصباح');
-    assert.ok(await ticked(phone.page, 'ورد الصباح'), 'yesterday ticked');
+    await openDay(phone.page, server, TOMORROW, 'ورد الصباح');
+    assert.ok(await ticked(phone.page, 'ورد الصباح'), 'tomorrow ticked');
   }
   await screenshot(b.page, 'sync-both-ticks');
   await a.context.close();
@@ -119,8 +116,8 @@ test("after A signs out, B signs in on the same phone and never sees A's records
   const first = await registerThroughLogin(phone.page);
   await phone.page.getByRole('tab', { name: 'الرئيسية' }).click();
   await phone.page.getByText('ابدأ إنجاز يومك').click();
-  await phone.page.getByLabel('عنوان المهمة').fill('مهمة الحساب الأول');
-  await phone.page.getByRole('button', { name: 'إضافة', exact: true }).click();
+  await phone.page.getByLabel('مهمة جديدة').fill('مهمة الحساب الأول');
+  await phone.page.getByRole('button', { name: 'أضف المهمة' }).click();
   await phone.page.getByRole('checkbox', { name: 'مهمة الحساب الأول' }).waitFor();
   const firstToken = await apiSignIn(server, first);
   await eventually(async () => count(await serverRecords(server, firstToken), 'task') === 1, "A's task on the server");
@@ -134,7 +131,7 @@ test("after A signs out, B signs in on the same phone and never sees A's records
   const second = await registerThroughLogin(phone.page);
   await phone.page.getByRole('tab', { name: 'الرئيسية' }).click();
   await phone.page.getByText('ابدأ إنجاز يومك').click();
-  await phone.page.getByLabel('عنوان المهمة').waitFor();
+  await phone.page.getByLabel('مهمة جديدة').waitFor();
   assert.equal(await phone.page.getByRole('checkbox', { name: 'مهمة الحساب الأول' }).count(), 0);
   await screenshot(phone.page, 'sync-second-account-day');
   assert.equal((await serverRecords(server, await apiSignIn(server, second))).size, 0);
@@ -161,10 +158,14 @@ test('a reload in the middle of the first upload of five years of records loses 
   const account = await signingUp;
   assert.ok(account);
   const token = await apiSignIn(server, account);
+  let counts: number[] = [];
   await eventually(async () => {
     const stored = await serverRecords(server, token);
-    return count(stored, 'task') === profile.tasks.length && count(stored, 'session') === profile.sessions.length && count(stored, 'prayer') === profile.prayers.length;
-  }, 'every record on the server', 120000);
+    counts = ['task', 'session', 'prayer'].map((collection) => count(stored, collection));
+    return counts.join() === [profile.tasks.length, profile.sessions.length, profile.prayers.length].join();
+  }, 'every record on the server', 120000).catch((error) => {
+    throw new Error(`${error.message}: ${counts.join()} of ${profile.tasks.length}, ${profile.sessions.length}, ${profile.prayers.length}`);
+  });
   const held = JSON.parse((await readStoredValue(phone.page, 'tirbo_tasks')) ?? '[]');
   assert.equal(held.length, profile.tasks.length);
   assert.equal(await readStoredValue(phone.page, '@quvel_first_upload'), null);

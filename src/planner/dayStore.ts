@@ -602,7 +602,6 @@ registerCollection({
 registerCollection({
   name: 'prayer',
   records: () => prayers.map((p) => [prayerDayId(p.date), p]),
-  base: (id) => _getDefaultPrayerDay(id.slice('prayer_'.length)),
   apply: (changes) => {
     const next = applyToList(prayers, (day) => prayerDayId(day.date), changes, (change, held) => {
       const date = change.id.slice('prayer_'.length);
