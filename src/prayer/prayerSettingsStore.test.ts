@@ -37,8 +37,8 @@ it('keeps every change in one plain JSON document under one key, read back by th
   store.setPrayerAdjustment('isha', 45);
   store.setPrayerTimeReminder('fajr', true);
   store.setUnrecordedReminder({ enabled: true, minutesBefore: 20 });
-  store.setQuranReminder({ enabled: true, time: '21:30' });
-  store.setQuranReminder({ time: '25:00' });
+  store.setExerciseReminder({ enabled: true, time: '21:30' });
+  store.setExerciseReminder({ time: '25:00' });
   store.setHijriAdjustment(-3);
   await flush();
   expect(heard).toHaveLength(9);
@@ -49,7 +49,7 @@ it('keeps every change in one plain JSON document under one key, read back by th
     method: 'Egyptian',
     madhab: 'hanafi',
     adjustments: { isha: 30 },
-    reminders: { atTime: { fajr: true }, unrecorded: { enabled: true, minutesBefore: 20 }, quran: { enabled: true, time: '21:30' } },
+    reminders: { atTime: { fajr: true }, unrecorded: { enabled: true, minutesBefore: 20 }, exercise: { enabled: true, time: '21:30' } },
     hijri: { adjustment: -2 },
   });
   const again = await loadStore();

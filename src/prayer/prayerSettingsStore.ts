@@ -2,7 +2,8 @@
  * The prayer day's settings: the place the times are computed for, the
  * calculation method, the Asr school, the high-latitude rule, the minutes
  * added to each prayer, the reminders (the prayers', the unrecorded-prayer
- * one, the Quran portion's and the exercises') and the Hijri date's options.
+ * one and the exercises'; the Quran portion's is the Quran add-on's own) and
+ * the Hijri date's options.
  * One plain JSON document under one key, loaded at start like the add-on
  * stores; each change replaces the document, saves it and tells the
  * subscribers (the reminders and the screens that show the times).
@@ -67,7 +68,6 @@ export interface PrayerSettings {
   reminders: {
     atTime: Record<PrayerKey, boolean>;
     unrecorded: { enabled: boolean; minutesBefore: number };
-    quran: TimedReminder;
     exercise: TimedReminder;
   };
   hijri: { shown: boolean; adjustment: number };
@@ -84,7 +84,6 @@ export const DEFAULT_PRAYER_SETTINGS: PrayerSettings = {
   reminders: {
     atTime: perPrayer(false),
     unrecorded: { enabled: false, minutesBefore: 30 },
-    quran: { enabled: false, time: '20:00' },
     exercise: { enabled: false, time: '17:00' },
   },
   hijri: { shown: true, adjustment: 0 },
@@ -97,7 +96,7 @@ const listeners = new Set<(settings: PrayerSettings) => void>();
 
 // ---------------------------------------------------------------- reading
 
-const TIME_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
+export const TIME_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
 const clamp = (value: number, limit: number) => Math.max(-limit, Math.min(limit, Math.round(value)));
 const oneOf = (values: readonly string[]) => (value: unknown) => typeof value === 'string' && values.includes(value);
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
@@ -122,7 +121,7 @@ const CHECKS = {
 /** A nested member's fields that pass their check, over the defaults. */
 function fieldsOver<T extends object>(defaults: T, stored: unknown, check: (key: string, value: unknown) => boolean): T {
   if (!isObject(stored)) return defaults;
-  const out: Record<string, unknown> = { ...defaults };
+  const out = { ...defaults } as Record<string, unknown>;
   for (const [key, value] of Object.entries(stored as Record<string, unknown>)) if (key in defaults && check(key, value)) out[key] = value;
   return out as T;
 }
@@ -156,7 +155,6 @@ function decodeSettings(stored: Partial<PrayerSettings> | null): PrayerSettings 
       unrecorded: fieldsOver(base.reminders.unrecorded, reminders.unrecorded, (key, value) =>
         key === 'enabled' ? isBoolean(value) : isNumber(value) && value >= UNRECORDED_MINUTES.min && value <= UNRECORDED_MINUTES.max,
       ),
-      quran: isTimed(reminders.quran) ? timedOver(base.reminders.quran, reminders.quran) : base.reminders.quran,
       exercise: isTimed(reminders.exercise) ? timedOver(base.reminders.exercise, reminders.exercise) : base.reminders.exercise,
     },
     hijri: fieldsOver(base.hijri, stored.hijri, (key, value) =>
@@ -248,11 +246,6 @@ function timed(current: TimedReminder, changes: Partial<TimedReminder>): TimedRe
   const next = { ...current, ...changes };
   if (!TIME_PATTERN.test(next.time)) next.time = current.time;
   return next;
-}
-
-export function setQuranReminder(changes: Partial<TimedReminder>): void {
-  const { reminders } = settings;
-  change({ ...settings, reminders: { ...reminders, quran: timed(reminders.quran, changes) } });
 }
 
 export function setExerciseReminder(changes: Partial<TimedReminder>): void {
