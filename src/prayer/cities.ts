@@ -253,3 +253,23 @@ export function searchCities(query: string): City[] {
 export function cityById(id: string): City | undefined {
   return CITIES.find((city) => city.id === id);
 }
+
+/** The listed city nearest a position, if one is within `withinKm` (it names the place and picks its country's method). */
+export function nearestCity(latitude: number, longitude: number, withinKm = 300): City | null {
+  let best: City | null = null;
+  let bestKm = withinKm;
+  for (const city of CITIES) {
+    const km = distanceKm(latitude, longitude, city.latitude, city.longitude);
+    if (km <= bestKm) {
+      best = city;
+      bestKm = km;
+    }
+  }
+  return best;
+}
+
+function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  return 6371 * 2 * Math.asin(Math.sqrt(a));
+}
