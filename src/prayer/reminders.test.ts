@@ -41,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const reschedule = () => reminders.rescheduleReminders(() => NOW);
 const pending = () => notifications.pending();
-const ofKind = (kind: string) => pending().filter((n) => n.data.kind === kind);
+const ofKind = (kind: string) => pending().filter((n) => n.data?.kind === kind);
 const turnOnPrayerReminders = () => (['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const).forEach((p) => settings.setPrayerTimeReminder(p, true));
 
 it('schedules each chosen prayer at its time for the coming days, on the reminders channel', async () => {
@@ -82,25 +82,25 @@ it('plans the unrecorded reminder before a prayer’s time ends, and cancels it 
   settings.setUnrecordedReminder({ enabled: true, minutesBefore: 30 });
   await reschedule();
   const today = times.computeDayTimes('2026-12-25', settings.getPrayerSettings())!;
-  const fajr = ofKind('unrecorded').find((n) => n.data.date === '2026-12-25' && n.data.prayer === 'fajr')!;
+  const fajr = ofKind('unrecorded').find((n) => n.data!.date === '2026-12-25' && n.data!.prayer === 'fajr')!;
   expect(fajr.at!.getTime()).toBe(today.sunrise.getTime() - 30 * 60000);
   expect(fajr.content.title).toBe('لم تسجّل صلاة الفجر بعد');
-  const dhuhr = ofKind('unrecorded').find((n) => n.data.date === '2026-12-25' && n.data.prayer === 'dhuhr')!;
+  const dhuhr = ofKind('unrecorded').find((n) => n.data!.date === '2026-12-25' && n.data!.prayer === 'dhuhr')!;
   expect(dhuhr.at!.getTime()).toBe(today.asr.getTime() - 30 * 60000);
 
   dayStore.setPrayerStatus('2026-12-25', 'fajr', 'ontime');
   await reminders.prayerStatusChanged('2026-12-25', 'fajr', true, () => NOW);
-  const left = ofKind('unrecorded').map((n) => `${n.data.date} ${n.data.prayer}`);
+  const left = ofKind('unrecorded').map((n) => `${n.data!.date} ${n.data!.prayer}`);
   expect(left).not.toContain('2026-12-25 fajr');
   expect(left).toContain('2026-12-26 fajr');
   expect(left).toContain('2026-12-25 dhuhr');
 
   // A recorded prayer is not planned again; set back to not prayed, it is.
   await reschedule();
-  expect(ofKind('unrecorded').map((n) => `${n.data.date} ${n.data.prayer}`)).not.toContain('2026-12-25 fajr');
+  expect(ofKind('unrecorded').map((n) => `${n.data!.date} ${n.data!.prayer}`)).not.toContain('2026-12-25 fajr');
   dayStore.setPrayerStatus('2026-12-25', 'fajr', 'none');
   await reminders.prayerStatusChanged('2026-12-25', 'fajr', false, () => NOW);
-  expect(ofKind('unrecorded').map((n) => `${n.data.date} ${n.data.prayer}`)).toContain('2026-12-25 fajr');
+  expect(ofKind('unrecorded').map((n) => `${n.data!.date} ${n.data!.prayer}`)).toContain('2026-12-25 fajr');
 });
 
 it('adds the Quran portion daily and the exercises on their weekdays, all within the pending-alarm limit', async () => {
@@ -118,7 +118,7 @@ it('adds the Quran portion daily and the exercises on their weekdays, all within
   const moments = pending().map((n) => n.at!.getTime());
   expect([...moments].sort((a, b) => a - b)).toEqual(moments);
   expect(ofKind('quran')[0]).toMatchObject({ at: new Date(2026, 11, 25, 21, 0), content: { title: 'تذكير الورد اليومي' } });
-  expect(ofKind('exercise').map((n) => n.data.date)).toEqual(['2026-12-25', '2026-12-27']);
+  expect(ofKind('exercise').map((n) => n.data!.date)).toEqual(['2026-12-25', '2026-12-27']);
   expect(ofKind('exercise')[0].at).toEqual(new Date(2026, 11, 25, 17, 30));
 });
 
@@ -130,7 +130,7 @@ it('schedules nothing without the permission, and nothing in the past', async ()
   const afterFajr = new Date(times.computeDayTimes('2026-12-25', settings.getPrayerSettings())!.fajr.getTime() + 60000);
   notifications.setPermission('granted');
   await reminders.rescheduleReminders(() => afterFajr);
-  expect(pending()[0].data.date).toBe('2026-12-26');
+  expect(pending()[0].data!.date).toBe('2026-12-26');
 });
 
 it('knows a plan made in another time zone or on another day is stale', async () => {

@@ -35,7 +35,7 @@ export function PrayerCircle({ prayer, status, time, onPress, index }: Props) {
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={time ? `${prayer.label} ${time}: ${statusLabel}` : `${prayer.label}: ${statusLabel}`}
+        accessibilityLabel={time ? `${prayer.label}: ${statusLabel}، ${time}` : `${prayer.label}: ${statusLabel}`}
         style={styles.column}
       >
         <View

@@ -12,9 +12,9 @@ export interface ScheduledNotification {
   content: NotificationContent;
   seconds: number;
   channelId: string;
-  /** The moment of a date trigger (null for one scheduled `seconds` from then). */
-  at: Date | null;
-  data: NotificationData;
+  /** The moment and the data of a date trigger (none for one scheduled `seconds` from then). */
+  at?: Date;
+  data?: NotificationData;
 }
 
 interface NotificationMemory {
@@ -67,7 +67,7 @@ export async function scheduleNotification(content: NotificationContent, seconds
     throw new Error('simulated scheduling failure');
   }
   const id = `notification-${s.nextId++}`;
-  s.scheduled.push({ id, content, seconds, channelId, at: null, data: {} });
+  s.scheduled.push({ id, content, seconds, channelId });
   return id;
 }
 
@@ -83,7 +83,7 @@ export async function scheduleNotificationAt(content: NotificationContent, at: D
 }
 
 export async function listScheduledNotifications(): Promise<ScheduledNotificationInfo[]> {
-  return state().scheduled.map((n) => ({ id: n.id, data: n.data }));
+  return state().scheduled.map((n) => ({ id: n.id, data: n.data ?? {} }));
 }
 
 export function subscribeNotificationTaps(handler: (data: NotificationData) => void): () => void {
