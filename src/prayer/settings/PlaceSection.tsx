@@ -27,7 +27,7 @@ export function PlaceSection({ place }: { place: PrayerPlace | null }) {
   const [message, setMessage] = useState<string | null>(null);
   const [locating, setLocating] = useState(false);
 
-  const useDevice = async () => {
+  const locateDevice = async () => {
     setMessage(null);
     setLocating(true);
     const result = await getDevicePosition();
@@ -55,7 +55,7 @@ export function PlaceSection({ place }: { place: PrayerPlace | null }) {
     <View style={settingsLook.card}>
       <Text style={styles.place}>{place ? place.name : 'لم يُحدَّد الموقع بعد'}</Text>
       <View style={styles.buttons}>
-        <DialogButton title="استخدام موقعي" onPress={() => void useDevice()} primary busy={locating} />
+        <DialogButton title="استخدام موقعي" onPress={() => void locateDevice()} primary busy={locating} />
         <DialogButton title="اختيار مدينة" onPress={() => setListOpen((open) => !open)} />
       </View>
       {message ? (

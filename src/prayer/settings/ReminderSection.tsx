@@ -28,7 +28,7 @@ export function ReminderSection({ settings }: { settings: PrayerSettings }) {
         <Switch value={unrecorded.enabled} onValueChange={(on) => turn(() => setUnrecordedReminder({ enabled: on }), on)} label="تذكير إن لم تُسجَّل" on={SWITCH_ON} />
       </SettingRow>
       {unrecorded.enabled ? (
-        <SettingRow label="قبل الصلاة التالية بـ">
+        <SettingRow label="قبل الصلاة التالية بـ" note="وقبل الشروق للفجر">
           <Stepper
             value={unrecorded.minutesBefore}
             onChange={(minutes) => setUnrecordedReminder({ minutesBefore: minutes })}
