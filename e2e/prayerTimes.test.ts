@@ -59,6 +59,9 @@ test('a city found by searching gives the day its five times, the next prayer an
 
   await page.getByRole('tab', { name: 'الرئيسية' }).click();
   await page.getByTestId('hijri-day').first().waitFor();
+  // 11 May is 24 Dhu al-Qadah: its cell carries the Hijri day.
+  assert.equal(await page.getByRole('button', { name: /^الإثنين، 11 مايو/ }).getByTestId('hijri-day').textContent(), '24');
+  await screenshot(page, 'prayer-calendar');
   await page.getByText('ابدأ إنجاز يومك').click();
   await page.getByText('الإثنين، 11 مايو', { exact: true }).waitFor();
   await page.getByText('24 ذو القعدة 1447 هـ', { exact: true }).waitFor();
