@@ -31,3 +31,4 @@ jest.mock('./src/addons/quran/uthmani');
 jest.mock('./src/platform/dateInput');
 jest.mock('./src/platform/imagePicker');
 jest.mock('./src/platform/backButton');
+jest.mock('./src/platform/location');

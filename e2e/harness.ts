@@ -101,8 +101,12 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function newPhonePage(browser: Browser, viewport: { width: number; height: number } = VIEWPORT): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1, hasTouch: false });
+export async function newPhonePage(
+  browser: Browser,
+  viewport: { width: number; height: number } = VIEWPORT,
+  options: { timezoneId?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1, hasTouch: false, ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

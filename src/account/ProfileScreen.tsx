@@ -1,6 +1,7 @@
 /**
  * The "حسابي" tab: the account's avatar, name and e-mail, the settings list
- * (edit, support chat, sign-out), the sync status and the account deletion.
+ * (edit, prayer times, support chat, sign-out), the sync status and the
+ * account deletion.
  */
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,11 +19,13 @@ import { SettingsRow } from './profile/SettingsRow';
 import { SyncStatusCard } from './profile/SyncStatusCard';
 import { useProfile } from './profile/useProfile';
 import { signOut } from './signOut';
+import { PrayerSettingsModal } from '../prayer/PrayerSettingsModal';
 
 export default function ProfileScreen() {
   const profile = useProfile();
   const [editing, setEditing] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const [prayerSettingsOpen, setPrayerSettingsOpen] = useState(false);
   const supportNumber = useRef(getExtraSetting('supportWhatsapp'));
 
   useEffect(() => {
@@ -84,6 +87,7 @@ export default function ProfileScreen() {
       <SectionTitle icon="cog-outline" title={PROFILE_TEXTS.settingsTitle} />
       <View style={styles.list}>
         <SettingsRow icon="account-edit-outline" title={PROFILE_TEXTS.edit} subtitle={PROFILE_TEXTS.editSubtitle} onPress={() => setEditing(true)} />
+        <SettingsRow icon="mosque" title="مواقيت الصلاة" subtitle="الموقع وطريقة الحساب والتنبيهات والتاريخ الهجري" onPress={() => setPrayerSettingsOpen(true)} />
         <SettingsRow icon="whatsapp" iconColor="#25D366" title={PROFILE_TEXTS.support} subtitle={PROFILE_TEXTS.supportSubtitle} onPress={handleSupport} />
         <View style={styles.divider} />
         <SettingsRow icon="logout-variant" title={PROFILE_TEXTS.signOut} onPress={handleSignOut} danger />
@@ -110,6 +114,7 @@ export default function ProfileScreen() {
         onClose={() => setEditing(false)}
       />
       <DeleteAccountModal visible={deleting} onClose={() => setDeleting(false)} />
+      <PrayerSettingsModal visible={prayerSettingsOpen} onClose={() => setPrayerSettingsOpen(false)} />
     </ScrollView>
   );
 }

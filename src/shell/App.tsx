@@ -19,6 +19,7 @@ import { stopSyncEngine } from '../account/syncEngine';
 import { on } from '../platform/events';
 import { GLYPH_FONT } from '../ui/icons/iconSets';
 import { linking } from './linking';
+import { navigationReady, navigationRef } from './navigationRef';
 import { firstScreenShown } from './afterFirstScreen';
 import { prepare } from './prepare';
 import { useSignInGate } from './useSignInGate';
@@ -99,7 +100,13 @@ export default function App() {
     <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
       <GestureRoot style={styles.root} {...rightToLeftRootProps}>
         <StatusBar style="dark" />
-        <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
+        <NavigationContainer
+          key={authenticated ? 'main' : 'auth'}
+          ref={navigationRef}
+          onReady={navigationReady}
+          linking={linking}
+          theme={navigationTheme}
+        >
           {authenticated ? <MainTabs /> : <AuthStack />}
         </NavigationContainer>
         {authenticated ? <MessageOverlay /> : null}

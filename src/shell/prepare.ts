@@ -5,7 +5,7 @@
  * defaults over the user's stored records at its next change. Once the first
  * screen is drawn the outbox is read too (unless the sync has read it), so
  * that the first change after start does not read and parse it in the tap,
- * and the task list read at start is decoded.
+ * the task list read at start is decoded and the reminders are planned.
  */
 import { initStorage, loadWaitingRecords } from '../planner/dayStore';
 import { initFocusSession } from '../planner/focusSessionStore';
@@ -13,6 +13,8 @@ import { initAddons } from '../addons/exercise/exerciseStore';
 import { initStudy } from '../addons/study/studyStore';
 import { initNotes } from '../addons/notes/notesStore';
 import { initQuran } from '../addons/quran/quranStore';
+import { initPrayerSettings } from '../prayer/prayerSettingsStore';
+import { startReminders } from '../prayer/startReminders';
 import { initSounds } from './sounds';
 import { checkSignIn, type SignInDecision } from './startupSteps';
 import { loadQueue } from '../account/syncEngine';
@@ -32,6 +34,7 @@ export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [
   ['initStudy', initStudy],
   ['initNotes', initNotes],
   ['initQuran', initQuran],
+  ['initPrayerSettings', initPrayerSettings],
   ['initSounds', initSounds],
 ];
 
@@ -53,5 +56,7 @@ export async function prepare(steps = PREPARATION_STEPS, signInCheck: () => Prom
     afterFirstScreen(() => void loadQueue());
     // The task list, which the first screen does not show, is decoded once it is drawn (or when first wanted).
     afterFirstScreen(() => whenIdle(loadWaitingRecords));
+    // The reminders are planned from the loaded stores, once the first screen is drawn.
+    afterFirstScreen(() => whenIdle(startReminders));
   }
 }

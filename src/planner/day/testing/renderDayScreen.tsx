@@ -18,6 +18,7 @@ import { restartStoredSlots } from '../../../lib/storedSlot';
 import { initStorage } from '../../dayStore';
 import { initFocusSession } from '../../focusSessionStore';
 import { initAddons, type AddonData } from '../../../addons/exercise/exerciseStore';
+import { initPrayerSettings, PRAYER_SETTINGS_KEY, type PrayerSettings } from '../../../prayer/prayerSettingsStore';
 import type { PrayerDay, Session, Sticker, Task } from '../../dayTypes';
 import DayScreen from '../../DayScreen';
 
@@ -28,6 +29,7 @@ export interface StoredDay {
   stickers?: Sticker[];
   addons?: AddonData;
   exerciseCompletion?: Record<string, Record<string, boolean>>;
+  prayerSettings?: Partial<PrayerSettings>;
 }
 
 /** Empties every double, stores the given records and loads the stores from them, as a start of the app would. */
@@ -45,6 +47,7 @@ export async function startWith(stored: StoredDay = {}): Promise<void> {
   put('tirbo_stickers', stored.stickers);
   put('tirbo_addons', stored.addons);
   put('tirbo_exercise_completion', stored.exerciseCompletion);
+  put(PRAYER_SETTINGS_KEY, stored.prayerSettings);
   await loadStores();
 }
 
@@ -54,6 +57,7 @@ async function loadStores() {
   await initStorage();
   await initFocusSession();
   await initAddons();
+  await initPrayerSettings();
   log.mockRestore();
 }
 
