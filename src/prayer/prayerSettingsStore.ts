@@ -12,6 +12,8 @@ import { PRAYER_KEYS, type PrayerKey } from '../planner/dayTypes';
 import { HIJRI_ADJUSTMENT_LIMIT } from '../lib/hijri';
 import { isNumber, isObject, isString, readStoredDocument } from '../lib/storedJson';
 import { createStoredSlot } from '../lib/storedSlot';
+import { syncDocument } from '../sync/documents';
+import type { PlainRecord } from '../sync/registry';
 
 export const PRAYER_SETTINGS_KEY = '@quvel_prayer_settings';
 
@@ -178,6 +180,7 @@ const slot = createStoredSlot<PrayerSettings>({
 /** Loads the document over the defaults, once; an unreadable text or a damaged member is kept under its recovery key first. */
 export async function initPrayerSettings(): Promise<void> {
   await slot.load();
+  synced.loaded();
 }
 
 // ---------------------------------------------------------------- reading from memory
@@ -194,13 +197,27 @@ export function subscribePrayerSettings(listener: (settings: PrayerSettings) => 
 
 // ---------------------------------------------------------------- changes
 
+/** Synced as one record of the account's settings. */
+const synced = syncDocument({
+  holder: () => settings as unknown as PlainRecord,
+  fresh: () => copyDefaults() as unknown as PlainRecord,
+  write: () => void slot.save(),
+  applied: () => tellListeners(),
+  record: { collection: 'prayer_settings', id: 'settings', members: ['place', 'method', 'madhab', 'highLatitudeRule', 'adjustments', 'reminders', 'hijri'] },
+});
+
 function save(): void {
+  synced.changed();
   void slot.save();
 }
 
 function change(next: PrayerSettings): void {
   settings = next;
   save();
+  tellListeners();
+}
+
+function tellListeners(): void {
   for (const listener of [...listeners]) {
     try {
       listener(settings);

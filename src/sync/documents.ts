@@ -28,6 +28,8 @@ export interface DocumentSpec {
   fresh(): PlainRecord;
   /** Writes the document to storage, nothing more (the store's slot save). */
   write(): void;
+  /** Called after merged records or a fresh start changed the document (the store tells its listeners). */
+  applied?(): void;
   /** The plain members, synced as one record. */
   record?: { collection: string; id: string; members: readonly string[] };
   lists?: readonly ListSpec[];
@@ -166,6 +168,7 @@ export function syncDocument(spec: DocumentSpec): SyncedDocument {
     if (!touched) return;
     snapshot = take();
     spec.write();
+    spec.applied?.();
   }
 
   /** The list with the changes made; null when none changed anything. */
@@ -223,6 +226,7 @@ export function syncDocument(spec: DocumentSpec): SyncedDocument {
         Object.assign(holder, spec.fresh());
         snapshot = take();
         spec.write();
+        spec.applied?.();
       },
     });
   }
