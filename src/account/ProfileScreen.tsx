@@ -1,6 +1,7 @@
 /**
  * The "حسابي" tab: the account's avatar, name and e-mail, the settings list
- * (edit, support chat, sign-out), the sync status and the account deletion.
+ * (edit, support chat, sign-out), the sync status and the account deletion;
+ * without an account, the way to sign in or make one.
  */
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,8 +19,14 @@ import { SettingsRow } from './profile/SettingsRow';
 import { SyncStatusCard } from './profile/SyncStatusCard';
 import { useProfile } from './profile/useProfile';
 import { signOut } from './signOut';
+import { GuestProfileCard } from './profile/GuestProfileCard';
+import { useIsGuest } from '../shell/guestContext';
 
 export default function ProfileScreen() {
+  return useIsGuest() ? <GuestProfileCard /> : <AccountProfile />;
+}
+
+function AccountProfile() {
   const profile = useProfile();
   const [editing, setEditing] = useState(false);
   const [deleting, setDeleting] = useState(false);

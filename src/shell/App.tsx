@@ -22,6 +22,7 @@ import { linking } from './linking';
 import { firstScreenShown } from './afterFirstScreen';
 import { prepare } from './prepare';
 import { useSignInGate } from './useSignInGate';
+import { GuestContext } from './guestContext';
 import { colors } from './theme';
 
 forceRightToLeft();
@@ -55,7 +56,8 @@ export default function App() {
   const fontsLoaded = useAppFonts(APP_FONTS, ON_DEMAND_FONTS);
   const [appReady, setAppReady] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  const { authenticated, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
+  const { authenticated, guest, loginMode, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
+  const inApp = authenticated || guest;
   // The prompt's code runs when it is first asked for; from then on it stays mounted, so it closes with its slide.
   const [promptMounted, setPromptMounted] = useState(false);
   if (mobilePromptVisible && !promptMounted) setPromptMounted(true);
@@ -63,9 +65,9 @@ export default function App() {
   useEffect(() => {
     let current = true;
     const beganWithFonts = fontsLoaded;
-    prepare().then(({ authenticated: signedIn, showMobilePrompt }) => {
+    prepare().then(({ authenticated: signedIn, showMobilePrompt, guest: asGuest }) => {
       if (!current) return;
-      if (signedIn !== null) decide(signedIn, showMobilePrompt);
+      if (signedIn !== null) decide(signedIn, showMobilePrompt, asGuest);
       if (beganWithFonts) {
         setAppReady(true);
         hideSystemSplash();
@@ -99,8 +101,8 @@ export default function App() {
     <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
       <GestureRoot style={styles.root} {...rightToLeftRootProps}>
         <StatusBar style="dark" />
-        <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
-          {authenticated ? <MainTabs /> : <AuthStack />}
+        <NavigationContainer key={inApp ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
+          <GuestContext.Provider value={guest && !authenticated}>{inApp ? <MainTabs /> : <AuthStack loginMode={loginMode} />}</GuestContext.Provider>
         </NavigationContainer>
         {authenticated ? <MessageOverlay /> : null}
         {promptMounted ? <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} /> : null}
