@@ -87,16 +87,21 @@ async function startSyncing(token: string, user: UserRecord | null): Promise<voi
   await pullAllData();
 }
 
+/** Nobody signed in: the login screen, or the main tabs where the phone is used without an account. */
+async function signedOut(): Promise<SignInDecision> {
+  return (await isGuestMode()) ? { authenticated: false, showMobilePrompt: false, guest: true } : { authenticated: false, showMobilePrompt: false };
+}
+
 export async function checkSignIn(): Promise<SignInDecision> {
   await takeLinkToken();
   const token = await getToken();
-  if (!token) return { authenticated: false, showMobilePrompt: false, guest: await isGuestMode() };
+  if (!token) return signedOut();
   let user: UserRecord | null;
   let showMobilePrompt = false;
   try {
     const reply = await callAuthorized<MeReply>('/auth/me', {}, token);
     // A refused token shows the login screen, or the main tabs for a phone also used without an account.
-    if (!reply || !reply.ok) return { authenticated: false, showMobilePrompt: false, guest: await isGuestMode() };
+    if (!reply || !reply.ok) return signedOut();
     user = reply.data?.user ?? null;
     if (!user) throw new Error('The reply holds no user');
     await saveUser(user);
