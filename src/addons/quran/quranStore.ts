@@ -560,16 +560,18 @@ export function mergeRestoredQuran(restored: QuranAddon): RestoredQuranChanges {
   const changed: RestoredQuranChanges = { memorizedRanges: [], dailyLogs: [], milestones: [] };
   const untouched = addon.memorizedRanges.length === 0 && addon.dailyLogs.length === 0 && !addon.milestones.some((m) => m.achievedAt);
 
-  const ranges = new Map(restored.memorizedRanges.map((range) => [rangeKey(range), range]));
-  const mergedRanges = addon.memorizedRanges.map((range) => {
-    const other = ranges.get(rangeKey(range));
-    if (!other) return range;
-    ranges.delete(rangeKey(range));
-    if (lastTouched(other) <= lastTouched(range)) return range;
-    changed.memorizedRanges.push(other);
-    return { ...other };
-  });
-  const newRanges = [...ranges.values()].map((range) => ({ ...range }));
+  // Matched against the phone's ranges only: the backup's own list is taken as it stands.
+  const own = new Map(addon.memorizedRanges.map((range, index) => [rangeKey(range), index]));
+  const mergedRanges = [...addon.memorizedRanges];
+  const newRanges: MemorizedRange[] = [];
+  for (const range of restored.memorizedRanges) {
+    const index = own.get(rangeKey(range));
+    if (index === undefined) newRanges.push({ ...range });
+    else if (lastTouched(range) > lastTouched(mergedRanges[index])) {
+      mergedRanges[index] = { ...range };
+      changed.memorizedRanges.push(range);
+    }
+  }
   changed.memorizedRanges.push(...newRanges);
 
   const knownDates = new Set(addon.dailyLogs.map((log) => log.date));

@@ -385,7 +385,8 @@ const sessionKey = (session: StudySession) => JSON.stringify(session);
 /**
  * Lays a backup's document over the store: subjects by id (a subject the
  * phone has keeps its fields and gains the topics it lacks, by topic id),
- * study sessions by their whole content (they have no id). A phone with no
+ * study sessions by their whole content (they have no id; each of the
+ * phone's sessions stands for one equal session of the backup). A phone with no
  * subjects or sessions of its own takes the backup's goals; the add-on is on
  * when it was on either side. Nothing is removed. Answers the number of
  * subjects, topics and sessions added.
@@ -406,12 +407,15 @@ export function mergeRestoredStudy(restored: StudyAddon): { subjects: number; to
   });
   const newSubjects = [...incoming.values()];
   added.subjects = newSubjects.length;
-  const knownSessions = new Set(state.studySessions.map(sessionKey));
+  // Two equal sessions are two sessions: each of the phone's matches one of the backup's.
+  const ownSessions = new Map<string, number>();
+  for (const session of state.studySessions) ownSessions.set(sessionKey(session), (ownSessions.get(sessionKey(session)) ?? 0) + 1);
   const newSessions = restored.studySessions.filter((session) => {
     const key = sessionKey(session);
-    if (knownSessions.has(key)) return false;
-    knownSessions.add(key);
-    return true;
+    const left = ownSessions.get(key) ?? 0;
+    if (left === 0) return true;
+    ownSessions.set(key, left - 1);
+    return false;
   });
   added.studySessions = newSessions.length;
   const goals = untouched
