@@ -91,3 +91,15 @@ describe('without an account', () => {
     expect(await screen.findByRole('tab', { name: 'تسجيل الدخول' })).toBeTruthy();
   });
 });
+
+it('says "تحديث متاح" when a new build of the web app waits, and "تحديث" lets it take over', async () => {
+  const worker = require('../platform/__mocks__/serviceWorker') as typeof import('../platform/__mocks__/serviceWorker');
+  render(<App />);
+  expect(await screen.findByRole('tab', { name: 'تسجيل الدخول' })).toBeTruthy();
+  await act(async () => new Promise((r) => setTimeout(r, 30)));
+  expect(screen.queryByText('تحديث متاح')).toBeNull();
+  await act(async () => worker.announceUpdate());
+  expect(screen.getByText('تحديث متاح')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
+  expect(worker.updatesApplied()).toBe(1);
+});

@@ -19,10 +19,12 @@ import { stopSyncEngine } from '../account/syncEngine';
 import { on } from '../platform/events';
 import { GLYPH_FONT } from '../ui/icons/iconSets';
 import { linking } from './linking';
-import { firstScreenShown } from './afterFirstScreen';
+import { afterFirstScreen, firstScreenShown } from './afterFirstScreen';
 import { prepare } from './prepare';
 import { useSignInGate } from './useSignInGate';
 import { GuestContext } from './guestContext';
+import UpdateBanner from './UpdateBanner';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { colors } from './theme';
 
 forceRightToLeft();
@@ -78,8 +80,12 @@ export default function App() {
     };
   }, [fontsLoaded, decide]);
 
+  // A new build of the web app waiting to take over ("تحديث متاح"); the worker is registered once the first screen is drawn.
+  const [applyUpdate, setApplyUpdate] = useState<(() => void) | null>(null);
   useEffect(() => {
-    if (fontsLoaded && appReady) firstScreenShown();
+    if (!fontsLoaded || !appReady) return;
+    firstScreenShown();
+    afterFirstScreen(() => registerServiceWorker((apply) => setApplyUpdate(() => apply)));
   }, [fontsLoaded, appReady]);
 
   // Left from a mandatory message: nothing stays mounted, so no timer or request goes on behind the closing page.
@@ -106,6 +112,7 @@ export default function App() {
         </NavigationContainer>
         {authenticated ? <MessageOverlay /> : null}
         {promptMounted ? <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} /> : null}
+        {applyUpdate ? <UpdateBanner onUpdate={applyUpdate} /> : null}
         <AlertHost />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
       </GestureRoot>
