@@ -97,6 +97,7 @@ it('says "تحديث متاح" when a new build of the web app waits, and "تح�
   render(<App />);
   expect(await screen.findByRole('tab', { name: 'تسجيل الدخول' })).toBeTruthy();
   await act(async () => new Promise((r) => setTimeout(r, 30)));
+  await act(async () => runIdle());
   expect(screen.queryByText('تحديث متاح')).toBeNull();
   await act(async () => worker.announceUpdate());
   expect(screen.getByText('تحديث متاح')).toBeTruthy();

@@ -25,6 +25,7 @@ import { useSignInGate } from './useSignInGate';
 import { GuestContext } from './guestContext';
 import UpdateBanner from './UpdateBanner';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { whenIdle } from '../platform/idle';
 import { colors } from './theme';
 
 forceRightToLeft();
@@ -85,7 +86,8 @@ export default function App() {
   useEffect(() => {
     if (!fontsLoaded || !appReady) return;
     firstScreenShown();
-    afterFirstScreen(() => registerServiceWorker((apply) => setApplyUpdate(() => apply)));
+    // Its precaching downloads the whole build: not before the first screen is drawn and the page is idle.
+    afterFirstScreen(() => whenIdle(() => registerServiceWorker((apply) => setApplyUpdate(() => apply))));
   }, [fontsLoaded, appReady]);
 
   // Left from a mandatory message: nothing stays mounted, so no timer or request goes on behind the closing page.
