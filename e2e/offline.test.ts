@@ -16,6 +16,7 @@ import {
   apiSignIn,
   eventually,
   mobilePrompt,
+  NARROW_VIEWPORT,
   newPhonePage,
   openApp,
   pageErrors,
@@ -25,9 +26,11 @@ import {
   startServer,
   uniqueEmail,
   useServerAndBrowser,
+  VIEWPORT,
   waitForSplashToFinish,
   writeStoredValues,
 } from './harness';
+import { cutTexts, smallControls } from './layoutChecks';
 
 const app = useServerAndBrowser();
 
@@ -66,7 +69,11 @@ test('used without an account: records stay across a reload, and reach the serve
 
   await page.getByRole('tab', { name: 'حسابي' }).click();
   await page.getByText('أنت تستخدم التطبيق بدون حساب').waitFor();
+  await page.setViewportSize(NARROW_VIEWPORT);
   await page.waitForTimeout(500);
+  assert.deepEqual(await cutTexts(page), [], 'guest profile texts');
+  assert.deepEqual(await smallControls(page), [], 'guest profile controls');
+  await page.setViewportSize(VIEWPORT);
   await screenshot(page, 'profile-without-account');
   await button(page, 'إنشاء حساب').click();
   assert.equal(await page.getByRole('tab', { name: 'حساب جديد' }).getAttribute('aria-selected'), 'true');
@@ -132,6 +139,7 @@ test('a new build waiting is announced, and "تحديث" takes it', async () => 
     await page.reload();
     await waitForSplashToFinish(page);
     await page.getByText('تحديث متاح').waitFor({ timeout: 30000 });
+    assert.deepEqual(await smallControls(page), [], 'update banner controls');
     await screenshot(page, 'update-available');
     const reloaded = page.waitForEvent('load');
     await button(page, 'تحديث').click();
