@@ -127,6 +127,44 @@ describe('answers of the backend', () => {
   });
 });
 
+describe('without an account', () => {
+  it('"المتابعة بدون حساب" stores the choice and opens the main tabs, asking the backend nothing', async () => {
+    const events: unknown[] = [];
+    const stop = on('guestModeChanged', (payload) => events.push(payload));
+    render(<LoginScreen />);
+    await act(async () => undefined); // the support number is fetched at first show
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    press('المتابعة بدون حساب');
+    await waitFor(() => expect(events).toEqual([{ guest: true }]));
+    stop();
+    expect(credentialMemory.get('@quvel_guest')).toBe('1');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('opens on the new account\'s tab when the guest profile asks for it', () => {
+    render(<LoginScreen route={{ params: { mode: 'register' } }} />);
+    expect(screen.getByRole('tab', { name: 'حساب جديد' })).toBeSelected();
+    expect(screen.getByLabelText('الاسم الكامل')).toBeTruthy();
+  });
+
+  it('a task made before the account reaches the server at a later sign-up', async () => {
+    credentialMemory.set('@quvel_guest', '1');
+    await initStorage();
+    addTask({ id: 'guest-task', title: 'مهمة قبل الحساب', isCompleted: false, date: '2026-12-20', createdAt: '2026-12-20T08:00:00.000Z', category: 'work', recurrence: 'none' });
+    const events: unknown[] = [];
+    const stop = on('authStateChanged', (payload) => events.push(payload));
+    render(<LoginScreen route={{ params: { mode: 'register' } }} />);
+    type('الاسم الكامل', 'ضيف');
+    type('البريد الإلكتروني', newEmail());
+    type('كلمة المرور', 'password123');
+    press('إنشاء الحساب');
+    await waitFor(() => expect(events).toHaveLength(1), { timeout: 20000 });
+    stop();
+    const pulled = await backend.call('/sync/pull', credentialMemory.get('@quvel_auth_token')!);
+    expect(pulled.data.data.tasks).toEqual([expect.objectContaining({ title: 'مهمة قبل الحساب' })]);
+  });
+});
+
 describe('the form', () => {
   it('switching tabs clears the error and keeps the typed e-mail and password', async () => {
     render(<LoginScreen />);

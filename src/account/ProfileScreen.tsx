@@ -1,7 +1,7 @@
 /**
  * The "حسابي" tab: the account's avatar, name and e-mail, the settings list
  * (edit, prayer times, support chat, sign-out), the sync status and the
- * account deletion.
+ * account deletion; without an account, the way to sign in or make one.
  */
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -20,8 +20,14 @@ import { SyncStatusCard } from './profile/SyncStatusCard';
 import { useProfile } from './profile/useProfile';
 import { signOut } from './signOut';
 import { PrayerSettingsModal } from '../prayer/PrayerSettingsModal';
+import { GuestProfileCard } from './profile/GuestProfileCard';
+import { useIsGuest } from '../shell/guestContext';
 
 export default function ProfileScreen() {
+  return useIsGuest() ? <GuestProfileCard /> : <AccountProfile />;
+}
+
+function AccountProfile() {
   const profile = useProfile();
   const [editing, setEditing] = useState(false);
   const [deleting, setDeleting] = useState(false);

@@ -1,6 +1,7 @@
 /**
  * The statistics of the focus sessions: the total of a period, its split by
- * sticker, a quick overview, and the data actions (export, clear all).
+ * sticker, a quick overview, and the data actions (export, backup, restore,
+ * clear all).
  * Everything is recomputed from the day store on focus and on a period change.
  */
 import { useCallback, useState } from 'react';
@@ -19,6 +20,7 @@ import { useRecordsMerged } from '../ui/useRecordsMerged';
 import { exportAllData } from './dayStore';
 import { BreakdownCard } from './stats/BreakdownCard';
 import { DataActionsCard } from './stats/DataActionsCard';
+import { useBackupActions } from './backup/useBackupActions';
 import { OverviewCards } from './stats/OverviewCards';
 import { PeriodTabs } from './stats/PeriodTabs';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -63,6 +65,8 @@ export default function StatsScreen() {
     }
   };
 
+  const { handleBackup, handleRestore } = useBackupActions(() => setView(loadStats(period)));
+
   const handleClearData = () => {
     playSound('click');
     showAlert('حذف جميع البيانات', 'هل أنت متأكد؟ سيتم حذف جميع الجلسات والمهام نهائياً!', [
@@ -96,7 +100,7 @@ export default function StatsScreen() {
         <SectionTitle title="نظرة سريعة" icon="trending-up" />
         <OverviewCards view={view} />
         <SectionTitle title="إدارة البيانات" icon="cog-outline" />
-        <DataActionsCard onExport={handleExport} onClear={handleClearData} />
+        <DataActionsCard onExport={handleExport} onBackup={handleBackup} onRestore={handleRestore} onClear={handleClearData} />
       </View>
     </ScrollView>
   );

@@ -616,3 +616,71 @@ registerCollection({
 export async function writeDefaultStickers(): Promise<void> {
   await kvStore.setItem(STORAGE_KEYS.STICKERS, JSON.stringify(stickers));
 }
+
+// ---------------------------------------------------------------- restore
+
+export interface RestoredDayRecords {
+  stickers: Sticker[];
+  sessions: Session[];
+  tasks: Task[];
+  prayers: PrayerDay[];
+}
+
+/**
+ * Lays records from a backup over the store, by record id (prayer days by
+ * date): a record the phone lacks is added; one it has stays as it is, since
+ * these records carry no stamp of their last change, except that a prayer
+ * left "none" on the phone takes the backup's status. Nothing on the phone is
+ * removed. Each changed list is saved once; answers the records added or
+ * changed, per list.
+ */
+export function mergeRestoredDayRecords(restored: RestoredDayRecords): RestoredDayRecords {
+  loadWaitingRecords();
+  const changed: RestoredDayRecords = { stickers: [], sessions: [], tasks: [], prayers: [] };
+  const missing = <T extends { id: string }>(local: readonly T[], incoming: readonly T[]): T[] => {
+    const known = new Set(local.map((record) => record.id));
+    return incoming.filter((record) => !known.has(record.id) && (known.add(record.id), true));
+  };
+  changed.stickers = missing(stickers, restored.stickers);
+  if (changed.stickers.length > 0) {
+    stickers = [...stickers, ...changed.stickers];
+    saveStickerList();
+    for (const sticker of changed.stickers) noteChange('sticker', sticker.id, null, sticker);
+  }
+  changed.sessions = missing(sessions, restored.sessions);
+  if (changed.sessions.length > 0) {
+    sessions = [...sessions, ...changed.sessions];
+    for (const session of changed.sessions) indexSession(session);
+    saveSessionList();
+    for (const session of changed.sessions) noteChange('session', session.id, null, session);
+  }
+  changed.tasks = missing(tasks, restored.tasks);
+  if (changed.tasks.length > 0) {
+    tasks = [...tasks, ...changed.tasks];
+    saveTaskList();
+    for (const task of changed.tasks) noteChange('task', task.id, null, task);
+  }
+  const replaced = new Map<DateKey, PrayerDay>();
+  for (const day of restored.prayers) {
+    const local = replaced.get(day.date) ?? prayerByDate.get(day.date);
+    if (!local) {
+      replaced.set(day.date, { ..._getDefaultPrayerDay(day.date), ...day });
+      continue;
+    }
+    const filled = PRAYER_KEYS.filter((key) => (local[key] ?? 'none') === 'none' && day[key] && day[key] !== 'none');
+    if (filled.length === 0) continue;
+    const next = { ...local };
+    for (const key of filled) next[key] = day[key];
+    replaced.set(day.date, next);
+  }
+  if (replaced.size > 0) {
+    const added = [...replaced.values()].filter((day) => !prayerByDate.has(day.date));
+    const before = new Map(prayerByDate);
+    prayers = [...prayers.map((day) => replaced.get(day.date) ?? day), ...added];
+    reindexPrayers();
+    changed.prayers = [...replaced.values()];
+    savePrayerList();
+    for (const day of changed.prayers) noteChange('prayer', prayerDayId(day.date), before.get(day.date) ?? null, day);
+  }
+  return changed;
+}

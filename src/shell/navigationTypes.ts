@@ -15,5 +15,5 @@ export type MainTabParamList = {
 };
 
 export type AuthStackParamList = {
-  Login: undefined;
+  Login: { mode?: 'login' | 'register' } | undefined;
 };

@@ -25,6 +25,8 @@ export interface PreparationResult {
   /** The signed-in state the check decided, or null when the check failed. */
   authenticated: boolean | null;
   showMobilePrompt: boolean;
+  /** The phone is used without an account. */
+  guest?: boolean;
 }
 
 export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [

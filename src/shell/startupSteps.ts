@@ -13,11 +13,14 @@ import { setQueueAccount, startSyncEngine, syncNow } from '../account/syncEngine
 import { showAlert } from '../platform/alert';
 import { afterFirstScreen } from './afterFirstScreen';
 import { forgetOpeningLinkToken, getOpeningLink } from '../platform/links';
+import { isGuestMode } from '../account/guestMode';
 
 export interface SignInDecision {
   authenticated: boolean;
   /** The verified user has no mobile number: the mobile prompt is shown. */
   showMobilePrompt: boolean;
+  /** Nobody is signed in and the phone is used without an account: the main tabs show. */
+  guest?: boolean;
 }
 
 /** The `token` query parameter of a link, or null. */
@@ -88,15 +91,21 @@ async function startSyncing(token: string, user: UserRecord | null): Promise<voi
   await syncNow();
 }
 
+/** Nobody signed in: the login screen, or the main tabs where the phone is used without an account. */
+async function signedOut(): Promise<SignInDecision> {
+  return (await isGuestMode()) ? { authenticated: false, showMobilePrompt: false, guest: true } : { authenticated: false, showMobilePrompt: false };
+}
+
 export async function checkSignIn(): Promise<SignInDecision> {
   await takeLinkToken();
   const token = await getToken();
-  if (!token) return { authenticated: false, showMobilePrompt: false };
+  if (!token) return signedOut();
   let user: UserRecord | null;
   let showMobilePrompt = false;
   try {
     const reply = await callAuthorized<MeReply>('/auth/me', {}, token);
-    if (!reply || !reply.ok) return { authenticated: false, showMobilePrompt: false };
+    // A refused token shows the login screen, or the main tabs for a phone also used without an account.
+    if (!reply || !reply.ok) return signedOut();
     user = reply.data?.user ?? null;
     if (!user) throw new Error('The reply holds no user');
     await saveUser(user);

@@ -33,6 +33,10 @@ export const PROFILE_TEXTS = {
   deleteProofIntro: 'أدخل كلمة المرور الحالية لتأكيد حذف الحساب',
   passwordLabel: 'كلمة المرور',
   deleteWithGoogle: 'التأكيد بحساب جوجل',
+  guestTitle: 'أنت تستخدم التطبيق بدون حساب',
+  guestBody: 'بياناتك محفوظة على هذا الجهاز فقط. سجّل الدخول أو أنشئ حساباً لتُرفع إلى حسابك وتصل إليها من أي جهاز.',
+  guestSignIn: 'تسجيل الدخول',
+  guestRegister: 'إنشاء حساب',
 } as const;
 
 export const PROFILE_ALERTS = {

@@ -180,3 +180,34 @@ export function updateTodo(noteId: string, todoId: string, text: string): void {
 export function removeTodo(noteId: string, todoId: string): void {
   replaceNote(noteId, (note) => ({ ...note, todos: (note.todos ?? []).filter((t) => t.id !== todoId), updatedAt: nowIso() }));
 }
+
+// ---------------------------------------------------------------- restore
+
+/**
+ * Lays notes from a backup over the store, by note id: a note the phone lacks
+ * is added after the phone's own (in the backup's order); of two versions of
+ * one note the later `updatedAt` stays. The add-on is on when it was on either
+ * side. Nothing on the phone is removed. Answers the notes added or replaced.
+ */
+export function mergeRestoredNotes(restored: NotesAddon): Note[] {
+  const incoming = new Map(restored.notes.map((note) => [note.id, note]));
+  const changed: Note[] = [];
+  const merged = state.notes.map((note) => {
+    const other = incoming.get(note.id);
+    if (!other) return note;
+    incoming.delete(note.id);
+    if (Date.parse(other.updatedAt) > Date.parse(note.updatedAt)) {
+      changed.push(other);
+      return other;
+    }
+    return note;
+  });
+  const added = [...incoming.values()];
+  changed.push(...added);
+  const enabled = state.enabled || restored.enabled;
+  if (changed.length === 0 && enabled === state.enabled) return changed;
+  state.notes = [...merged, ...added];
+  state.enabled = enabled;
+  save();
+  return changed;
+}

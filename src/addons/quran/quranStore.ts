@@ -543,3 +543,77 @@ export function getTodaysQuote(): MotivationalQuote {
   const today = todayKey();
   return MOTIVATIONAL_QUOTES[diffDays(today, startOfYear(today)) % MOTIVATIONAL_QUOTES.length];
 }
+
+// ---------------------------------------------------------------- restore
+
+const rangeKey = (range: MemorizedRange) => `${range.surahNumber}:${range.fromAyah}:${range.toAyah}`;
+const lastTouched = (range: MemorizedRange) => Date.parse(range.lastReviewedAt ?? range.memorizedAt) || 0;
+
+export interface RestoredQuranChanges {
+  memorizedRanges: MemorizedRange[];
+  dailyLogs: QuranDailyLog[];
+  milestones: Milestone[];
+}
+
+/**
+ * Lays a backup's record over the store. Ranges are matched by surah and
+ * ayahs (of two versions the one reviewed or memorised later stays), daily
+ * logs by date and milestones by id (the phone's stay; a milestone reached in
+ * the backup only is reached here too); what the phone lacks is added. A
+ * phone with no Quran records of its own takes the backup's plan, place,
+ * streak and reminder; otherwise it keeps its own, with the better best
+ * streak and the streak of the later active day. Nothing is removed. Answers
+ * the ranges, logs and milestones added or replaced.
+ */
+export function mergeRestoredQuran(restored: QuranAddon): RestoredQuranChanges {
+  const changed: RestoredQuranChanges = { memorizedRanges: [], dailyLogs: [], milestones: [] };
+  const untouched = addon.memorizedRanges.length === 0 && addon.dailyLogs.length === 0 && !addon.milestones.some((m) => m.achievedAt);
+
+  // Matched against the phone's ranges only: the backup's own list is taken as it stands.
+  const own = new Map(addon.memorizedRanges.map((range, index) => [rangeKey(range), index]));
+  const mergedRanges = [...addon.memorizedRanges];
+  const newRanges: MemorizedRange[] = [];
+  for (const range of restored.memorizedRanges) {
+    const index = own.get(rangeKey(range));
+    if (index === undefined) newRanges.push({ ...range });
+    else if (lastTouched(range) > lastTouched(mergedRanges[index])) {
+      mergedRanges[index] = { ...range };
+      changed.memorizedRanges.push(range);
+    }
+  }
+  changed.memorizedRanges.push(...newRanges);
+
+  const knownDates = new Set(addon.dailyLogs.map((log) => log.date));
+  const newLogs = restored.dailyLogs.filter((log) => !knownDates.has(log.date) && (knownDates.add(log.date), true)).map((log) => ({ ...log }));
+  changed.dailyLogs = newLogs;
+
+  const milestones = new Map(restored.milestones.map((m) => [m.id, m]));
+  const mergedMilestones = addon.milestones.map((milestone) => {
+    const other = milestones.get(milestone.id);
+    milestones.delete(milestone.id);
+    if (!other?.achievedAt || milestone.achievedAt) return milestone;
+    const reached = { ...milestone, achievedAt: other.achievedAt };
+    changed.milestones.push(reached);
+    return reached;
+  });
+  const newMilestones = [...milestones.values()].map((m) => ({ ...m, requirement: { ...m.requirement } }));
+  changed.milestones.push(...newMilestones);
+
+  const lists = {
+    memorizedRanges: [...mergedRanges, ...newRanges],
+    dailyLogs: newLogs.length === 0 ? addon.dailyLogs : [...addon.dailyLogs, ...newLogs].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0)),
+    milestones: [...mergedMilestones, ...newMilestones],
+  };
+  if (untouched) {
+    addon = { ...addon, ...restored, ...lists, streak: { ...restored.streak }, enabled: addon.enabled || restored.enabled };
+  } else {
+    const streak = { ...addon.streak, best: Math.max(addon.streak.best, restored.streak.best) };
+    if (restored.streak.lastActiveDate > addon.streak.lastActiveDate) {
+      streak.current = restored.streak.current;
+      streak.lastActiveDate = restored.streak.lastActiveDate;
+    }
+    addon = { ...addon, ...lists, streak, enabled: addon.enabled || restored.enabled };
+  }
+  save();
+  return changed;
+}
