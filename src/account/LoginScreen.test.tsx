@@ -8,7 +8,7 @@ import { setBackendBaseUrl } from '../platform/__mocks__/backendAddress';
 import { on } from '../platform/events';
 import { stopSyncEngine } from './syncEngine';
 import { useRealBackend } from './testing/realBackend';
-import { addTask, initStorage } from '../planner/dayStore';
+import { addTask, initStorage, saveTasks } from '../planner/dayStore';
 import LoginScreen from './LoginScreen';
 
 jest.setTimeout(30000);
@@ -82,6 +82,7 @@ describe('answers of the backend', () => {
     expect(memory.values.get('@quvel_first_upload')).toBeUndefined();
     const pulled = await backend.call('/sync/changes', credentialMemory.get('@quvel_auth_token')!);
     expect(pulled.data.records.map((record: { c: string; id: string }) => `${record.c}/${record.id}`)).toEqual(['task/before']);
+    saveTasks([]);
   });
 
   it.each([
