@@ -9,13 +9,20 @@
  */
 import fc from 'fast-check';
 import { useRealBackend } from '../account/testing/realBackend';
+import { setBackendBaseUrl } from '../platform/__mocks__/backendAddress';
 import { ordered } from './order';
 import { heldRecords, newStorage, on, restart, signIn, startPhone, sync, type Phone } from './testing/phones';
 import type { Task } from '../planner/dayTypes';
 
 jest.setTimeout(600000);
 
-const backend = useRealBackend({ SYNC_PUSHES_PER_MINUTE: '1000000' });
+const SETTINGS = { SYNC_PUSHES_PER_MINUTE: '1000000' };
+const backends = [
+  { name: 'SQLite', backend: useRealBackend(SETTINGS) },
+  ...(process.env.TEST_DATABASE_URL ? [{ name: 'PostgreSQL', backend: useRealBackend(SETTINGS, { database: 'postgres' }) }] : []),
+];
+/** The backend the run under way talks to. */
+let backend = backends[0].backend;
 
 const DATES = ['2026-12-21', '2026-12-22'] as const;
 const PRAYERS = ['fajr', 'dhuhr', 'isha'] as const;
@@ -245,7 +252,9 @@ async function checkQuiet(world: World): Promise<void> {
   }
 }
 
-it('phones of an account hold the server\'s records at quiet, whatever happened before', async () => {
+it.each(backends)('phones of an account hold the server\'s records at quiet, whatever happened before ($name)', async ({ backend: server }) => {
+  backend = server;
+  setBackendBaseUrl(server.api);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   let run_ = 0;
@@ -270,7 +279,7 @@ it('phones of an account hold the server\'s records at quiet, whatever happened 
       }
     }),
     {
-      numRuns: Number(process.env.SYNC_PROPERTY_RUNS ?? 25),
+      numRuns: Number(process.env.SYNC_PROPERTY_RUNS ?? 50),
       // A failure prints its seed and path: SYNC_PROPERTY_SEED and SYNC_PROPERTY_PATH replay it.
       ...(process.env.SYNC_PROPERTY_SEED ? { seed: Number(process.env.SYNC_PROPERTY_SEED), path: process.env.SYNC_PROPERTY_PATH, endOnFailure: true } : {}),
     },
