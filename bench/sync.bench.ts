@@ -58,14 +58,21 @@ async function main() {
   console.log = () => undefined; // the engine's log lines
   const profile = makeHeavyProfile();
   const { queue, ...dayStorage } = heavyStorage(profile);
-  const stored = { ...dayStorage, ...addonsStorage(makeAddonsProfile()) };
+  const addons = addonsStorage(makeAddonsProfile());
+  // The day records and notes, as earlier versions uploaded them; then with the other add-ons too.
+  const dayAndNotes = { ...dayStorage, '@quvel_notes_addon': addons['@quvel_notes_addon'] };
+  const everything = { ...dayStorage, ...addons };
   const server = await startServer('');
   try {
     setBackendBaseUrl(`${server.base}/api/v1`);
-    const firstSync: number[] = [];
+    const firstSync = new Map<object, number[]>([
+      [dayAndNotes, []],
+      [everything, []],
+    ]);
     let session = { token: '', account: '' };
     let uploaded = 0;
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < RUNS * 2; run++) {
+      const stored = run % 2 === 0 ? dayAndNotes : everything;
       await seedStorage(stored);
       restartStoredSlots();
       resetOutbox();
@@ -78,7 +85,7 @@ async function main() {
       await claimRecords(session.account);
       await setQueueAccount(session.account);
       const result = await syncNow();
-      firstSync.push(performance.now() - start);
+      firstSync.get(stored)?.push(performance.now() - start);
       if (result === null || pendingEntries().length !== 0) throw new Error(`first sync failed, ${pendingEntries().length} left`);
       uploaded = getTasks().length;
     }
@@ -103,7 +110,8 @@ async function main() {
     console.log = print;
 
     report(`Sync on the heavy profile (${uploaded.toLocaleString('en')} tasks and the rest, SQLite server)`, [
-      { name: 'first sync: the first upload in batches, then the pull', ms: median(firstSync), budgetMs: 6000 },
+      { name: 'first sync of the day records and notes: the upload in batches, then the pull', ms: median(firstSync.get(dayAndNotes) ?? []), budgetMs: 3000 },
+      { name: 'first sync with the Quran, study and exercise add-ons too', ms: median(firstSync.get(everything) ?? []), budgetMs: 6000 },
       { name: 'merge of a pull of 100 changes into the stores', ms: merge, budgetMs: 30 },
       { name: 'the same with 50 changes of this phone waiting', ms: mergePending, budgetMs: 30, baselineMs: merge },
     ]);

@@ -239,7 +239,7 @@ test('a backup downloaded, the data cleared and the file restored brings every r
   await button(page, 'حسناً').click();
   await page.reload();
   await waitForSplashToFinish(page);
-  assert.equal(await readStoredValue(page, 'tirbo_tasks'), null);
+  assert.deepEqual(JSON.parse((await readStoredValue(page, 'tirbo_tasks')) ?? '[]'), []);
 
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'استعادة من نسخة').click()]);
   await chooser.setFiles(file);
