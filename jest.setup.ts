@@ -18,6 +18,8 @@ jest.mock('./src/platform/idle');
 // Safe-area insets have no native side in tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./src/platform/share');
+jest.mock('./src/platform/backupFile');
+jest.mock('./src/platform/serviceWorker');
 jest.mock('./src/platform/appConfig');
 // Gestures, worklets and Reanimated have native halves; their own doubles run in tests.
 require('react-native-gesture-handler/jestSetup');
@@ -31,3 +33,4 @@ jest.mock('./src/addons/quran/uthmani');
 jest.mock('./src/platform/dateInput');
 jest.mock('./src/platform/imagePicker');
 jest.mock('./src/platform/backButton');
+jest.mock('./src/platform/location');

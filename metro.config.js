@@ -6,8 +6,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 // Modules that take their imports at once. The calendar runs the day screen's
 // code ahead, once it is on screen; inlined, the screen's parts (and their
-// style sheets) would still run in the tap that opens the first day.
-const EAGER = ['src/planner/DayScreen.tsx', 'src/planner/day', 'src/ui'];
+// style sheets, and the prayer times' library) would still run in the tap
+// that opens the first day.
+const EAGER = ['src/planner/DayScreen.tsx', 'src/planner/day', 'src/ui', 'src/prayer/prayerTimes.ts'];
 
 function eagerFiles() {
   const files = {};

@@ -38,12 +38,24 @@ async function addNote(title: string, content = '') {
   await dialog().waitFor({ state: 'detached' });
 }
 
-/** The tiles' titles in reading order: rows from the top, each from the right. */
-async function tilesInReadingOrder(titles: string[]): Promise<string[]> {
-  const placed = await Promise.all(
-    titles.map(async (title) => ({ title, box: (await page.getByText(title, { exact: true }).first().boundingBox())! })),
-  );
-  return placed.sort((a, b) => Math.round(a.box.y - b.box.y) || b.box.x - a.box.x).map((p) => p.title);
+/**
+ * The tiles' titles in reading order (rows from the top, each from the right), once the grid
+ * shows `expected` or after 3 s: tiles move to a new place by an animation after a change.
+ */
+async function tilesInReadingOrder(expected: string[]): Promise<string[]> {
+  const read = async () => {
+    const placed = await Promise.all(
+      expected.map(async (title) => ({ title, box: (await page.getByText(title, { exact: true }).first().boundingBox())! })),
+    );
+    return placed.sort((a, b) => Math.round(a.box.y - b.box.y) || b.box.x - a.box.x).map((p) => p.title);
+  };
+  const deadline = Date.now() + 3000;
+  let order = await read();
+  while (order.join() !== expected.join() && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    order = await read();
+  }
+  return order;
 }
 
 async function storedNoteTitles(): Promise<string[]> {

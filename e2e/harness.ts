@@ -101,8 +101,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function newPhonePage(browser: Browser, viewport: { width: number; height: number } = VIEWPORT): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1, hasTouch: false });
+/**
+ * A new context (a new installation) with one page at a phone's size. The
+ * build's service worker is blocked unless `serviceWorkers: 'allow'`: a test's
+ * `page.route` does not see what a service worker answers, and a test of one
+ * screen should not depend on a worker installed in the background.
+ */
+export async function newPhonePage(
+  browser: Browser,
+  viewport: { width: number; height: number } = VIEWPORT,
+  { serviceWorkers = 'block', ...options }: { serviceWorkers?: 'allow' | 'block'; timezoneId?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1, hasTouch: false, serviceWorkers, ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

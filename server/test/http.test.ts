@@ -14,6 +14,7 @@ const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 const HASHED_SCRIPT = 'index-b893261d3220f0683bc6fd068d88e012.js';
 const HASHED_FONT = 'Tajawal_400Regular.435d5fcde3884b45f82a2bfa34617aea.ttf';
 const SCRIPT = `console.log("${'تطبيق '.repeat(500)}");`;
+const SERVICE_WORKER = `self.precacheAndRoute([${'{"url":"/index.html"},'.repeat(50)}]);`;
 
 describe('web build, CORS and request limits', () => {
   let server: TestServer;
@@ -27,6 +28,9 @@ describe('web build, CORS and request limits', () => {
     fs.writeFileSync(path.join(webDir, HASHED_SCRIPT), SCRIPT);
     fs.writeFileSync(path.join(webDir, `${HASHED_SCRIPT}.br`), zlib.brotliCompressSync(SCRIPT));
     fs.writeFileSync(path.join(webDir, HASHED_FONT), Buffer.alloc(4096, 'font '));
+    // The service worker keeps its name from build to build: the browser must find each new one.
+    fs.writeFileSync(path.join(webDir, 'sw.js'), SERVICE_WORKER);
+    fs.writeFileSync(path.join(webDir, 'sw.js.br'), zlib.brotliCompressSync(SERVICE_WORKER));
     outside = fs.mkdtempSync(path.join(os.tmpdir(), 'quvel-outside-'));
     fs.writeFileSync(path.join(outside, 'secret.txt'), 'SECRET OUTSIDE');
     fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(webDir, 'secret.txt'));
@@ -71,6 +75,7 @@ describe('web build, CORS and request limits', () => {
       { url: `/${HASHED_SCRIPT}`, encoding: 'gzip', cache: 'public, max-age=31536000, immutable', body: SCRIPT },
       { url: `/${HASHED_FONT}`, encoding: 'br, gzip', cache: 'public, max-age=31536000, immutable', body: 'font ' },
       { url: '/', encoding: 'gzip', cache: 'no-cache', body: 'quvel' },
+      { url: '/sw.js', encoding: 'br', cache: 'no-cache', body: 'precacheAndRoute' },
       { url: '/profile/edit', encoding: 'br', cache: 'no-cache', body: 'quvel' },
     ];
     for (const c of cases) {

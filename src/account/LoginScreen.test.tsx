@@ -8,7 +8,7 @@ import { setBackendBaseUrl } from '../platform/__mocks__/backendAddress';
 import { on } from '../platform/events';
 import { stopSyncEngine } from './syncEngine';
 import { useRealBackend } from './testing/realBackend';
-import { initStorage } from '../planner/dayStore';
+import { addTask, initStorage, saveTasks } from '../planner/dayStore';
 import LoginScreen from './LoginScreen';
 
 jest.setTimeout(30000);
@@ -65,7 +65,8 @@ describe('answers of the backend', () => {
     const events: unknown[] = [];
     const stop = on('authStateChanged', (payload) => events.push(payload));
     const email = newEmail();
-    await initStorage(); // the default stickers, stored at start, are what a new installation uploads
+    await initStorage();
+    addTask({ id: 'before', title: 'قبل الحساب', isCompleted: false, date: '2026-12-23', createdAt: '2026-12-23T08:00:00.000Z', category: 'work', recurrence: 'none', completedDates: [] });
     render(<LoginScreen />);
     toRegister();
     type('الاسم الكامل', '  سارة  ');
@@ -77,9 +78,11 @@ describe('answers of the backend', () => {
     stop();
     expect(events[0]).toEqual({ authenticated: true, user: expect.objectContaining({ name: 'سارة', email }) });
     expect(credentialMemory.get('@quvel_auth_token')).toEqual(expect.any(String));
-    expect(memory.values.get('@quvel_data_migrated_v1')).toBe('true');
-    const pulled = await backend.call('/sync/pull', credentialMemory.get('@quvel_auth_token')!);
-    expect(pulled.data.data.stickers).toHaveLength(6);
+    // What the phone held goes to the account; the default stickers stay the phone's own.
+    expect(memory.values.get('@quvel_first_upload')).toBeUndefined();
+    const pulled = await backend.call('/sync/changes', credentialMemory.get('@quvel_auth_token')!);
+    expect(pulled.data.records.map((record: { c: string; id: string }) => `${record.c}/${record.id}`)).toEqual(['task/before']);
+    saveTasks([]);
   });
 
   it.each([
@@ -122,6 +125,44 @@ describe('answers of the backend', () => {
     type('كلمة المرور', 'password123');
     fireEvent(screen.getByLabelText('كلمة المرور'), 'submitEditing');
     expect(await shown('تعذر الاتصال بالخادم')).toBeTruthy();
+  });
+});
+
+describe('without an account', () => {
+  it('"المتابعة بدون حساب" stores the choice and opens the main tabs, asking the backend nothing', async () => {
+    const events: unknown[] = [];
+    const stop = on('guestModeChanged', (payload) => events.push(payload));
+    render(<LoginScreen />);
+    await act(async () => undefined); // the support number is fetched at first show
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    press('المتابعة بدون حساب');
+    await waitFor(() => expect(events).toEqual([{ guest: true }]));
+    stop();
+    expect(credentialMemory.get('@quvel_guest')).toBe('1');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('opens on the new account\'s tab when the guest profile asks for it', () => {
+    render(<LoginScreen route={{ params: { mode: 'register' } }} />);
+    expect(screen.getByRole('tab', { name: 'حساب جديد' })).toBeSelected();
+    expect(screen.getByLabelText('الاسم الكامل')).toBeTruthy();
+  });
+
+  it('a task made before the account reaches the server at a later sign-up', async () => {
+    credentialMemory.set('@quvel_guest', '1');
+    await initStorage();
+    addTask({ id: 'guest-task', title: 'مهمة قبل الحساب', isCompleted: false, date: '2026-12-20', createdAt: '2026-12-20T08:00:00.000Z', category: 'work', recurrence: 'none' });
+    const events: unknown[] = [];
+    const stop = on('authStateChanged', (payload) => events.push(payload));
+    render(<LoginScreen route={{ params: { mode: 'register' } }} />);
+    type('الاسم الكامل', 'ضيف');
+    type('البريد الإلكتروني', newEmail());
+    type('كلمة المرور', 'password123');
+    press('إنشاء الحساب');
+    await waitFor(() => expect(events).toHaveLength(1), { timeout: 20000 });
+    stop();
+    const pulled = await backend.call('/sync/pull', credentialMemory.get('@quvel_auth_token')!);
+    expect(pulled.data.data.tasks).toEqual([expect.objectContaining({ title: 'مهمة قبل الحساب' })]);
   });
 });
 

@@ -1,6 +1,7 @@
 /**
  * The sign-in screen: e-mail and password, a new account, Google on the phone,
- * a WhatsApp chat with support, and a password reset.
+ * a WhatsApp chat with support, a password reset, and the use without an
+ * account.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,11 +20,13 @@ import { fetchSupportNumber, whatsappChatLink } from './login/authRequests';
 import { LOGIN_ERRORS, LOGIN_TEXTS, RESET_TEXTS } from './login/loginTexts';
 import { useErrorMessage } from './login/useErrorMessage';
 import { useLoginActions } from './login/useLoginActions';
+import { continueWithoutAccount } from './guestMode';
 
 const LOGO = require('../../app/assets/logo/new_app_logo.png');
 
-export default function LoginScreen() {
-  const [mode, setMode] = useState<LoginMode>('login');
+/** `route.params.mode`: the tab it opens on (the guest profile's "إنشاء حساب" asks for the new account's). */
+export default function LoginScreen({ route }: { route?: { params?: { mode?: LoginMode } } }) {
+  const [mode, setMode] = useState<LoginMode>(route?.params?.mode ?? 'login');
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -155,6 +158,17 @@ export default function LoginScreen() {
           )}
         </Animated.View>
 
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LOGIN_TEXTS.withoutAccount}
+          accessibilityHint={LOGIN_TEXTS.withoutAccountHint}
+          onPress={() => void continueWithoutAccount()}
+          style={({ pressed }) => [styles.guest, pressed && styles.guestPressed]}
+        >
+          <Text style={styles.guestText}>{LOGIN_TEXTS.withoutAccount}</Text>
+          <Text style={styles.guestHint}>{LOGIN_TEXTS.withoutAccountHint}</Text>
+        </Pressable>
+
         <Text style={styles.terms}>{LOGIN_TEXTS.terms}</Text>
       </Entrance>
     </ScrollView>
@@ -175,5 +189,9 @@ const styles = StyleSheet.create({
   or: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 20, color: colors.textLight },
   forgot: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   forgotText: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.primary },
+  guest: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.s, borderRadius: borderRadius.l, borderWidth: 1, borderColor: colors.border },
+  guestPressed: { backgroundColor: colors.card },
+  guestText: { ...typography.bodyBold, color: colors.primary },
+  guestHint: { ...typography.caption, color: colors.textSecondary, textAlign: 'center' },
   terms: { ...typography.caption, lineHeight: 20, color: colors.textLight, textAlign: 'center' },
 });

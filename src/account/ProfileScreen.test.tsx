@@ -289,3 +289,24 @@ describe('the focus length', () => {
     await waitFor(() => expect(JSON.parse(memory.values.get('@quvel_focus_settings') ?? '{}')).toEqual({ focusMinutes: 45 }));
   });
 });
+
+describe('the prayer times row', () => {
+  it('opens the prayer times settings, where a refused position says so and opens the city list; back closes it', async () => {
+    await renderProfile();
+    await act(async () => press('مواقيت الصلاة'));
+    expect(screen.getByRole('header', { name: 'مواقيت الصلاة' })).toBeTruthy();
+    expect(screen.getByText('لم يُحدَّد الموقع بعد')).toBeTruthy();
+    const { location } = require('../platform/__mocks__/location');
+    location.answer({ status: 'denied' });
+    await act(async () => press('استخدام موقعي'));
+    expect(screen.getByText('لم يُسمح للتطبيق بمعرفة موقعك. اختر مدينتك من القائمة.')).toBeTruthy();
+    expect(screen.getByLabelText('ابحث عن مدينة')).toBeTruthy();
+    location.answer({ status: 'ok', position: { latitude: 21.43, longitude: 39.82 } });
+    await act(async () => press('استخدام موقعي'));
+    expect(screen.getByText('موقعي الحالي (قرب مكة المكرمة)')).toBeTruthy();
+    expect(screen.getByLabelText('مواقيت اليوم')).toBeTruthy();
+    await act(async () => press('رجوع'));
+    expect(screen.queryByRole('header', { name: 'مواقيت الصلاة' })).toBeNull();
+    location.reset();
+  });
+});

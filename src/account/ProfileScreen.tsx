@@ -1,6 +1,7 @@
 /**
  * The "حسابي" tab: the account's avatar, name and e-mail, the settings list
- * (edit, support chat, sign-out), the sync status and the account deletion.
+ * (edit, prayer times, support chat, sign-out), the sync status and the
+ * account deletion; without an account, the way to sign in or make one.
  */
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -21,8 +22,15 @@ import { SettingsRow } from './profile/SettingsRow';
 import { SyncStatusCard } from './profile/SyncStatusCard';
 import { useProfile } from './profile/useProfile';
 import { signOut } from './signOut';
+import { PrayerSettingsModal } from '../prayer/PrayerSettingsModal';
+import { GuestProfileCard } from './profile/GuestProfileCard';
+import { useIsGuest } from '../shell/guestContext';
 
 export default function ProfileScreen() {
+  return useIsGuest() ? <GuestProfileCard /> : <AccountProfile />;
+}
+
+function AccountProfile() {
   const profile = useProfile();
   const [editing, setEditing] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -33,6 +41,7 @@ export default function ProfileScreen() {
     setShownFocusMinutes(getFocusMinutes());
     setChoosingLength(false);
   };
+  const [prayerSettingsOpen, setPrayerSettingsOpen] = useState(false);
   const supportNumber = useRef(getExtraSetting('supportWhatsapp'));
 
   useEffect(() => {
@@ -100,6 +109,7 @@ export default function ProfileScreen() {
           subtitle={minutesPhrase(focusMinutes)}
           onPress={() => setChoosingLength(true)}
         />
+        <SettingsRow icon="mosque" title="مواقيت الصلاة" subtitle="الموقع وطريقة الحساب والتنبيهات والتاريخ الهجري" onPress={() => setPrayerSettingsOpen(true)} />
         <SettingsRow icon="whatsapp" iconColor="#25D366" title={PROFILE_TEXTS.support} subtitle={PROFILE_TEXTS.supportSubtitle} onPress={handleSupport} />
         <View style={styles.divider} />
         <SettingsRow icon="logout-variant" title={PROFILE_TEXTS.signOut} onPress={handleSignOut} danger />
@@ -127,6 +137,7 @@ export default function ProfileScreen() {
       />
       <FocusLengthModal visible={choosingLength} selected={focusMinutes} onSelect={chooseLength} onClose={() => setChoosingLength(false)} />
       <DeleteAccountModal visible={deleting} onClose={() => setDeleting(false)} />
+      <PrayerSettingsModal visible={prayerSettingsOpen} onClose={() => setPrayerSettingsOpen(false)} />
     </ScrollView>
   );
 }

@@ -3,7 +3,7 @@
  * start one, the tasks (with those left open on earlier days), the sessions
  * worked and, on exercise days, the exercises.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -45,6 +45,10 @@ import { useDayView } from './day/useDayView';
 import { useFocusSession } from './day/useFocusSession';
 import { useLeaveGuard } from './day/useLeaveGuard';
 import { useStableCallback } from '../ui/useStableCallback';
+import { computeDayTimes } from '../prayer/prayerTimes';
+import { prayerStatusChanged } from '../prayer/reminders';
+import { usePrayerSettings } from '../prayer/usePrayerSettings';
+import { formatHijri } from '../lib/hijri';
 
 const routeDate = (value: unknown): DateKey | undefined => (isDateKey(value) ? value : undefined);
 
@@ -73,6 +77,12 @@ export default function DayScreen() {
   const focus = useFocusSession({ isToday, onShowToday: showToday, onRecorded: reload });
   useLeaveGuard(focus.state.isRunning, focus.askBeforeLeaving);
   const counts = taskCounts(view);
+  const prayerSettings = usePrayerSettings();
+  const times = useMemo(() => computeDayTimes(date, prayerSettings), [date, prayerSettings]);
+  const hijri = prayerSettings.hijri.shown ? formatHijri(date, prayerSettings.hijri.adjustment) : null;
+  const [prayerSettingsOpen, setPrayerSettingsOpen] = useState(false);
+  const openPrayerSettings = useCallback(() => setPrayerSettingsOpen(true), []);
+  const closePrayerSettings = useCallback(() => setPrayerSettingsOpen(false), []);
 
   // Handlers keep their identity across redraws, so a tick or a prayer change redraws only what shows it.
   const goDay = useStableCallback((days: number) => {
@@ -177,6 +187,7 @@ export default function DayScreen() {
   const handlePrayerStatusSelect = useStableCallback((prayer: PrayerKey, status: PrayerStatus, reset: boolean) => {
     playSound(reset ? 'click' : 'success');
     replacePrayerDay(setPrayerStatus(date, prayer, status));
+    void prayerStatusChanged(date, prayer, status !== 'none').catch((error) => console.log('Failed to update the reminders', error));
   });
 
   const handleToggleExercise = useStableCallback((exerciseId: string) => {
@@ -192,6 +203,7 @@ export default function DayScreen() {
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <DayHeader
         date={date}
+        hijri={hijri}
         isToday={isToday}
         dayMinutes={view.dayMinutes}
         tasksDone={counts.done}
@@ -213,7 +225,14 @@ export default function DayScreen() {
         onAddTask={handleAddTask}
         top={
           <>
-            <PrayerCard prayerDay={view.prayerDay} count={view.prayerCount} onSetStatus={handlePrayerStatusSelect} />
+            <PrayerCard
+              prayerDay={view.prayerDay}
+              count={view.prayerCount}
+              onSetStatus={handlePrayerStatusSelect}
+              times={times}
+              nextPrayerSettings={isToday ? prayerSettings : null}
+              onOpenSettings={openPrayerSettings}
+            />
             {session.isRunning && session.activeSticker ? (
               <FocusTimerCard
                 sticker={session.activeSticker}
@@ -237,8 +256,15 @@ export default function DayScreen() {
       />
       <TaskEditDialog task={editing} onSave={handleSaveTask} onCancel={handleCancelEdit} />
       <FocusSessionDialogs focus={focus} />
+      {/* Its code runs when first opened. */}
+      {prayerSettingsOpen ? <PrayerSettingsHost onClose={closePrayerSettings} /> : null}
     </KeyboardAvoidingView>
   );
+}
+
+function PrayerSettingsHost({ onClose }: { onClose: () => void }) {
+  const { PrayerSettingsModal } = require('../prayer/PrayerSettingsModal') as typeof import('../prayer/PrayerSettingsModal');
+  return <PrayerSettingsModal visible onClose={onClose} />;
 }
 
 const styles = StyleSheet.create({

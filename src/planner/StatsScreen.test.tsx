@@ -3,6 +3,7 @@ import { memory } from '../platform/__mocks__/kvStore';
 import { played } from '../platform/__mocks__/sound';
 import { clearAlerts, lastAlert, pressAlertButton } from '../platform/__mocks__/alert';
 import { clearShares, failNextShare, shares } from '../platform/__mocks__/share';
+import { failNextSave, pickNext, resetBackupFiles, savedBackups } from '../platform/__mocks__/backupFile';
 import { fixClock } from './home/testing/fixClock';
 import { freshPlanner, type FreshPlanner } from './home/testing/freshPlanner';
 import { prayerDay, session } from './home/testing/plannerFixtures';
@@ -18,6 +19,7 @@ beforeEach(async () => {
   memory.reset();
   clearAlerts();
   clearShares();
+  resetBackupFiles();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   planner = await freshPlanner();
 });
@@ -163,7 +165,56 @@ it('clears all data only after the confirmation, then shows every figure at 0 wi
   ]);
   await act(async () => undefined);
   expect(JSON.parse(memory.values.get('tirbo_stickers')!).map((s: { id: string }) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6']);
-  expect(memory.values.has('tirbo_sessions')).toBe(false);
+  expect(JSON.parse(memory.values.get('tirbo_sessions') ?? '[]')).toEqual([]);
+});
+
+it('backs everything up as one file and, after a clear, restores it once its contents were shown and confirmed', async () => {
+  seed();
+  const screen = await renderStats();
+  const { act, fireEvent, waitFor } = planner.ui;
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  press('نسخة احتياطية');
+  await waitFor(() => expect(savedBackups).toHaveLength(1));
+  expect(savedBackups[0].fileName).toBe('quvel-backup-2026-02-10.json');
+  const backup = savedBackups[0].text;
+  expect(JSON.parse(backup)).toMatchObject({ format: 'quvel-backup', formatVersion: 1, appVersion: '1.0.0' });
+
+  press('حذف جميع البيانات');
+  act(() => pressAlertButton('حذف الكل'));
+  expect(label(/^إجمالي الإنجاز: /)).toBe('إجمالي الإنجاز: 0 د');
+
+  pickNext(backup);
+  press('استعادة من نسخة');
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'استعادة من نسخة', buttons: [{ text: 'إلغاء' }, { text: 'استعادة' }] }));
+  expect(lastAlert()!.message).toContain('تحتوي النسخة على: 1 مهمة، 4 جلسة، 7 ملصق، 1 يوم صلاة');
+  // Nothing changes before "استعادة".
+  expect(planner.store.getSessions()).toEqual([]);
+  act(() => pressAlertButton('استعادة'));
+  expect(lastAlert()).toMatchObject({ title: 'تم', message: 'تمت الاستعادة' });
+  expect(label(/^إجمالي الإنجاز: /)).toBe('إجمالي الإنجاز: 45 د');
+  expect(planner.store.getTasks()).toEqual([doneTask]);
+  expect(planner.store.getStickers().map((s) => s.id)).toContain('1700000000999');
+});
+
+it('says what went wrong with a backup or a picked file, and a closed picker does nothing', async () => {
+  const screen = await renderStats();
+  const { fireEvent, waitFor } = planner.ui;
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  failNextSave();
+  press('نسخة احتياطية');
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'خطأ', message: 'تعذر إنشاء النسخة الاحتياطية' }));
+
+  clearAlerts();
+  pickNext(null);
+  press('استعادة من نسخة');
+  await planner.ui.act(async () => undefined);
+  expect(lastAlert()).toBeUndefined();
+
+  pickNext('{"tasks": [');
+  press('استعادة من نسخة');
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'خطأ', message: 'هذا الملف ليس نسخة احتياطية صالحة من قوفيل' }));
 });
 
 it('goes back to the calendar', async () => {

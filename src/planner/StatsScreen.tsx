@@ -1,6 +1,7 @@
 /**
  * The statistics of the focus sessions: the total of a period, its split by
- * sticker, a quick overview, and the data actions (export, clear all).
+ * sticker, a quick overview, and the data actions (export, backup, restore,
+ * clear all).
  * Everything is recomputed from the day store on focus and on a period change.
  */
 import { useCallback, useState } from 'react';
@@ -14,9 +15,12 @@ import { todayKey } from '../lib/dates';
 import type { HomeStackParamList } from '../shell/navigationTypes';
 import { playSound } from '../shell/sounds';
 import { colors, spacing } from '../shell/theme';
-import { clearAllData, exportAllData } from './dayStore';
+import { clearAllData } from '../sync/clearAll';
+import { useRecordsMerged } from '../ui/useRecordsMerged';
+import { exportAllData } from './dayStore';
 import { BreakdownCard } from './stats/BreakdownCard';
 import { DataActionsCard } from './stats/DataActionsCard';
+import { useBackupActions } from './backup/useBackupActions';
 import { OverviewCards } from './stats/OverviewCards';
 import { PeriodTabs } from './stats/PeriodTabs';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -35,11 +39,9 @@ export default function StatsScreen() {
   const [period, setPeriod] = useState<StatsPeriod>('month');
   const [view, setView] = useState<StatsView>(() => loadStats('month'));
 
-  useFocusEffect(
-    useCallback(() => {
-      setView(loadStats(period));
-    }, [period]),
-  );
+  const reload = useCallback(() => setView(loadStats(period)), [period]);
+  useFocusEffect(reload);
+  useRecordsMerged(reload);
 
   const handleBack = () => {
     playSound('click');
@@ -62,6 +64,8 @@ export default function StatsScreen() {
       showAlert('خطأ', 'حدث خطأ أثناء التصدير');
     }
   };
+
+  const { handleBackup, handleRestore } = useBackupActions(() => setView(loadStats(period)));
 
   const handleClearData = () => {
     playSound('click');
@@ -96,7 +100,7 @@ export default function StatsScreen() {
         <SectionTitle title="نظرة سريعة" icon="trending-up" />
         <OverviewCards view={view} />
         <SectionTitle title="إدارة البيانات" icon="cog-outline" />
-        <DataActionsCard onExport={handleExport} onClear={handleClearData} />
+        <DataActionsCard onExport={handleExport} onBackup={handleBackup} onRestore={handleRestore} onClear={handleClearData} />
       </View>
     </ScrollView>
   );

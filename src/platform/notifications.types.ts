@@ -14,3 +14,11 @@ export interface NotificationContent {
   body: string;
   sound?: boolean;
 }
+
+/** What a notification carries back to the app when it is tapped, and how a group of them is found again. */
+export type NotificationData = Record<string, string>;
+
+export interface ScheduledNotificationInfo {
+  id: string;
+  data: NotificationData;
+}

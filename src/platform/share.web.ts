@@ -21,7 +21,7 @@ export async function shareText({ title, message, fileName }: ShareRequest): Pro
   saveAsFile(message, fileName);
 }
 
-function saveAsFile(text: string, fileName: string): void {
+export function saveAsFile(text: string, fileName: string): void {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json;charset=utf-8' }));
   const link = document.createElement('a');
   link.href = url;

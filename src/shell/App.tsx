@@ -21,9 +21,14 @@ import { stopSyncEngine } from '../account/syncEngine';
 import { on } from '../platform/events';
 import { GLYPH_FONT } from '../ui/icons/iconSets';
 import { linking } from './linking';
-import { firstScreenShown } from './afterFirstScreen';
+import { navigationReady, navigationRef } from './navigationRef';
+import { afterFirstScreen, firstScreenShown } from './afterFirstScreen';
 import { prepare } from './prepare';
 import { useSignInGate } from './useSignInGate';
+import { GuestContext } from './guestContext';
+import UpdateBanner from './UpdateBanner';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { whenIdle } from '../platform/idle';
 import { colors } from './theme';
 
 forceRightToLeft();
@@ -60,7 +65,8 @@ export default function App() {
   const fontsLoaded = useAppFonts(APP_FONTS, ON_DEMAND_FONTS);
   const [appReady, setAppReady] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  const { authenticated, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
+  const { authenticated, guest, loginMode, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
+  const inApp = authenticated || guest;
   // The prompt's code runs when it is first asked for; from then on it stays mounted, so it closes with its slide.
   const [promptMounted, setPromptMounted] = useState(false);
   if (mobilePromptVisible && !promptMounted) setPromptMounted(true);
@@ -68,9 +74,9 @@ export default function App() {
   useEffect(() => {
     let current = true;
     const beganWithFonts = fontsLoaded;
-    prepare().then(({ authenticated: signedIn, showMobilePrompt }) => {
+    prepare().then(({ authenticated: signedIn, showMobilePrompt, guest: asGuest }) => {
       if (!current) return;
-      if (signedIn !== null) decide(signedIn, showMobilePrompt);
+      if (signedIn !== null) decide(signedIn, showMobilePrompt, asGuest);
       if (beganWithFonts) {
         setAppReady(true);
         hideSystemSplash();
@@ -81,8 +87,13 @@ export default function App() {
     };
   }, [fontsLoaded, decide]);
 
+  // A new build of the web app waiting to take over ("تحديث متاح"); the worker is registered once the first screen is drawn.
+  const [applyUpdate, setApplyUpdate] = useState<(() => void) | null>(null);
   useEffect(() => {
-    if (fontsLoaded && appReady) firstScreenShown();
+    if (!fontsLoaded || !appReady) return;
+    firstScreenShown();
+    // Its precaching downloads the whole build: not before the first screen is drawn and the page is idle.
+    afterFirstScreen(() => whenIdle(() => registerServiceWorker((apply) => setApplyUpdate(() => apply))));
   }, [fontsLoaded, appReady]);
 
   // Left from a mandatory message: nothing stays mounted, so no timer or request goes on behind the closing page.
@@ -107,12 +118,13 @@ export default function App() {
     <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
       <GestureRoot style={styles.root} {...rightToLeftRootProps}>
         <StatusBar style="dark" />
-        <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
-          {authenticated ? <MainTabs /> : <AuthStack />}
+        <NavigationContainer key={inApp ? 'main' : 'auth'} ref={navigationRef} onReady={navigationReady} linking={linking} theme={navigationTheme}>
+          <GuestContext.Provider value={guest && !authenticated}>{inApp ? <MainTabs /> : <AuthStack loginMode={loginMode} />}</GuestContext.Provider>
         </NavigationContainer>
         {authenticated ? <MessageOverlay /> : null}
         {promptMounted ? <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} /> : null}
-        {authenticated ? <UndoBar bottomOffset={TAB_BAR_HEIGHT} /> : null}
+        {inApp ? <UndoBar bottomOffset={TAB_BAR_HEIGHT} /> : null}
+        {applyUpdate ? <UpdateBanner onUpdate={applyUpdate} /> : null}
         <AlertHost />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
       </GestureRoot>

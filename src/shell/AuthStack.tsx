@@ -6,10 +6,11 @@ import { colors } from './theme';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-export default function AuthStack() {
+/** `loginMode`: the tab the login screen opens on ("إنشاء حساب" of the guest profile opens the new account's). */
+export default function AuthStack({ loginMode = 'login' }: { loginMode?: 'login' | 'register' }) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} initialParams={loginMode === 'register' ? { mode: 'register' } : undefined} />
     </Stack.Navigator>
   );
 }

@@ -17,5 +17,5 @@ export type MainTabParamList = {
 };
 
 export type AuthStackParamList = {
-  Login: undefined;
+  Login: { mode?: 'login' | 'register' } | undefined;
 };

@@ -5,7 +5,7 @@
  * defaults over the user's stored records at its next change. Once the first
  * screen is drawn the outbox is read too (unless the sync has read it), so
  * that the first change after start does not read and parse it in the tap,
- * and the task list read at start is decoded.
+ * the task list read at start is decoded and the reminders are planned.
  */
 import { initStorage, loadWaitingRecords } from '../planner/dayStore';
 import { initFocusSession } from '../planner/focusSessionStore';
@@ -14,6 +14,8 @@ import { initAddons } from '../addons/exercise/exerciseStore';
 import { initStudy } from '../addons/study/studyStore';
 import { initNotes } from '../addons/notes/notesStore';
 import { initQuran } from '../addons/quran/quranStore';
+import { initPrayerSettings } from '../prayer/prayerSettingsStore';
+import { startReminders } from '../prayer/startReminders';
 import { initSounds } from './sounds';
 import { initUndo } from './undo';
 import { checkSignIn, type SignInDecision } from './startupSteps';
@@ -25,6 +27,8 @@ export interface PreparationResult {
   /** The signed-in state the check decided, or null when the check failed. */
   authenticated: boolean | null;
   showMobilePrompt: boolean;
+  /** The phone is used without an account. */
+  guest?: boolean;
 }
 
 export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [
@@ -38,6 +42,7 @@ export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [
   ['initQuran', initQuran],
   // After every store whose deletion it may undo.
   ['initUndo', initUndo],
+  ['initPrayerSettings', initPrayerSettings],
   ['initSounds', initSounds],
 ];
 
@@ -59,5 +64,7 @@ export async function prepare(steps = PREPARATION_STEPS, signInCheck: () => Prom
     afterFirstScreen(() => void loadQueue());
     // The task list, which the first screen does not show, is decoded once it is drawn (or when first wanted).
     afterFirstScreen(() => whenIdle(loadWaitingRecords));
+    // The reminders are planned from the loaded stores, once the first screen is drawn.
+    afterFirstScreen(() => whenIdle(startReminders));
   }
 }

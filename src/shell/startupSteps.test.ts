@@ -50,6 +50,17 @@ function start() {
   return started;
 }
 
+describe('without an account', () => {
+  it.each([
+    { name: 'no token', token: false },
+    { name: 'a token the backend refuses', token: true },
+  ])('$name with the guest choice stored opens the tabs as a guest', async ({ token }) => {
+    credentialMemory.set('@quvel_guest', '1');
+    if (token) credentialMemory.set(TOKEN_KEY, 'not-a-token');
+    expect(await start().checkSignIn()).toEqual({ authenticated: false, showMobilePrompt: false, guest: true });
+  });
+});
+
 describe('the stored session', () => {
   it('is verified, the user record stored, and a user without mobile sees the prompt', async () => {
     const { token, user } = await account();

@@ -2,20 +2,25 @@
  * The sign-in check of the start-up sequence: a token in the opening link is
  * verified before it is stored (and a switch to another account is asked
  * first), then the stored token is verified with the backend. A signed-in
- * phone starts the sync engine, pushes what is pending and pulls.
+ * phone starts the sync engine and syncs: an unfinished first upload, what is
+ * pending, then the pull.
  */
 import { callAuthorized } from '../account/backend';
 import { finishLogin } from '../account/finishLogin';
 import { accountOf, getToken, getUser, hasMobile, saveToken, saveUser, type UserRecord } from '../account/sessionStore';
-import { pullAllData, setQueueAccount, startSyncEngine, syncNow } from '../account/syncEngine';
+import { claimRecords } from '../account/firstUpload';
+import { setQueueAccount, startSyncEngine, syncNow } from '../account/syncEngine';
 import { showAlert } from '../platform/alert';
 import { afterFirstScreen } from './afterFirstScreen';
 import { forgetOpeningLinkToken, getOpeningLink } from '../platform/links';
+import { isGuestMode } from '../account/guestMode';
 
 export interface SignInDecision {
   authenticated: boolean;
   /** The verified user has no mobile number: the mobile prompt is shown. */
   showMobilePrompt: boolean;
+  /** Nobody is signed in and the phone is used without an account: the main tabs show. */
+  guest?: boolean;
 }
 
 /** The `token` query parameter of a link, or null. */
@@ -71,28 +76,36 @@ async function readLinkToken(): Promise<void> {
   ]);
 }
 
-/** After a start that ends signed in: the outbox goes to the account, then push and pull. */
+/** After a start that ends signed in: the records and the outbox go to the account, then one sync. */
 let syncingToken: string | null = null;
 
 async function startSyncing(token: string, user: UserRecord | null): Promise<void> {
   if (syncingToken === token) return;
   syncingToken = token;
   const account = accountOf(user);
-  if (account) await setQueueAccount(account);
+  if (account) {
+    await claimRecords(account);
+    await setQueueAccount(account);
+  }
   startSyncEngine();
   await syncNow();
-  await pullAllData();
+}
+
+/** Nobody signed in: the login screen, or the main tabs where the phone is used without an account. */
+async function signedOut(): Promise<SignInDecision> {
+  return (await isGuestMode()) ? { authenticated: false, showMobilePrompt: false, guest: true } : { authenticated: false, showMobilePrompt: false };
 }
 
 export async function checkSignIn(): Promise<SignInDecision> {
   await takeLinkToken();
   const token = await getToken();
-  if (!token) return { authenticated: false, showMobilePrompt: false };
+  if (!token) return signedOut();
   let user: UserRecord | null;
   let showMobilePrompt = false;
   try {
     const reply = await callAuthorized<MeReply>('/auth/me', {}, token);
-    if (!reply || !reply.ok) return { authenticated: false, showMobilePrompt: false };
+    // A refused token shows the login screen, or the main tabs for a phone also used without an account.
+    if (!reply || !reply.ok) return signedOut();
     user = reply.data?.user ?? null;
     if (!user) throw new Error('The reply holds no user');
     await saveUser(user);

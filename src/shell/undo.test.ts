@@ -252,27 +252,35 @@ describe('the restore operations', () => {
     id, title: `مهمة ${id}`, isCompleted: false, date: '2026-12-01', createdAt: EARLIER, category: 'work', recurrence: 'none', completedDates: [], ...extra,
   });
 
-  it('put a task back with its own id and completed days in its place, queue it once, and ignore one still there', async () => {
+  it('put a task back with its own id and completed days in its place, as one net change, and ignore one still there', async () => {
     memory.values.set('tirbo_tasks', JSON.stringify([task('a'), task('b', { recurrence: 'daily', completedDates: ['2026-12-02', '2026-12-05'] }), task('c')]));
     const app = await start();
-    const queue = jest.spyOn(require('../account/syncEngine'), 'enqueueChange').mockResolvedValue(undefined);
     const stored = app.day.getTasks()[1];
     app.day.deleteTask('b');
     app.day.restoreTask(stored, 1);
     app.day.restoreTask(stored, 1);
     expect(app.day.getTasks()).toEqual([task('a'), stored, task('c')]);
-    expect(queue.mock.calls.filter(([, action]) => action !== 'delete')).toEqual([['task', 'create', stored, 'b']]);
+    const { pendingEntries } = require('../sync/outbox');
+    expect(pendingEntries()).toEqual([
+      expect.objectContaining({
+        c: 'task',
+        id: 'b',
+        f: expect.objectContaining({ title: 'مهمة b', 'completedDates/2026-12-02': true, 'completedDates/2026-12-05': true, _deleted: false }),
+      }),
+    ]);
     await flush();
     expect(JSON.parse(memory.values.get('tirbo_tasks')!)[1]).toEqual(stored);
   });
 
-  it('put a note back in its place in the stored order and queue it as the store queues a new note', async () => {
+  it('put a note back in its place in the stored order, the note whole and live in the outbox', async () => {
     const app = await start();
-    const queue = jest.spyOn(require('../account/syncEngine'), 'enqueueChange').mockResolvedValue(undefined);
     const removed = app.notes.getNotesAddon().notes[2];
     app.notes.removeNote('n3');
     app.notes.restoreNote(removed, 2);
     expect(app.notes.getNotesAddon().notes.map((n) => n.id)).toEqual(['n1', 'n2', 'n3']);
-    expect(queue).toHaveBeenLastCalledWith('note', 'create', removed, 'n3');
+    const { pendingEntries } = require('../sync/outbox');
+    expect(pendingEntries().filter((entry: { c: string }) => entry.c === 'note')).toEqual([
+      expect.objectContaining({ id: 'n3', f: expect.objectContaining({ title: removed.title, _deleted: false }) }),
+    ]);
   });
 });

@@ -41,3 +41,17 @@ it('pings at once and every 300000 ms while signed in, and stops at sign-out', (
   act(() => jest.advanceTimersByTime(300000 * 3));
   expect(presence.sendPing).toHaveBeenCalledTimes(3);
 });
+
+it('used without an account: the tabs show with no ping; the guest profile leads to the login screen in the mode it names', () => {
+  const { result } = renderHook(() => useSignInGate());
+  act(() => result.current.decide(false, false, true));
+  expect([result.current.authenticated, result.current.guest]).toEqual([false, true]);
+  act(() => jest.advanceTimersByTime(300000 * 2));
+  expect(presence.sendPing).not.toHaveBeenCalled();
+  act(() => emit('guestModeChanged', { guest: false, loginMode: 'register' }));
+  expect([result.current.guest, result.current.loginMode]).toEqual([false, 'register']);
+  act(() => emit('guestModeChanged', { guest: true }));
+  act(() => emit('authStateChanged', { authenticated: true, user: { mobile: '0500' } }));
+  expect([result.current.authenticated, result.current.guest]).toEqual([true, false]);
+  expect(presence.sendPing).toHaveBeenCalledTimes(1);
+});

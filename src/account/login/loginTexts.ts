@@ -18,6 +18,8 @@ export const LOGIN_TEXTS = {
   whatsapp: 'تواصل معنا عبر واتساب',
   whatsappMessage: 'مرحباً، لدي استفسار بخصوص تطبيق قوفيل',
   forgotPassword: 'نسيت كلمة المرور؟',
+  withoutAccount: 'المتابعة بدون حساب',
+  withoutAccountHint: 'تبقى بياناتك على هذا الجهاز، ويمكنك إنشاء حساب لاحقاً',
   terms: 'بالمتابعة، أنت توافق على شروط الاستخدام وسياسة الخصوصية',
 } as const;
 

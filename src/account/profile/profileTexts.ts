@@ -35,6 +35,10 @@ export const PROFILE_TEXTS = {
   deleteWithGoogle: 'التأكيد بحساب جوجل',
   focusLength: 'مدة جلسة التركيز',
   close: 'إغلاق',
+  guestTitle: 'أنت تستخدم التطبيق بدون حساب',
+  guestBody: 'بياناتك محفوظة على هذا الجهاز فقط. سجّل الدخول أو أنشئ حساباً لتُرفع إلى حسابك وتصل إليها من أي جهاز.',
+  guestSignIn: 'تسجيل الدخول',
+  guestRegister: 'إنشاء حساب',
 } as const;
 
 export const PROFILE_ALERTS = {
@@ -66,4 +70,12 @@ export function pendingChangesText(count: number): string {
   if (count === 2) return 'تغييران في الانتظار';
   if (count <= 10) return `${count} تغييرات في الانتظار`;
   return `${count} تغييراً في الانتظار`;
+}
+
+/** The heading over the changes the server refused, with its reasons below. */
+export function refusedChangesText(count: number): string {
+  if (count === 1) return 'رفض الخادم تغييراً واحداً:';
+  if (count === 2) return 'رفض الخادم تغييرين:';
+  if (count <= 10) return `رفض الخادم ${count} تغييرات:`;
+  return `رفض الخادم ${count} تغييراً:`;
 }

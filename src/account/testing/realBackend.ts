@@ -3,7 +3,8 @@
  * process on a fresh SQLite directory, with a real fetch, and the app pointed
  * at it. Call `useRealBackend()` at the top of a test file.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -34,14 +35,34 @@ function freePort(): Promise<number> {
   });
 }
 
-export function useRealBackend(env: Record<string, string> = {}): RealBackend {
+/** Runs a short script with the pg client in a child process (jest's environment has no sockets of Node's own). */
+function runPg(url: string, statement: string): void {
+  const script = `const pg = require('pg'); const c = new pg.Client({ connectionString: process.argv[1] }); c.connect().then(() => c.query(process.argv[2])).then(() => c.end()).catch((e) => { console.error(e); process.exit(1); });`;
+  execFileSync(process.execPath, ['-e', script, url, statement], { cwd: ROOT, stdio: 'pipe' });
+}
+
+/**
+ * `database: 'postgres'` runs the server on PostgreSQL (`TEST_DATABASE_URL`) in a schema of its
+ * own, dropped afterwards.
+ */
+export function useRealBackend(env: Record<string, string> = {}, { database = 'sqlite' }: { database?: 'sqlite' | 'postgres' } = {}): RealBackend {
   useRealFetch();
   let child: ChildProcess | null = null;
   const backend = { api: '', dataDir: '' } as RealBackend;
+  let schema: string | null = null;
 
   beforeAll(async () => {
     const port = await freePort();
     backend.dataDir = mkdtempSync(path.join(tmpdir(), 'quvel-jest-'));
+    if (database === 'postgres') {
+      const url = process.env.TEST_DATABASE_URL;
+      if (!url) throw new Error('TEST_DATABASE_URL is not set');
+      schema = `jest_${randomBytes(6).toString('hex')}`;
+      runPg(url, `create schema ${schema}`);
+      const withSchema = new URL(url);
+      withSchema.searchParams.set('options', `-c search_path=${schema}`);
+      env = { ...env, DATABASE_URL: withSchema.toString() };
+    }
     child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
       cwd: ROOT,
       env: {
@@ -84,6 +105,7 @@ export function useRealBackend(env: Record<string, string> = {}): RealBackend {
       await exited;
     }
     rmSync(backend.dataDir, { recursive: true, force: true });
+    if (schema && process.env.TEST_DATABASE_URL) runPg(process.env.TEST_DATABASE_URL, `drop schema ${schema} cascade`);
   });
 
   backend.call = async (pathName, token, init = {}) => {

@@ -2,6 +2,7 @@
  * The four add-on cards in screen order: their header texts, their looks
  * while on, what their switch writes, and the component that draws each body.
  */
+import { reminderSettingsChanged } from '../../prayer/startReminders';
 import type { ComponentType } from 'react';
 import { playSound } from '../../shell/sounds';
 import { colors } from '../../shell/theme';
@@ -79,6 +80,7 @@ export const ADDON_CARDS: readonly AddonCardEntry[] = [
       playSound('click');
       setExerciseEnabled(next);
       reloadAddons();
+      reminderSettingsChanged();
     },
     Body: ExerciseCardBody,
     settings: { label: 'إعدادات التمارين', open: openExerciseSettings },
@@ -125,6 +127,7 @@ export const ADDON_CARDS: readonly AddonCardEntry[] = [
       setQuranEnabled(enabled);
       if (enabled) onQuranSwitchedOn(props);
       props.reloadAddons();
+      reminderSettingsChanged();
       playSound('click');
     },
     Body: QuranCardBody,

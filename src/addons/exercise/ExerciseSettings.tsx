@@ -1,4 +1,4 @@
-/** The exercise settings: weekdays, the break after a focus session and its length; every choice is saved at once. */
+/** The exercise settings: weekdays, the break after a focus session and its length, the reminder; every choice is saved at once. */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { ChoiceChip } from '../../ui/ChoiceChip';
@@ -10,6 +10,9 @@ import { TextField } from '../../ui/TextField';
 import { handleBreakMinutesChange, handleToggleDay, handleTogglePomodoro } from './exerciseActions';
 import { WEEKDAY_LABELS } from './exerciseOptions';
 import type { ExerciseAddon } from './exerciseStore';
+import { ReminderTimeRow } from '../../ui/ReminderTimeRow';
+import { setExerciseReminder } from '../../prayer/prayerSettingsStore';
+import { usePrayerSettings } from '../../prayer/usePrayerSettings';
 
 interface Props {
   exercise: ExerciseAddon;
@@ -18,6 +21,7 @@ interface Props {
 }
 
 export function ExerciseSettings({ exercise, reloadAddons, close }: Props) {
+  const reminder = usePrayerSettings().reminders.exercise;
   return (
     <ModalCard visible look="sheet" label="إعدادات التمارين" onClose={close}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -63,6 +67,14 @@ export function ExerciseSettings({ exercise, reloadAddons, close }: Props) {
             <Text style={styles.settingLine}>دقيقة</Text>
           </View>
         ) : null}
+        {/* On the chosen weekdays; the settings' change plans the reminders again. */}
+        <ReminderTimeRow
+          title="تذكير التمارين"
+          enabled={reminder.enabled}
+          time={reminder.time}
+          onChange={setExerciseReminder}
+          on={{ track: colors.primaryLight, thumb: colors.primary }}
+        />
         <DialogButton title="تم" onPress={close} primary />
       </ScrollView>
     </ModalCard>

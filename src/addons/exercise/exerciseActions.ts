@@ -1,4 +1,5 @@
 /** What the exercise card and its modals do to the exercise store; each reloads the screen after its change. */
+import { reminderSettingsChanged } from '../../prayer/startReminders';
 import { leadingWholeNumber } from '../../lib/wholeNumber';
 import type { DateKey } from '../../lib/dates';
 import { playSound } from '../../shell/sounds';
@@ -70,6 +71,7 @@ export function handleToggleDay(scheduledDays: readonly number[], key: number, r
   playSound('click');
   setScheduledDays(scheduledDays.includes(key) ? scheduledDays.filter((day) => day !== key) : [...scheduledDays, key]);
   reloadAddons();
+  reminderSettingsChanged();
 }
 
 export function handleTogglePomodoro(include: boolean, reloadAddons: () => void): void {

@@ -8,6 +8,8 @@ import { todayKey, weekdayOf, type DateKey } from '../../lib/dates';
 import { insertAt } from '../../lib/insertAt';
 import { checkDocument, isObject, isString, parseStored, recordWith, setAside } from '../../lib/storedJson';
 import { createStoredSlot, loadSlots } from '../../lib/storedSlot';
+import { syncDocument } from '../../sync/documents';
+import type { PlainRecord } from '../../sync/registry';
 
 export interface Exercise {
   id: string;
@@ -124,11 +126,29 @@ const completionSlot = createStoredSlot<ExerciseCompletion>({
   writeFailureLabel: 'Failed to save exercise completion:',
 });
 
+/** Synced as the routine's settings and each exercise; the days' ticks as one record per day. */
+const syncedRoutine = syncDocument({
+  holder: () => addons.exercise as unknown as PlainRecord,
+  fresh: () => copyDefaults().exercise as unknown as PlainRecord,
+  write: () => void registrySlot.save(),
+  record: { collection: 'exercise', id: 'settings', members: ['enabled', 'scheduledDays', 'includeInPomodoro', 'exerciseBreakMinutes'] },
+  lists: [{ member: 'exercises', collection: 'exercise_item', key: 'id', ordered: true }],
+});
+
+const syncedTicks = syncDocument({
+  holder: () => completion as unknown as PlainRecord,
+  fresh: () => ({}),
+  write: () => void completionSlot.save(),
+  map: { collection: 'exercise_day' },
+});
+
 function _saveAddons() {
+  syncedRoutine.changed();
   void registrySlot.save();
 }
 
 function _saveCompletion() {
+  syncedTicks.changed();
   void completionSlot.save();
 }
 
@@ -141,6 +161,8 @@ function _saveCompletion() {
 export async function initAddons(): Promise<void> {
   if (registrySlot.isRead() && completionSlot.isRead()) return;
   await loadSlots([registrySlot, completionSlot]);
+  syncedRoutine.loaded();
+  syncedTicks.loaded();
   if (!registrySlot.isRead()) return;
   console.log('Addons initialized:', {
     exerciseEnabled: addons.exercise.enabled,
@@ -237,4 +259,59 @@ export function toggleExerciseCompletion(date: DateKey, id: string): boolean {
 export function setExerciseCompletion(date: DateKey, id: string, done: boolean): void {
   (completion[date] ??= {})[id] = done;
   _saveCompletion();
+}
+
+/** Every day's ticks, for the backup. */
+export function getAllExerciseCompletion(): ExerciseCompletion {
+  return completion;
+}
+
+// ---------------------------------------------------------------- restore
+
+/**
+ * Lays a backup's exercise add-on over the store. A phone with no ticks of
+ * its own takes the backup's exercises and settings whole; otherwise it keeps
+ * its own and gains the exercises it lacks (by id). Ticks are merged per day
+ * and exercise: the phone's stay, the ones it lacks are added. The add-on is
+ * on when it was on either side. Nothing is removed. Answers the number of
+ * exercises and ticks added.
+ */
+export function mergeRestoredExercise(restored: { addon: ExerciseAddon; completion: ExerciseCompletion }): { exercises: number; ticks: number } {
+  const added = { exercises: 0, ticks: 0 };
+  const local = addons.exercise;
+  const untouched = Object.keys(completion).length === 0;
+  if (untouched) {
+    added.exercises = restored.addon.exercises.filter((e) => !local.exercises.some((own) => own.id === e.id)).length;
+    // The phone's own exercises stay; the untouched defaults give way to the backup's list.
+    const restoredIds = new Set(restored.addon.exercises.map((e) => e.id));
+    const isDefault = (e: Exercise) => DEFAULT_ADDONS.exercise.exercises.some((d) => JSON.stringify(d) === JSON.stringify(e));
+    const own = local.exercises.filter((e) => !restoredIds.has(e.id) && !isDefault(e));
+    addons = {
+      ...addons,
+      exercise: {
+        ...local,
+        ...restored.addon,
+        exercises: [...restored.addon.exercises, ...own],
+        scheduledDays: [...restored.addon.scheduledDays],
+        enabled: local.enabled || restored.addon.enabled,
+      },
+    };
+  } else {
+    const known = new Set(local.exercises.map((e) => e.id));
+    const missing = restored.addon.exercises.filter((e) => !known.has(e.id));
+    added.exercises = missing.length;
+    addons = { ...addons, exercise: { ...local, exercises: [...local.exercises, ...missing], enabled: local.enabled || restored.addon.enabled } };
+  }
+  const merged: ExerciseCompletion = { ...completion };
+  for (const [date, day] of Object.entries(restored.completion)) {
+    const own = merged[date] ?? {};
+    const extra = Object.entries(day).filter(([id]) => !(id in own));
+    if (extra.length === 0) continue;
+    added.ticks += extra.length;
+    merged[date] = { ...own, ...Object.fromEntries(extra) };
+  }
+  completion = merged;
+  _saveAddons();
+  _saveCompletion();
+  return added;
 }

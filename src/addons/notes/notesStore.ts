@@ -4,11 +4,12 @@
  * change to a note goes to the outbox as a "note" change. Notes are replaced,
  * never changed in place, so a change already handed over keeps its content.
  */
-import { enqueueChange, type SyncAction } from '../../account/syncEngine';
 import { nowIso } from '../../lib/dates';
 import { insertAt } from '../../lib/insertAt';
 import { isObject, isString, listOf, optional, readStoredDocument, recordWith } from '../../lib/storedJson';
 import { createStoredSlot } from '../../lib/storedSlot';
+import { syncDocument } from '../../sync/documents';
+import type { PlainRecord } from '../../sync/registry';
 import type { Note, NoteColorTheme, NoteCounts, NotesAddon, Todo } from './notesTypes';
 
 export * from './notesTypes';
@@ -58,14 +59,18 @@ const slot = createStoredSlot<NotesAddon>({
   merge: { newFirst: ['notes'] },
 });
 
-function save(): void {
-  void slot.save();
-}
+/** Synced as the add-on's switch and the notes' order, and each note with its to-dos as a set. */
+const synced = syncDocument({
+  holder: () => state as unknown as PlainRecord,
+  fresh: () => freshState() as unknown as PlainRecord,
+  write: () => void slot.save(),
+  record: { collection: 'notes', id: 'settings', members: ['enabled'] },
+  lists: [{ member: 'notes', collection: 'note', key: 'id', sets: { todos: { by: 'member', member: 'id' } }, ordered: true }],
+});
 
-function handOver(action: SyncAction, data: Note | { id: string }): void {
-  enqueueChange('note', action, data as unknown as Record<string, unknown>, data.id).catch((error) =>
-    console.log('❌ Failed to queue change:', error),
-  );
+function save(): void {
+  synced.changed();
+  void slot.save();
 }
 
 /**
@@ -74,7 +79,7 @@ function handOver(action: SyncAction, data: Note | { id: string }): void {
  * An unreadable text, or a damaged note, is first kept under its recovery key.
  */
 export function initNotes(): Promise<void> {
-  return slot.load();
+  return slot.load().then(synced.loaded);
 }
 
 // ---------------------------------------------------------------- reading
@@ -114,7 +119,7 @@ export function setNotesEnabled(enabled: boolean): void {
   save();
 }
 
-/** The given list becomes the stored list, whole (the dragged grid order, or a pulled list); nothing is queued. */
+/** The given list becomes the stored list, whole (the dragged grid order). */
 export function reorderNotes(notes: Note[]): void {
   state.notes = [...notes];
   save();
@@ -123,7 +128,6 @@ export function reorderNotes(notes: Note[]): void {
 export function addNote(note: Note): void {
   state.notes = [note, ...state.notes];
   save();
-  handOver('create', note);
 }
 
 /** Puts a removed note back as it was, at its place in the stored order (an undo); nothing when one of that id is there. */
@@ -131,13 +135,11 @@ export function restoreNote(note: Note, index: number): void {
   if (state.notes.some((n) => n.id === note.id)) return;
   state.notes = insertAt(state.notes, note, index);
   save();
-  handOver('create', note);
 }
 
 export function removeNote(id: string): void {
   state.notes = state.notes.filter((n) => n.id !== id);
   save();
-  handOver('delete', { id });
 }
 
 /** Replaces the note with that id by `change(note)`, saves and queues it; nothing at all when there is none. */
@@ -148,7 +150,6 @@ function replaceNote(id: string, change: (note: Note) => Note | null): void {
   if (!updated) return;
   state.notes = state.notes.map((n, i) => (i === index ? updated : n));
   save();
-  handOver('update', updated);
 }
 
 /** Lays the changes over the note and stamps it; the id stays the note's own. */
@@ -195,4 +196,35 @@ export function restoreTodo(noteId: string, todo: Todo, index: number): void {
 /** Stamps and queues the note even when it had no such to-do. */
 export function removeTodo(noteId: string, todoId: string): void {
   replaceNote(noteId, (note) => ({ ...note, todos: (note.todos ?? []).filter((t) => t.id !== todoId), updatedAt: nowIso() }));
+}
+
+// ---------------------------------------------------------------- restore
+
+/**
+ * Lays notes from a backup over the store, by note id: a note the phone lacks
+ * is added after the phone's own (in the backup's order); of two versions of
+ * one note the later `updatedAt` stays. The add-on is on when it was on either
+ * side. Nothing on the phone is removed. Answers the notes added or replaced.
+ */
+export function mergeRestoredNotes(restored: NotesAddon): Note[] {
+  const incoming = new Map(restored.notes.map((note) => [note.id, note]));
+  const changed: Note[] = [];
+  const merged = state.notes.map((note) => {
+    const other = incoming.get(note.id);
+    if (!other) return note;
+    incoming.delete(note.id);
+    if (Date.parse(other.updatedAt) > Date.parse(note.updatedAt)) {
+      changed.push(other);
+      return other;
+    }
+    return note;
+  });
+  const added = [...incoming.values()];
+  changed.push(...added);
+  const enabled = state.enabled || restored.enabled;
+  if (changed.length === 0 && enabled === state.enabled) return changed;
+  state.notes = [...merged, ...added];
+  state.enabled = enabled;
+  save();
+  return changed;
 }

@@ -1,7 +1,7 @@
 /**
  * The Quran card's body: the saying of the day, the figures, the plan's
  * progress, today's portion with its verses, the ranges to review, the first
- * milestones and the plan button.
+ * milestones, the daily portion's reminder and the plan button.
  */
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +15,9 @@ import { PlanProgress } from './PlanProgress';
 import { choosePlan, completePortion, continueMemorising, openQuranCard, recordReview } from './quranCardActions';
 import { quranCardSession, useQuranCardState } from './quranCardSession';
 import { QuranFigures } from './QuranFigures';
-import { getQuranAddon, getTodaysQuote, TOTAL_AYAHS } from './quranStore';
+import { getQuranAddon, getTodaysQuote, setDailyReminder, TOTAL_AYAHS } from './quranStore';
+import { ReminderTimeRow } from '../../ui/ReminderTimeRow';
+import { reminderSettingsChanged } from '../../prayer/startReminders';
 import { ReviewRows } from './ReviewRows';
 import { TodayPortion } from './TodayPortion';
 
@@ -72,6 +74,17 @@ export function QuranCardBody(props: AddonBodyProps) {
         ]}
       />
       <MilestoneStrip milestones={view.quran.milestones} />
+      <ReminderTimeRow
+        title="تذكير الورد اليومي"
+        enabled={view.quran.dailyReminderEnabled}
+        time={view.quran.reminderTime}
+        onChange={({ enabled, time }) => {
+          setDailyReminder(enabled ?? view.quran.dailyReminderEnabled, time);
+          reloadAddons();
+          reminderSettingsChanged();
+        }}
+        on={{ track: '#A5D6A7', thumb: '#2E7D32' }}
+      />
       <Pressable onPress={() => openPlanPicker(props)} accessibilityRole="button" style={styles.planButton}>
         <Icon name="cog-outline" size={20} color="#2E7D32" />
         <Text style={styles.planText}>تغيير الخطة</Text>

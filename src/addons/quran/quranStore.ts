@@ -4,7 +4,6 @@
  * to the outbox as "quran_log"), the streak, the milestones and the figures
  * the add-on card shows. One record, kept in memory and written back whole.
  */
-import { enqueueChange } from '../../account/syncEngine';
 import {
   addDays,
   addDaysToTime,
@@ -19,6 +18,8 @@ import {
 import { forget, stringifyList } from '../../lib/jsonList';
 import { isNumber, isObject, isString, listOf, optional, readStoredDocument, recordWith } from '../../lib/storedJson';
 import { createStoredSlot } from '../../lib/storedSlot';
+import { syncDocument } from '../../sync/documents';
+import type { PlainRecord } from '../../sync/registry';
 import {
   DEFAULT_MILESTONES,
   DEFAULT_QURAN_ADDON,
@@ -117,7 +118,26 @@ const slot = createStoredSlot<QuranAddon>({
   writeFailureLabel: 'Failed to save quran:',
 });
 
+/** Synced as the plan and settings, each memorised range, each day's log and each milestone. */
+const synced = syncDocument({
+  holder: () => addon as unknown as PlainRecord,
+  fresh: () => freshRecord() as unknown as PlainRecord,
+  write: () => void slot.save(),
+  record: {
+    collection: 'quran',
+    id: 'settings',
+    members: ['enabled', 'planLevel', 'startDate', 'streak', 'currentSurah', 'currentAyah', 'planStepIndex', 'dailyReminderEnabled', 'reminderTime', 'motivationalQuotes'],
+  },
+  lists: [
+    { member: 'memorizedRanges', collection: 'quran_range', key: (range) => `${range.surahNumber}_${range.fromAyah}_${range.toAyah}` },
+    { member: 'dailyLogs', collection: 'quran_log', key: (log) => `quran_log_${log.date}` },
+    { member: 'milestones', collection: 'quran_milestone', key: 'id' },
+  ],
+  volatile: ['startDate'],
+});
+
 function save(): void {
+  synced.changed();
   void slot.save();
 }
 
@@ -127,7 +147,7 @@ function save(): void {
  * key, so the defaults written at the next change cannot destroy it.
  */
 export function initQuran(): Promise<void> {
-  return slot.load();
+  return slot.load().then(synced.loaded);
 }
 
 // ---------------------------------------------------------------- getters and settings
@@ -383,17 +403,6 @@ export function logDaily(entry: DailyLogEntry): void {
   save();
   checkMilestones();
 
-  const id = `quran_log_${date}`;
-  const change = {
-    id,
-    date,
-    new_ayahs_memorized: log.newAyahsMemorized,
-    reviewed_ayahs: log.reviewedAyahs,
-    minutes_spent: log.minutesSpent,
-    completed: log.completed,
-    surahs_worked_on: [...log.surahsWorkedOn],
-  };
-  enqueueChange('quran_log', 'update', change, id).catch((error) => console.log('❌ Failed to queue change:', error));
 }
 
 /** Counts today as an active day (the caller saves). A missed day shows only at the next active day. */
@@ -533,4 +542,78 @@ export function checkMilestones(): void {
 export function getTodaysQuote(): MotivationalQuote {
   const today = todayKey();
   return MOTIVATIONAL_QUOTES[diffDays(today, startOfYear(today)) % MOTIVATIONAL_QUOTES.length];
+}
+
+// ---------------------------------------------------------------- restore
+
+const rangeKey = (range: MemorizedRange) => `${range.surahNumber}:${range.fromAyah}:${range.toAyah}`;
+const lastTouched = (range: MemorizedRange) => Date.parse(range.lastReviewedAt ?? range.memorizedAt) || 0;
+
+export interface RestoredQuranChanges {
+  memorizedRanges: MemorizedRange[];
+  dailyLogs: QuranDailyLog[];
+  milestones: Milestone[];
+}
+
+/**
+ * Lays a backup's record over the store. Ranges are matched by surah and
+ * ayahs (of two versions the one reviewed or memorised later stays), daily
+ * logs by date and milestones by id (the phone's stay; a milestone reached in
+ * the backup only is reached here too); what the phone lacks is added. A
+ * phone with no Quran records of its own takes the backup's plan, place,
+ * streak and reminder; otherwise it keeps its own, with the better best
+ * streak and the streak of the later active day. Nothing is removed. Answers
+ * the ranges, logs and milestones added or replaced.
+ */
+export function mergeRestoredQuran(restored: QuranAddon): RestoredQuranChanges {
+  const changed: RestoredQuranChanges = { memorizedRanges: [], dailyLogs: [], milestones: [] };
+  const untouched = addon.memorizedRanges.length === 0 && addon.dailyLogs.length === 0 && !addon.milestones.some((m) => m.achievedAt);
+
+  // Matched against the phone's ranges only: the backup's own list is taken as it stands.
+  const own = new Map(addon.memorizedRanges.map((range, index) => [rangeKey(range), index]));
+  const mergedRanges = [...addon.memorizedRanges];
+  const newRanges: MemorizedRange[] = [];
+  for (const range of restored.memorizedRanges) {
+    const index = own.get(rangeKey(range));
+    if (index === undefined) newRanges.push({ ...range });
+    else if (lastTouched(range) > lastTouched(mergedRanges[index])) {
+      mergedRanges[index] = { ...range };
+      changed.memorizedRanges.push(range);
+    }
+  }
+  changed.memorizedRanges.push(...newRanges);
+
+  const knownDates = new Set(addon.dailyLogs.map((log) => log.date));
+  const newLogs = restored.dailyLogs.filter((log) => !knownDates.has(log.date) && (knownDates.add(log.date), true)).map((log) => ({ ...log }));
+  changed.dailyLogs = newLogs;
+
+  const milestones = new Map(restored.milestones.map((m) => [m.id, m]));
+  const mergedMilestones = addon.milestones.map((milestone) => {
+    const other = milestones.get(milestone.id);
+    milestones.delete(milestone.id);
+    if (!other?.achievedAt || milestone.achievedAt) return milestone;
+    const reached = { ...milestone, achievedAt: other.achievedAt };
+    changed.milestones.push(reached);
+    return reached;
+  });
+  const newMilestones = [...milestones.values()].map((m) => ({ ...m, requirement: { ...m.requirement } }));
+  changed.milestones.push(...newMilestones);
+
+  const lists = {
+    memorizedRanges: [...mergedRanges, ...newRanges],
+    dailyLogs: newLogs.length === 0 ? addon.dailyLogs : [...addon.dailyLogs, ...newLogs].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0)),
+    milestones: [...mergedMilestones, ...newMilestones],
+  };
+  if (untouched) {
+    addon = { ...addon, ...restored, ...lists, streak: { ...restored.streak }, enabled: addon.enabled || restored.enabled };
+  } else {
+    const streak = { ...addon.streak, best: Math.max(addon.streak.best, restored.streak.best) };
+    if (restored.streak.lastActiveDate > addon.streak.lastActiveDate) {
+      streak.current = restored.streak.current;
+      streak.lastActiveDate = restored.streak.lastActiveDate;
+    }
+    addon = { ...addon, ...lists, streak, enabled: addon.enabled || restored.enabled };
+  }
+  save();
+  return changed;
 }

@@ -8,6 +8,8 @@ import { addDays, diffDays, isDateKey, startOfWeek, todayKey, type DateKey } fro
 import { insertAt } from '../../lib/insertAt';
 import { isObject, isString, listOf, readStoredDocument, recordWith } from '../../lib/storedJson';
 import { createStoredSlot } from '../../lib/storedSlot';
+import { syncDocument } from '../../sync/documents';
+import type { PlainRecord } from '../../sync/registry';
 import type {
   StudyAddon,
   StudySession,
@@ -84,7 +86,24 @@ const slot = createStoredSlot<StudyAddon>({
   writeFailureLabel: 'Failed to save study:',
 });
 
+/** Synced as the settings, each subject with its topics as a set, and each study session. */
+const synced = syncDocument({
+  holder: () => state as unknown as PlainRecord,
+  fresh: () => freshState() as unknown as PlainRecord,
+  write: () => void slot.save(),
+  record: { collection: 'study', id: 'settings', members: ['enabled', 'weeklyGoalHours', 'dailyGoalMinutes', 'includeInPomodoro'] },
+  lists: [
+    { member: 'subjects', collection: 'study_subject', key: 'id', sets: { topics: { by: 'member', member: 'id' } } },
+    {
+      member: 'studySessions',
+      collection: 'study_session',
+      key: (session) => `${session.date}_${session.subjectId}_${session.topicId ?? ''}_${session.durationMinutes}`,
+    },
+  ],
+});
+
 function save(): void {
+  synced.changed();
   void slot.save();
 }
 
@@ -96,6 +115,7 @@ function save(): void {
 export async function initStudy(): Promise<void> {
   if (slot.isRead()) return;
   await slot.load();
+  synced.loaded();
   if (!slot.isRead()) return;
   console.log('Study initialized:', {
     enabled: state.enabled,
@@ -403,4 +423,58 @@ export function getTopicsNeedingReview(): TopicToReview[] {
   }
   const dateOf = (entry: TopicToReview) => entry.topic.nextReviewDate as DateKey;
   return due.sort((a, b) => (dateOf(a) < dateOf(b) ? -1 : dateOf(a) > dateOf(b) ? 1 : 0));
+}
+
+// ---------------------------------------------------------------- restore
+
+const sessionKey = (session: StudySession) => JSON.stringify(session);
+
+/**
+ * Lays a backup's document over the store: subjects by id (a subject the
+ * phone has keeps its fields and gains the topics it lacks, by topic id),
+ * study sessions by their whole content (they have no id; each of the
+ * phone's sessions stands for one equal session of the backup). A phone with no
+ * subjects or sessions of its own takes the backup's goals; the add-on is on
+ * when it was on either side. Nothing is removed. Answers the number of
+ * subjects, topics and sessions added.
+ */
+export function mergeRestoredStudy(restored: StudyAddon): { subjects: number; topics: number; studySessions: number } {
+  const added = { subjects: 0, topics: 0, studySessions: 0 };
+  const untouched = state.subjects.length === 0 && state.studySessions.length === 0;
+  const incoming = new Map(restored.subjects.map((subject) => [subject.id, subject]));
+  const subjects = state.subjects.map((subject) => {
+    const other = incoming.get(subject.id);
+    if (!other) return subject;
+    incoming.delete(subject.id);
+    const known = new Set(subject.topics.map((topic) => topic.id));
+    const topics = other.topics.filter((topic) => !known.has(topic.id));
+    if (topics.length === 0) return subject;
+    added.topics += topics.length;
+    return { ...subject, topics: [...subject.topics, ...topics] };
+  });
+  const newSubjects = [...incoming.values()];
+  added.subjects = newSubjects.length;
+  // Two equal sessions are two sessions: each of the phone's matches one of the backup's.
+  const ownSessions = new Map<string, number>();
+  for (const session of state.studySessions) ownSessions.set(sessionKey(session), (ownSessions.get(sessionKey(session)) ?? 0) + 1);
+  const newSessions = restored.studySessions.filter((session) => {
+    const key = sessionKey(session);
+    const left = ownSessions.get(key) ?? 0;
+    if (left === 0) return true;
+    ownSessions.set(key, left - 1);
+    return false;
+  });
+  added.studySessions = newSessions.length;
+  const goals = untouched
+    ? { weeklyGoalHours: restored.weeklyGoalHours, dailyGoalMinutes: restored.dailyGoalMinutes, includeInPomodoro: restored.includeInPomodoro }
+    : {};
+  state = {
+    ...state,
+    ...goals,
+    enabled: state.enabled || restored.enabled,
+    subjects: [...subjects, ...newSubjects],
+    studySessions: [...state.studySessions, ...newSessions],
+  };
+  save();
+  return added;
 }

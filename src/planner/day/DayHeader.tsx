@@ -43,6 +43,8 @@ function SummaryChips() {
 
 interface Props {
   date: DateKey;
+  /** The Hijri date beside the title ("24 ذو القعدة 1447 هـ"), or null when not shown. */
+  hijri: string | null;
   isToday: boolean;
   dayMinutes: number;
   tasksDone: number;
@@ -53,7 +55,7 @@ interface Props {
   onShowToday: () => void;
 }
 
-export const DayHeader = memo(function DayHeader({ date, isToday, dayMinutes, tasksDone, tasksTotal, prayerCount, onBack, onGoDay, onShowToday }: Props) {
+export const DayHeader = memo(function DayHeader({ date, hijri, isToday, dayMinutes, tasksDone, tasksTotal, prayerCount, onBack, onGoDay, onShowToday }: Props) {
   const insets = useSafeAreaInsets();
   // Kept while the day and the handlers stay.
   const back = useMemo(
@@ -72,11 +74,12 @@ export const DayHeader = memo(function DayHeader({ date, isToday, dayMinutes, ta
         <DayStepButton icon="chevron-right" label="اليوم السابق" days={-1} onGoDay={onGoDay} />
         <Pressable onPress={onShowToday} accessibilityRole="button" accessibilityHint="يعرض اليوم الحالي" style={styles.titleButton}>
           <Text style={styles.title}>{formatDayName(date)}</Text>
+          {hijri ? <Text style={styles.hijri}>{hijri}</Text> : null}
         </Pressable>
         <DayStepButton icon="chevron-left" label="اليوم التالي" days={1} onGoDay={onGoDay} />
       </View>
     ),
-    [date, onGoDay, onShowToday],
+    [date, hijri, onGoDay, onShowToday],
   );
   const summary = useMemo(() => ({ isToday, dayMinutes, tasksDone, tasksTotal, prayerCount }), [isToday, dayMinutes, tasksDone, tasksTotal, prayerCount]);
   // So is the frame: a tick changes the summary alone, which reaches the chips through the
@@ -123,5 +126,6 @@ const styles = StyleSheet.create({
   // Never cut: a date too long for a narrow phone wraps.
   titleButton: { flexShrink: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
   title: { ...textStyle(fonts.bold, 20), color: colors.textPrimary, textAlign: 'center' },
+  hijri: { ...textStyle(fonts.medium, 13), color: colors.textSecondary, textAlign: 'center' },
   chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.s },
 });

@@ -10,6 +10,10 @@ import { PrayerCircle, prayerCircleDiameter, prayerColumnHeight } from './Prayer
 import { PrayerPickerDialog } from './PrayerPickerDialog';
 import { PRAYER_GOLD, shownStatus } from './prayerLook';
 import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
+import { TouchArea } from '../../ui/TouchArea';
+import { formatPrayerTime, type DayTimes } from '../../prayer/prayerTimes';
+import type { PrayerSettings } from '../../prayer/prayerSettingsStore';
+import { NextPrayerLine } from './NextPrayerLine';
 
 const GOLD_GRADIENT = ['#FFF8E1', '#FFFDE7', '#FFF9C4'] as const;
 const PLAIN_GRADIENT = ['#FAFBFE', '#F5F7FC', '#F0F4FA'] as const;
@@ -20,9 +24,14 @@ interface Props {
   count: number;
   /** Writes a status ("none" to reset); `reset` tells the two apart for the sound. */
   onSetStatus: (prayer: PrayerKey, status: PrayerStatus, reset: boolean) => void;
+  /** The day's times at the chosen place; null without a place. */
+  times: DayTimes | null;
+  /** Today's card counts down to the next prayer with these settings. */
+  nextPrayerSettings: PrayerSettings | null;
+  onOpenSettings: () => void;
 }
 
-export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStatus }: Props) {
+export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStatus, times, nextPrayerSettings, onOpenSettings }: Props) {
   const [picked, setPicked] = useState<PrayerKey | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   // The card fades in after a pause, so its first frame cannot be seen: the circles are drawn just after
@@ -83,14 +92,22 @@ export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStat
                 key={prayer.key}
                 prayer={prayer}
                 status={shownStatus(prayerDay[prayer.key])}
+                time={times ? formatPrayerTime(times[prayer.key]) : undefined}
                 index={index}
                 onPress={() => handlePrayerPress(prayer.key)}
               />
             ))
           ) : (
-            <View style={{ height: Math.max(...PRAYER_NAMES.map((p) => prayerColumnHeight(diameter, shownStatus(prayerDay[p.key])))) }} />
+            <View style={{ height: Math.max(...PRAYER_NAMES.map((p) => prayerColumnHeight(diameter, shownStatus(prayerDay[p.key]), times !== null))) }} />
           )}
         </View>
+        {times && nextPrayerSettings ? <NextPrayerLine settings={nextPrayerSettings} /> : null}
+        {times ? null : (
+          <TouchArea onPress={onOpenSettings} accessibilityRole="button" accessibilityLabel="حدّد موقعك لعرض مواقيت الصلاة" style={styles.placeButton}>
+            <Icon name="map-marker-outline" size={16} color={colors.primary} />
+            <Text style={styles.placeText}>حدّد موقعك لعرض مواقيت الصلاة</Text>
+          </TouchArea>
+        )}
       </LinearGradient>
       <PrayerPickerDialog
         visible={pickerOpen}
@@ -116,4 +133,14 @@ const styles = StyleSheet.create({
   track: { height: 4, borderRadius: 2, backgroundColor: TRACK, marginTop: spacing.s + 4, marginBottom: spacing.m, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
   circles: { flexDirection: 'row', justifyContent: 'space-between' },
+  placeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.s + 4,
+    borderRadius: borderRadius.m,
+    backgroundColor: colors.primaryLight,
+  },
+  placeText: { ...typography.captionBold, color: colors.primary },
 });

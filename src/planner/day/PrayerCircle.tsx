@@ -12,19 +12,21 @@ const MAX_DIAMETER = 72;
 interface Props {
   prayer: { key: PrayerKey; label: string; icon: string };
   status: PrayerStatus;
+  /** The prayer's time under its name ("4:12 ص"), when a place is set. */
+  time?: string;
   onPress: () => void;
   index: number;
 }
 
 export const prayerCircleDiameter = (windowWidth: number) => Math.min(MAX_DIAMETER, Math.max(40, (windowWidth - 80) / 5));
 
-/** How tall a circle's column (the circle, its name and its status) is drawn. */
-export function prayerColumnHeight(diameter: number, status: PrayerStatus): number {
+/** How tall a circle's column (the circle, its name, its time and its status) is drawn. */
+export function prayerColumnHeight(diameter: number, status: PrayerStatus, withTime = false): number {
   const label = prayerCircleLook(status, '').labelBold ? styles.boldLabel : styles.label;
-  return diameter + label.marginTop + label.lineHeight + styles.status.lineHeight;
+  return diameter + label.marginTop + label.lineHeight + (withTime ? styles.time.lineHeight : 0) + styles.status.lineHeight;
 }
 
-export function PrayerCircle({ prayer, status, onPress, index }: Props) {
+export function PrayerCircle({ prayer, status, time, onPress, index }: Props) {
   const diameter = prayerCircleDiameter(useWindowDimensions().width);
   const look = prayerCircleLook(status, prayer.icon);
   const statusLabel = PRAYER_STATUS_CONFIG[status].label;
@@ -33,7 +35,7 @@ export function PrayerCircle({ prayer, status, onPress, index }: Props) {
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${prayer.label}: ${statusLabel}`}
+        accessibilityLabel={time ? `${prayer.label}: ${statusLabel}، ${time}` : `${prayer.label}: ${statusLabel}`}
         style={styles.column}
       >
         <View
@@ -54,6 +56,7 @@ export function PrayerCircle({ prayer, status, onPress, index }: Props) {
         <Text style={[look.labelBold ? styles.boldLabel : styles.label, { color: look.labelColor }]}>
           {prayer.label}
         </Text>
+        {time ? <Text style={styles.time}>{time}</Text> : null}
         {status !== 'none' ? (
           <Entrance key={status} duration={200}>
             <Text style={[styles.status, { color: look.border }]}>{statusLabel}</Text>
@@ -71,5 +74,6 @@ const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center' },
   label: { ...textStyle(fonts.medium, 11), marginTop: 4 },
   boldLabel: { ...textStyle(fonts.bold, 11), marginTop: 4 },
+  time: { ...textStyle(fonts.medium, 10), color: '#78909C' },
   status: textStyle(fonts.medium, 9),
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressAlertButton } from '../../platform/__mocks__/alert';
 import { notifications } from '../../platform/__mocks__/notifications';
-import { getPendingChanges } from '../../account/syncEngine';
+import { pendingEntries } from '../../sync/outbox';
 import { DEFAULT_STICKERS, getSessions, getStickers, getTasks } from '../dayStore';
 import { UNDO_TEXTS } from '../../shell/undo';
 import { reloadDayScreen, renderDayScreen, startWith, task } from './testing/renderDayScreen';
@@ -47,7 +47,10 @@ describe('the undo bar on the day screen', () => {
     expect(bar()).toBeNull();
     expect(getTasks()).toEqual(TASKS);
     expect(screen.getByRole('checkbox', { name: 'ورد يومي' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(getPendingChanges().at(-1)).toMatchObject({ entity: 'task', client_id: 'd1', data: daily });
+    // The delete and its undo leave one entry: the whole task, live.
+    expect(pendingEntries().filter((entry) => entry.id === 'd1')).toEqual([
+      expect.objectContaining({ c: 'task', f: expect.objectContaining({ title: daily.title, recurrence: daily.recurrence, _deleted: false }) }),
+    ]);
   });
 
   it('goes after five seconds and the task stays deleted', async () => {

@@ -1,15 +1,31 @@
-/** One day of the month calendar: its number, its hours chip and its prayer dots. */
+/** One day of the month calendar: its number, its Hijri day in the corner, its hours chip and its prayer dots. */
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
 import type { CalendarCell } from './monthView';
-import { CELL_BORDER, CELL_HEIGHT, CELL_PADDING_TOP, CHIP_HEIGHT, CHIP_MIN_WIDTH, DOTS_HEIGHT, DOT_GAP, DOT_SIZE, NUMBER_HEIGHT, dayCellFace } from './dayCellLook';
+import {
+  CELL_BORDER,
+  CELL_HEIGHT,
+  CELL_PADDING_TOP,
+  CHIP_HEIGHT,
+  CHIP_MIN_WIDTH,
+  DOTS_HEIGHT,
+  DOT_GAP,
+  DOT_SIZE,
+  HIJRI_SIZE,
+  HIJRI_START,
+  HIJRI_TOP,
+  NUMBER_HEIGHT,
+  dayCellFace,
+} from './dayCellLook';
 
 export interface DayCellProps {
   cell: CalendarCell;
   hours: number;
   prayerCount: number;
   mosqueCount: number;
+  /** The Hijri day number, or null when the Hijri date is not shown. */
+  hijriDay: number | null;
   onPress: (date: string) => void;
 }
 
@@ -24,12 +40,17 @@ function dotStyle(color: string): StyleProp<ViewStyle> {
   return style;
 }
 
-export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueCount, onPress }: DayCellProps) {
+export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueCount, hijriDay, onPress }: DayCellProps) {
   const { chip, dots, label } = dayCellFace(cell, hours, prayerCount, mosqueCount);
 
   // Laid out from the top, so a day without a chip or dots draws no blank element in their place.
   const content = (
     <>
+      {hijriDay !== null ? (
+        <Text style={styles.hijri} testID="hijri-day">
+          {hijriDay}
+        </Text>
+      ) : null}
       <Text style={cell.isToday ? [styles.number, styles.todayNumber] : styles.number}>{cell.day}</Text>
       {chip ? (
         <Text style={styles.chip} testID="hours-chip">
@@ -81,6 +102,8 @@ const styles = StyleSheet.create({
   today: { backgroundColor: colors.primaryLight, borderColor: colors.primary },
   pressed: { backgroundColor: colors.cardAlt },
   number: { ...typography.body, color: colors.textPrimary, lineHeight: NUMBER_HEIGHT },
+  // In the top corner at the start, out of the centred block's way.
+  hijri: { position: 'absolute', top: HIJRI_TOP, start: HIJRI_START, fontFamily: fonts.regular, fontSize: HIJRI_SIZE, lineHeight: HIJRI_SIZE + 4, color: colors.textLight },
   todayNumber: { fontFamily: fonts.bold, color: colors.primary },
   chip: {
     backgroundColor: colors.mintLight,

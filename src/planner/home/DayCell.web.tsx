@@ -9,7 +9,21 @@
 import { memo } from 'react';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
 import type { DayCellProps } from './DayCell';
-import { CELL_BORDER, CELL_HEIGHT, CELL_PADDING_TOP, CHIP_HEIGHT, CHIP_MIN_WIDTH, DOTS_HEIGHT, DOT_GAP, DOT_SIZE, NUMBER_HEIGHT, dayCellFace } from './dayCellLook';
+import {
+  CELL_BORDER,
+  CELL_HEIGHT,
+  CELL_PADDING_TOP,
+  CHIP_HEIGHT,
+  CHIP_MIN_WIDTH,
+  DOTS_HEIGHT,
+  DOT_GAP,
+  DOT_SIZE,
+  HIJRI_SIZE,
+  HIJRI_START,
+  HIJRI_TOP,
+  NUMBER_HEIGHT,
+  dayCellFace,
+} from './dayCellLook';
 
 const LOOK =
   `.qd{-webkit-tap-highlight-color:rgba(0,0,0,0);align-content:flex-start;align-items:center;background-color:transparent;` +
@@ -27,7 +41,9 @@ const LOOK =
   `font:normal 10px/${CHIP_HEIGHT - 2}px ${fonts.bold};margin:1px 0;min-width:${CHIP_MIN_WIDTH}px;overflow:hidden;padding:0 4px;text-align:center}` +
   `.qd-d{align-items:center;box-sizing:border-box;display:flex;flex-direction:row;flex-shrink:0;gap:${DOT_GAP}px;height:${DOTS_HEIGHT}px}` +
   `.qd-d.qd-alone{margin-top:${CHIP_HEIGHT}px}` +
-  `.qd-o{border-radius:${DOT_SIZE / 2}px;display:block;flex-shrink:0;height:${DOT_SIZE}px;width:${DOT_SIZE}px}`;
+  `.qd-o{border-radius:${DOT_SIZE / 2}px;display:block;flex-shrink:0;height:${DOT_SIZE}px;width:${DOT_SIZE}px}` +
+  `.qd-h{color:${colors.textLight};font:normal ${HIJRI_SIZE}px/${HIJRI_SIZE + 4}px ${fonts.regular};inset-inline-start:${HIJRI_START}px;` +
+  `position:absolute;top:${HIJRI_TOP}px}`;
 
 if (typeof document !== 'undefined') {
   const sheet = document.createElement('style');
@@ -35,10 +51,15 @@ if (typeof document !== 'undefined') {
   document.head.appendChild(sheet);
 }
 
-export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueCount, onPress }: DayCellProps) {
+export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueCount, hijriDay, onPress }: DayCellProps) {
   const { chip, dots, label } = dayCellFace(cell, hours, prayerCount, mosqueCount);
   const content = (
     <>
+      {hijriDay !== null ? (
+        <span className="qd-h" data-testid="hijri-day">
+          {hijriDay}
+        </span>
+      ) : null}
       <span className="qd-n">{cell.day}</span>
       {chip ? (
         <span className="qd-c" data-testid="hours-chip">

@@ -8,6 +8,8 @@ import { Legend } from './Legend';
 import { MonthBar } from './MonthBar';
 import { WeekdayHeader } from './WeekdayHeader';
 import { buildMonthCells, toWeekRows, type CalendarMonth, type DayPrayers } from './monthView';
+import { hijriDayNumbers } from '../../lib/hijri';
+import { usePrayerSettings } from '../../prayer/usePrayerSettings';
 
 interface Props {
   month: CalendarMonth;
@@ -22,7 +24,15 @@ interface Props {
 }
 
 export function MonthCalendar({ month, title, today, dayHours, dayPrayers, onNext, onPrevious, onCurrent, onOpenDay }: Props) {
-  const weeks = useMemo(() => toWeekRows(buildMonthCells(month, today)), [month, today]);
+  const cells = useMemo(() => buildMonthCells(month, today), [month, today]);
+  const weeks = useMemo(() => toWeekRows(cells), [cells]);
+  const { shown: hijriShown, adjustment } = usePrayerSettings().hijri;
+  // The Hijri day of each cell, counted on through the grid (a few conversions a month).
+  const hijriDays = useMemo(() => {
+    if (!hijriShown || cells.length === 0) return null;
+    const days = hijriDayNumbers(cells[0].date, cells.length, adjustment);
+    return new Map(cells.map((cell, i) => [cell.date, days[i]]));
+  }, [cells, hijriShown, adjustment]);
   return (
     <View style={styles.card}>
       <MonthBar title={title} onNext={onNext} onPrevious={onPrevious} onCurrent={onCurrent} />
@@ -37,6 +47,7 @@ export function MonthCalendar({ month, title, today, dayHours, dayPrayers, onNex
               hours={dayHours[cell.date] ?? 0}
               prayerCount={dayPrayers[cell.date]?.count ?? 0}
               mosqueCount={dayPrayers[cell.date]?.mosque ?? 0}
+              hijriDay={hijriDays?.get(cell.date) ?? null}
               onPress={onOpenDay}
             />
           ))}

@@ -1,7 +1,8 @@
 /**
  * What a calendar day shows and how it is measured, shared by the phone's
  * cell (`DayCell.tsx`) and the browser's (`DayCell.web.tsx`): its hours chip,
- * its prayer dots' colours and the label a screen reader reads for it.
+ * its prayer dots' colours, the label a screen reader reads for it and the
+ * Hijri day's place.
  */
 import { formatDayName } from '../../lib/dates';
 import { PRAYER_DOT_EMPTY, hoursChipText, prayerDayColor, type CalendarCell } from './monthView';
@@ -15,6 +16,10 @@ export const DOTS_HEIGHT = 8;
 export const DOT_SIZE = 5;
 export const DOT_GAP = 2;
 export const CHIP_MIN_WIDTH = 26;
+/** The Hijri day number, small in the cell's top corner at the start. */
+export const HIJRI_SIZE = 9;
+export const HIJRI_TOP = 1;
+export const HIJRI_START = 3;
 /** The number, the chip and the dots, centred as a block. */
 export const CELL_PADDING_TOP = (CELL_HEIGHT - 2 * CELL_BORDER - NUMBER_HEIGHT - CHIP_HEIGHT - DOTS_HEIGHT) / 2;
 

@@ -1,17 +1,24 @@
-/** The data actions: export every day record, and clear all data. */
+/** The data actions: export every day record, back everything up, restore from a backup, and clear all data. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
+import { BACKUP_TEXTS } from '../backup/backupTexts';
 
 interface Props {
   onExport: () => void;
+  onBackup: () => void;
+  onRestore: () => void;
   onClear: () => void;
 }
 
-export function DataActionsCard({ onExport, onClear }: Props) {
+export function DataActionsCard({ onExport, onBackup, onRestore, onClear }: Props) {
   return (
     <View style={styles.card}>
       <ActionButton icon="export-variant" label="تصدير البيانات" color={colors.textPrimary} onPress={onExport} />
+      <View style={styles.divider} />
+      <ActionButton icon="file" label={BACKUP_TEXTS.backup} color={colors.textPrimary} onPress={onBackup} />
+      <View style={styles.divider} />
+      <ActionButton icon="history" label={BACKUP_TEXTS.restore} color={colors.textPrimary} onPress={onRestore} />
       <View style={styles.divider} />
       <ActionButton icon="delete-outline" label="حذف جميع البيانات" color={colors.danger} onPress={onClear} />
     </View>
@@ -19,7 +26,7 @@ export function DataActionsCard({ onExport, onClear }: Props) {
 }
 
 interface ActionProps {
-  icon: 'export-variant' | 'delete-outline';
+  icon: 'export-variant' | 'file' | 'history' | 'delete-outline';
   label: string;
   color: string;
   onPress: () => void;

@@ -5,3 +5,7 @@ export function getExtraSetting(name: string): string {
   const value = (appJson.expo.extra as Record<string, unknown>)[name];
   return typeof value === 'string' ? value : '';
 }
+
+export function getAppVersion(): string {
+  return appJson.expo.version;
+}

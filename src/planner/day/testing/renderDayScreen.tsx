@@ -23,6 +23,7 @@ import { initFocusSettings } from '../../focusSettings';
 import { initStudy } from '../../../addons/study/studyStore';
 import { initUndo } from '../../../shell/undo';
 import { initAddons, type AddonData } from '../../../addons/exercise/exerciseStore';
+import { initPrayerSettings, PRAYER_SETTINGS_KEY, type PrayerSettings } from '../../../prayer/prayerSettingsStore';
 import type { PrayerDay, Session, Sticker, Task } from '../../dayTypes';
 import DayScreen from '../../DayScreen';
 
@@ -33,6 +34,7 @@ export interface StoredDay {
   stickers?: Sticker[];
   addons?: AddonData;
   exerciseCompletion?: Record<string, Record<string, boolean>>;
+  prayerSettings?: Partial<PrayerSettings>;
 }
 
 /** Empties every double, stores the given records and loads the stores from them, as a start of the app would. */
@@ -51,6 +53,7 @@ export async function startWith(stored: StoredDay = {}): Promise<void> {
   put('tirbo_stickers', stored.stickers);
   put('tirbo_addons', stored.addons);
   put('tirbo_exercise_completion', stored.exerciseCompletion);
+  put(PRAYER_SETTINGS_KEY, stored.prayerSettings);
   await loadStores();
 }
 
@@ -63,6 +66,7 @@ async function loadStores() {
   await initStudy();
   await initFocusSession();
   await initUndo();
+  await initPrayerSettings();
   log.mockRestore();
 }
 

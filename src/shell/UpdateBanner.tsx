@@ -1,0 +1,41 @@
+/** "تحديث متاح": a new build of the web app waits; "تحديث" lets it take over (the page reloads under it). */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { borderRadius, colors, shadows, spacing, typography } from './theme';
+
+export const UPDATE_TEXTS = { available: 'تحديث متاح', update: 'تحديث' } as const;
+
+export default function UpdateBanner({ onUpdate }: { onUpdate: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.wrap, { top: insets.top + spacing.s }]} pointerEvents="box-none">
+      <View style={styles.card} accessibilityRole="alert">
+        <Text style={styles.text}>{UPDATE_TEXTS.available}</Text>
+        <Pressable accessibilityRole="button" onPress={onUpdate} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Text style={styles.buttonText}>{UPDATE_TEXTS.update}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', width: '100%', alignItems: 'center', paddingHorizontal: spacing.m },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    width: '100%',
+    maxWidth: 440,
+    paddingStart: spacing.m,
+    paddingEnd: spacing.xs,
+    paddingVertical: spacing.xs,
+    borderRadius: borderRadius.l,
+    backgroundColor: colors.card,
+    ...shadows.medium,
+  },
+  text: { ...typography.bodyBold, flex: 1, color: colors.textPrimary },
+  button: { minHeight: 44, minWidth: 72, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary },
+  pressed: { opacity: 0.8 },
+  buttonText: { ...typography.bodyBold, color: '#FFFFFF' },
+});
