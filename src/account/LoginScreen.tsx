@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: 1, backgroundColor: colors.border },
   or: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 20, color: colors.textLight },
   forgot: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  forgotText: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.primary },
+  forgotText: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.primaryText },
   terms: { ...typography.caption, lineHeight: 20, color: colors.textLight, textAlign: 'center' },
 });

@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, minHeight: 48, fontFamily: fonts.regular, fontSize: 16, color: colors.textPrimary, outlineColor: colors.borderActive, textAlign: 'right', writingDirection: 'rtl' },
   label: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 22, color: colors.textPrimary },
-  save: { minHeight: 50, borderRadius: borderRadius.m, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  save: { minHeight: 50, borderRadius: borderRadius.m, backgroundColor: colors.primaryStrong, alignItems: 'center', justifyContent: 'center' },
   saveText: { ...typography.bodyBold, lineHeight: 24, color: colors.card },
 });

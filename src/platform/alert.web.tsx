@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   title: { ...textStyle(fonts.bold, 18), color: colors.textPrimary, textAlign: 'right', marginBottom: spacing.s },
   message: { ...typography.body, color: colors.textSecondary, textAlign: 'right' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.l, justifyContent: 'flex-start' },
-  button: { paddingVertical: 10, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, backgroundColor: colors.primary, minWidth: 80, alignItems: 'center' },
+  button: { paddingVertical: 10, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, backgroundColor: colors.primaryStrong, minWidth: 80, alignItems: 'center' },
   cancel: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
   destructive: { backgroundColor: colors.danger },
   buttonText: { ...typography.bodyBold, color: colors.card },

@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 18, lineHeight: 28, color: colors.textPrimary, textAlign: 'right' },
   intro: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 22, color: colors.textSecondary, textAlign: 'right' },
   back: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.primary },
+  backText: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.primaryText },
 });

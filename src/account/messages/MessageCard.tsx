@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingBottom: spacing.xs },
-  primary: { minHeight: 48, borderRadius: borderRadius.m, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.m },
+  primary: { minHeight: 48, borderRadius: borderRadius.m, backgroundColor: colors.primaryStrong, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.m },
   leave: { backgroundColor: colors.dangerStrong },
   primaryText: { ...typography.bodyBold, lineHeight: 24, color: colors.card },
   note: { ...typography.caption, lineHeight: 20, color: colors.textSecondary, textAlign: 'center' },

@@ -21,7 +21,7 @@ export function SettingsRow({ icon, title, subtitle, onPress, danger = false, ic
         <Icon name={icon} size={22} color={tint} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, danger && { color: colors.danger }]}>{title}</Text>
+        <Text style={[styles.title, danger && { color: colors.dangerText }]}>{title}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {danger ? null : <Icon name="chevron-left" size={22} color={colors.textLight} />}

@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
@@ -41,7 +41,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
     if (handleAddTodo(note.id, todoText, reloadAddons)) setTodoText('');
     setInputShown(false);
   };
-  const headerButton = (icon: string, label: string, onPress: () => void, color = '#FFFFFF') => (
+  const headerButton = (icon: string, label: string, onPress: () => void, color: string = theme.ink) => (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.headerButton}>
       <Icon name={icon} size={20} color={color} />
     </Pressable>
@@ -58,13 +58,13 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
       <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
         <View style={styles.headerRow}>
           {headerButton('pencil-outline', 'تعديل', () => onEdit(note))}
-          {headerButton(note.isPinned ? 'pin' : 'pin-outline', note.isPinned ? 'إلغاء التثبيت' : 'تثبيت', () => handleTogglePin(note.id, reloadAddons), note.isPinned ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)')}
+          {headerButton(note.isPinned ? 'pin' : 'pin-outline', note.isPinned ? 'إلغاء التثبيت' : 'تثبيت', () => handleTogglePin(note.id, reloadAddons), theme.ink)}
           {headerButton('trash-can-outline', 'حذف', () => handleDeleteNote(note.id, close, reloadAddons))}
           <View style={styles.spacer} />
           {headerButton('close', 'إغلاق الملاحظة', close)}
         </View>
         <View style={styles.bar} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.ink }]}>
           {note.title}
         </Text>
       </LinearGradient>
@@ -78,7 +78,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
           <Text style={styles.todoTitle}>{todos.length > 0 ? `قائمة المهام (${ticked}/${todos.length})` : 'قائمة المهام '}</Text>
           <Pressable onPress={showInput} accessibilityRole="button" style={[styles.addTodo, { backgroundColor: theme.border }]}>
             <Icon name="plus" size={16} color={theme.text} />
-            <Text style={[styles.addTodoText, { color: theme.text }]}>إضافة مهمة</Text>
+            <Text style={[styles.addTodoText, { color: textShade(theme.text) }]}>إضافة مهمة</Text>
           </Pressable>
         </View>
         {inputShown ? (

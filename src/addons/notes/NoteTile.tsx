@@ -24,11 +24,11 @@ export function NoteTile({ note }: { note: Note }) {
           </View>
         ) : null}
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={[styles.title, { color: theme.ink }]} numberOfLines={2}>
         {note.title}
       </Text>
       {content ? (
-        <Text style={styles.content} numberOfLines={2}>
+        <Text style={[styles.content, { color: theme.ink }]} numberOfLines={2}>
           {content}
         </Text>
       ) : null}
@@ -36,13 +36,13 @@ export function NoteTile({ note }: { note: Note }) {
         <View style={styles.todos}>
           {todos.slice(0, PREVIEW_TODOS).map((todo) => (
             <View key={todo.id} style={styles.todo}>
-              <Icon name={todo.completed ? 'check-circle' : 'circle-outline'} size={12} color="rgba(255, 255, 255, 0.9)" />
-              <Text style={[styles.todoText, todo.completed && styles.todoDone]} numberOfLines={1}>
+              <Icon name={todo.completed ? 'check-circle' : 'circle-outline'} size={12} color={theme.ink} />
+              <Text style={[styles.todoText, { color: theme.ink }, todo.completed && styles.todoDone]} numberOfLines={1}>
                 {todo.text}
               </Text>
             </View>
           ))}
-          {todos.length > PREVIEW_TODOS ? <Text style={styles.more}>{`+${todos.length - PREVIEW_TODOS} مهام أخرى`}</Text> : null}
+          {todos.length > PREVIEW_TODOS ? <Text style={[styles.more, { color: theme.ink }]}>{`+${todos.length - PREVIEW_TODOS} مهام أخرى`}</Text> : null}
         </View>
       ) : null}
     </LinearGradient>
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   todos: { marginTop: spacing.xs + 2, paddingTop: spacing.xs, borderTopWidth: 1, borderTopColor: 'rgba(255, 255, 255, 0.35)' },
   todo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   todoText: { fontFamily: fonts.regular, fontSize: 11, color: '#FFFFFF', flex: 1, textAlign: 'right' },
-  todoDone: { textDecorationLine: 'line-through', opacity: 0.6 },
+  todoDone: { textDecorationLine: 'line-through' },
   more: { fontFamily: fonts.medium, fontSize: 10, color: 'rgba(255, 255, 255, 0.85)', textAlign: 'right' },
 });

@@ -32,6 +32,8 @@ export interface NoteColorTheme {
   gradient: readonly [string, string];
   /** Words and glyphs on light ground in the note's colour. */
   text: string;
+  /** Words and glyphs on the gradient itself (white, or dark on the light ones). */
+  ink: string;
   /** Field borders and tinted buttons. */
   border: string;
 }

@@ -1,7 +1,7 @@
 /** The study card's four figures side by side, each a glyph, a value and a label, between thin dividers. */
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, typography } from '../../shell/theme';
+import { colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import type { StudyStats } from './studyTypes';
 
@@ -19,7 +19,7 @@ export function StudyFigures({ stats }: { stats: StudyStats }) {
           {i > 0 ? <View style={styles.divider} /> : null}
           <View style={styles.figure} accessible accessibilityLabel={`${figure.label}: ${figure.value}`}>
             <Icon name={figure.glyph} size={20} color={figure.color} />
-            <Text style={[styles.value, { color: figure.color }]}>{figure.value}</Text>
+            <Text style={[styles.value, { color: textShade(figure.color) }]}>{figure.value}</Text>
             <Text style={styles.label} numberOfLines={1}>
               {figure.label}
             </Text>

@@ -6,8 +6,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { deepen, inkOn } from '../../shell/contrast';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { StatusLegend } from './StatusLegend';
@@ -37,6 +38,8 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
     { value: String(stats.needsReview), label: 'للمراجعة' },
   ];
 
+  // Words and glyphs on the subject's colour: white where it reads, dark on the light colours.
+  const ink = inkOn([subject.color], colors.textPrimary);
   return (
     <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent testID="subject-detail">
       <View style={styles.screen} accessibilityLabel={subject.name} role="dialog">
@@ -48,11 +51,11 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
         >
           <View style={styles.bar}>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="رجوع" style={styles.barButton}>
-              <Icon name="arrow-right" size={24} color={colors.card} />
+              <Icon name="arrow-right" size={24} color={ink} />
             </Pressable>
             <View style={styles.barTools}>
               <Pressable onPress={() => onEdit(subject)} accessibilityRole="button" accessibilityLabel="تعديل المادة" style={styles.barButton}>
-                <Icon name="pencil-outline" size={22} color={colors.card} />
+                <Icon name="pencil-outline" size={22} color={ink} />
               </Pressable>
               <Pressable
                 onPress={() => handleDeleteSubject(subject.id, () => { onClose(); reloadAddons(); })}
@@ -60,20 +63,20 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
                 accessibilityLabel="حذف المادة"
                 style={styles.barButton}
               >
-                <Icon name="delete-outline" size={22} color={colors.card} />
+                <Icon name="delete-outline" size={22} color={ink} />
               </Pressable>
             </View>
           </View>
           <View style={styles.circle}>
             <Icon name={subject.icon} size={40} color={subject.color} />
           </View>
-          <Text accessibilityRole="header" style={styles.name}>
+          <Text accessibilityRole="header" style={[styles.name, { color: ink }]}>
             {subject.name}
           </Text>
           {detail.examBadge ? (
             <View style={styles.badge}>
-              <Icon name="calendar-clock" size={16} color={colors.card} />
-              <Text style={styles.badgeText}>{detail.examBadge}</Text>
+              <Icon name="calendar-clock" size={16} color={ink} />
+              <Text style={[styles.badgeText, { color: ink }]}>{detail.examBadge}</Text>
             </View>
           ) : null}
         </LinearGradient>
@@ -81,7 +84,7 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
         <View style={styles.figures}>
           {figures.map((figure) => (
             <View key={figure.label} style={styles.figure} accessible accessibilityLabel={`${figure.label}: ${figure.value}`}>
-              <Text style={[styles.figureValue, { color: subject.color }]}>{figure.value}</Text>
+              <Text style={[styles.figureValue, { color: textShade(subject.color) }]}>{figure.value}</Text>
               <Text style={styles.figureLabel}>{figure.label}</Text>
             </View>
           ))}
@@ -98,7 +101,7 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
             <Pressable
               onPress={() => setTopicEditor({ topic: null })}
               accessibilityRole="button"
-              style={[styles.addTopic, { backgroundColor: subject.color }]}
+              style={[styles.addTopic, { backgroundColor: deepen(subject.color, colors.card) }]}
             >
               <Icon name="plus" size={18} color={colors.card} />
               <Text style={styles.addTopicText}>إضافة موضوع</Text>

@@ -101,7 +101,7 @@ export function SubjectEditor({ subject, onClose, onSaved }: Props) {
             aria-checked={!fields.examDate}
             style={[styles.noExam, !fields.examDate && styles.noExamChosen]}
           >
-            <Text style={[styles.noExamText, !fields.examDate && { color: colors.primary }]}>بدون امتحان</Text>
+            <Text style={[styles.noExamText, !fields.examDate && { color: colors.primaryText }]}>بدون امتحان</Text>
           </Pressable>
         </View>
 

@@ -1,6 +1,6 @@
 /** One subject on the card: its glyph, name, progress and exam countdown; a tap opens its detail. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
@@ -32,7 +32,7 @@ export function SubjectRow({ row, index, onPress }: Props) {
         {countdown ? (
           <View style={styles.countdown} testID="subject-countdown">
             <Icon name="calendar-star" size={14} color={countdownColor} />
-            <Text style={[styles.countdownText, { color: countdownColor }]}>{countdown.text}</Text>
+            <Text style={[styles.countdownText, { color: textShade(countdownColor) }]}>{countdown.text}</Text>
           </View>
         ) : null}
         <Icon name="chevron-left" size={22} color={colors.textLight} />

@@ -1,7 +1,8 @@
 /** The topic editor, over the subject detail: name, expected minutes and difficulty. A blank name saves nothing. */
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
+import { deepen } from '../../shell/contrast';
 import { DialogButton } from '../../ui/DialogButton';
 import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
@@ -72,9 +73,9 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
                     accessibilityRole="radio"
                     accessibilityLabel={`الصعوبة ${level}`}
                     aria-checked={chosen}
-                    style={[styles.level, { borderColor: color }, chosen && { backgroundColor: color }]}
+                    style={[styles.level, { borderColor: color }, chosen && { backgroundColor: deepen(color, colors.card) }]}
                   >
-                    <Text style={[styles.levelText, { color: chosen ? colors.card : color }]}>{level}</Text>
+                    <Text style={[styles.levelText, { color: chosen ? colors.card : textShade(color) }]}>{level}</Text>
                   </Pressable>
                 );
               })}

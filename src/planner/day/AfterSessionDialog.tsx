@@ -46,10 +46,10 @@ const styles = StyleSheet.create({
     padding: spacing.m,
     marginTop: spacing.m,
   },
-  tipText: { ...typography.bodyBold, color: colors.mint, flex: 1 },
+  tipText: { ...typography.bodyBold, color: colors.mintText, flex: 1 },
   button: {
     alignSelf: 'stretch',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     borderRadius: borderRadius.l,
     paddingVertical: spacing.m - 2,
     alignItems: 'center',

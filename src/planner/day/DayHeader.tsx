@@ -36,7 +36,7 @@ function SummaryChips() {
         color={prayersComplete ? GOLD : colors.violet}
         backgroundColor={prayersComplete ? '#FFF8E1' : colors.violetLight}
       />
-      {isToday ? <HeaderChip text="اليوم" color={colors.card} backgroundColor={colors.primary} /> : null}
+      {isToday ? <HeaderChip text="اليوم" color={colors.card} backgroundColor={colors.primaryStrong} /> : null}
     </View>
   );
 }

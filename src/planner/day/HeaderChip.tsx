@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
-import { borderRadius, spacing, typography } from '../../shell/theme';
+import { borderRadius, spacing, textShade, typography } from '../../shell/theme';
 
 interface Props {
   icon?: string;
@@ -15,7 +15,7 @@ export const HeaderChip = memo(function HeaderChip({ icon, text, color, backgrou
   return (
     <View style={[styles.chip, { backgroundColor }]}>
       {icon ? <Icon name={icon} size={15} color={color} /> : null}
-      <Text style={[styles.text, { color }]}>{text}</Text>
+      <Text style={[styles.text, { color: textShade(color, backgroundColor) }]}>{text}</Text>
     </View>
   );
 });

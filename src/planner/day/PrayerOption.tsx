@@ -1,7 +1,7 @@
 /** One answer of the prayer picker: an icon circle, a title and a description on the status's look; the chosen one edged and ticked. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 
 export interface PrayerOptionLook {
@@ -34,7 +34,7 @@ export function PrayerOption({ look, selected, onPress }: { look: PrayerOptionLo
           <Icon name={look.icon} size={22} color={look.color} />
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: look.color }]}>{look.title}</Text>
+          <Text style={[styles.title, { color: textShade(look.color) }]}>{look.title}</Text>
           <Text style={styles.description}>{look.description}</Text>
         </View>
         {look.sparkle ? <Icon name="star-four-points" size={14} color={look.color} /> : null}

@@ -83,7 +83,7 @@ function TaskEditForm({ task, onSave, onCancel }: { task: Task; onSave: Props['o
 
 const styles = StyleSheet.create({
   field: { marginTop: spacing.s, minHeight: 80, maxHeight: 200 },
-  error: { ...typography.caption, color: colors.danger, marginTop: spacing.xs },
+  error: { ...typography.caption, color: colors.dangerText, marginTop: spacing.xs },
   choices: { gap: spacing.s, marginTop: spacing.m },
   buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.l },
 });

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   today: { backgroundColor: colors.primaryLight, borderColor: colors.primary },
   pressed: { backgroundColor: colors.cardAlt },
   number: { ...typography.body, color: colors.textPrimary, lineHeight: NUMBER_HEIGHT },
-  todayNumber: { fontFamily: fonts.bold, color: colors.primary },
+  todayNumber: { fontFamily: fonts.bold, color: colors.primaryText },
   chip: {
     backgroundColor: colors.mintLight,
     borderRadius: borderRadius.s,

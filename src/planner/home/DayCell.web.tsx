@@ -22,7 +22,7 @@ const LOOK =
   `.qd-n,.qd-c{background-color:transparent;box-sizing:border-box;display:block;margin:0;overflow-wrap:break-word;padding:0;` +
   `position:relative;text-align:start;white-space:pre-wrap}` +
   `.qd-n{color:${colors.textPrimary};font:normal ${typography.body.fontSize}px/${NUMBER_HEIGHT}px ${fonts.regular}}` +
-  `.qd-today .qd-n{color:${colors.primary};font-family:${fonts.bold}}` +
+  `.qd-today .qd-n{color:${colors.primaryText};font-family:${fonts.bold}}` +
   `.qd-c{background-color:${colors.mintLight};border-radius:${borderRadius.s}px;color:${colors.textPrimary};` +
   `font:normal 10px/${CHIP_HEIGHT - 2}px ${fonts.bold};margin:1px 0;min-width:${CHIP_MIN_WIDTH}px;overflow:hidden;padding:0 4px;text-align:center}` +
   `.qd-d{align-items:center;box-sizing:border-box;display:flex;flex-direction:row;flex-shrink:0;gap:${DOT_GAP}px;height:${DOTS_HEIGHT}px}` +

@@ -10,7 +10,7 @@ export const START_DAY_TEXT = 'ابدأ إنجاز يومك';
 export const StartDayButton = memo(function StartDayButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.shadow, pressed && styles.pressed]}>
-      <LinearGradient colors={colors.gradientSunset} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+      <LinearGradient colors={colors.gradientSunsetStrong} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
         <Icon name="rocket-launch" size={22} color="#FFFFFF" />
         <Text style={styles.text}>{START_DAY_TEXT}</Text>
       </LinearGradient>

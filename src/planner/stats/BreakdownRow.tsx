@@ -1,6 +1,6 @@
 /** One sticker of the breakdown: its dot and title, its minutes and share, and its bar. */
 import { StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { formatStatsHours } from '../format';
 import type { BreakdownRow as Row } from './statsView';
@@ -16,7 +16,7 @@ export function BreakdownRow({ row, index }: { row: Row; index: number }) {
             {sticker.title}
           </Text>
           <Text style={styles.minutes}>{formatStatsHours(minutes)}</Text>
-          <Text style={[styles.percent, { color: sticker.color }]}>{`${percent}%`}</Text>
+          <Text style={[styles.percent, { color: textShade(sticker.color) }]}>{`${percent}%`}</Text>
         </View>
         <View style={styles.track}>
           <View testID="breakdown-bar" style={[styles.fill, { width: `${barPercent}%`, backgroundColor: sticker.color }]} />

@@ -27,7 +27,7 @@ export function PeriodTabs({ period, onChange }: { period: StatsPeriod; onChange
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: colors.card, borderRadius: borderRadius.l, padding: 4, marginBottom: spacing.l, ...shadows.soft },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: borderRadius.m },
-  active: { backgroundColor: colors.primary },
+  active: { backgroundColor: colors.primaryStrong },
   label: { ...typography.bodyBold, color: colors.textSecondary },
   activeLabel: { color: '#FFFFFF' },
 });

@@ -9,7 +9,7 @@ import { formatStatsHours } from '../format';
 export function StatsTotalCard({ minutes, sessionCount }: { minutes: number; sessionCount: number }) {
   return (
     <Entrance duration={600} fromY={-20} style={styles.shadow}>
-      <LinearGradient colors={colors.gradientSunset} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+      <LinearGradient colors={colors.gradientSunsetStrong} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.iconCircle}>
           <Icon name="trophy-variant" size={30} color="#FFFFFF" />
         </View>
