@@ -89,7 +89,7 @@ it('totals the month by default and splits it by sticker, largest first, with sh
 });
 
 it.each([
-  { tab: 'الكل', total: 'إجمالي الإنجاز: 4 س 15 د', sessions: '4 جلسة', first: 'قرآن: 2 ساعة، 47%' },
+  { tab: 'الكل', total: 'إجمالي الإنجاز: 4 س 15 د', sessions: '4 جلسة', first: 'قرآن: 2 س، 47%' },
   { tab: 'السنة', total: 'إجمالي الإنجاز: 2 س 15 د', sessions: '3 جلسة', first: 'عمل: 1 س 45 د، 78%' },
 ])('the tab "$tab" totals its period', async ({ tab, total, sessions, first }) => {
   seed();

@@ -67,9 +67,22 @@ export function deepen(color: string, backgrounds: string | readonly string[], r
   return found;
 }
 
-/** White or dark ink for words on a coloured fill (all its gradient's stops), whichever reads. */
+/** White or dark ink for words on a coloured fill (all its gradient's stops), whichever reads better. */
 export function inkOn(fills: string | readonly string[], dark: string, light = '#FFFFFF'): string {
   const grounds = typeof fills === 'string' ? [fills] : fills;
   const worst = (ink: string) => Math.min(...grounds.map((g) => contrastRatio(ink, g)));
   return worst(light) >= AA_TEXT ? light : worst(dark) >= worst(light) ? dark : light;
+}
+
+/**
+ * A coloured fill that carries words, and the words' colour: white on the
+ * fill where it reads, else dark ink where that reads, else white on the
+ * fill's deeper shade (a mid-tone that neither reads on).
+ */
+export function wordsOnFill<T extends readonly string[]>(fills: T, dark: string): { fill: string[]; ink: string } {
+  const light = '#FFFFFF';
+  const reads = (ink: string) => fills.every((g) => contrastRatio(ink, g) >= AA_TEXT);
+  if (reads(light)) return { fill: [...fills], ink: light };
+  if (reads(dark)) return { fill: [...fills], ink: dark };
+  return { fill: fills.map((g) => deepen(g, light)), ink: light };
 }

@@ -22,7 +22,7 @@ export const colors = {
   sparkle: '#B388FF',
   textPrimary: '#2D2D3A',
   textSecondary: '#676777',
-  textLight: '#6F6F7C',
+  textLight: '#646471',
   placeholder: '#71717A',
   border: '#F0E8E0',
   borderActive: '#FF85A1',

@@ -4,7 +4,7 @@
  * share of the window wide and high, with a grab bar at its top.
  */
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing } from '../shell/theme';
 import { Entrance } from './Entrance';
 
@@ -22,6 +22,10 @@ interface Props {
   testID?: string;
 }
 
+/** The browser's dialog is the modal's own element; the phone's is the card (its modal has no name). */
+const dialogName = (label: string) => (Platform.OS === 'web' ? ({ 'aria-label': label } as object) : {});
+const cardName = (label: string) => (Platform.OS === 'web' ? {} : { accessibilityLabel: label, role: 'dialog' as const });
+
 export function ModalCard({ visible, onClose, label, children, look = 'dialog', heightShare = 0.8, onBackdropPress, testID = 'modal-card' }: Props) {
   const window = useWindowDimensions();
   const sheet = look === 'sheet';
@@ -29,9 +33,11 @@ export function ModalCard({ visible, onClose, label, children, look = 'dialog', 
   // otherwise cost its modal's machinery in every redraw of the screen.
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent testID={testID}>
+    // The modal itself is the dialog (in the browser its element, named by the card's label).
+    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent testID={testID} {...dialogName(label)}>
       <View style={[styles.backdrop, sheet && styles.sheetBackdrop]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress ?? onClose} accessibilityRole="button" accessibilityLabel="إغلاق" />
+        {/* The dim answers a tap only: the keyboard closes with Escape, and focus starts on the card's first control. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress ?? onClose} focusable={false} aria-hidden importantForAccessibility="no-hide-descendants" />
         <Entrance
           duration={250}
           fromScale={0.85}
@@ -40,8 +46,7 @@ export function ModalCard({ visible, onClose, label, children, look = 'dialog', 
           <View
             style={[styles.card, sheet && styles.sheetCard, sheet && { maxHeight: window.height * heightShare }]}
             accessibilityViewIsModal
-            accessibilityLabel={label}
-            role="dialog"
+            {...cardName(label)}
           >
             {sheet ? <View style={styles.grabBar} /> : null}
             {children}

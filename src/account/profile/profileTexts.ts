@@ -1,4 +1,5 @@
 /** Every text of the profile screen. */
+import { NOUNS, plural } from '../../lib/arabicNumbers';
 export const PROFILE_TEXTS = {
   fallbackName: 'مستخدم قوفيل',
   fallbackEmail: 'user@example.com',
@@ -60,8 +61,5 @@ export const PROFILE_ALERTS = {
 export const MAX_AVATAR_BYTES = 10485760;
 
 export function pendingChangesText(count: number): string {
-  if (count === 1) return 'تغيير واحد في الانتظار';
-  if (count === 2) return 'تغييران في الانتظار';
-  if (count <= 10) return `${count} تغييرات في الانتظار`;
-  return `${count} تغييراً في الانتظار`;
+  return `${plural(count, NOUNS.change)} في الانتظار`;
 }

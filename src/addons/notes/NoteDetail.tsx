@@ -9,6 +9,8 @@ import { borderRadius, colors, spacing, textShade, typography } from '../../shel
 import { Icon } from '../../ui/Icon';
 import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
+import { FieldMessage } from '../../ui/FieldMessage';
+import { todosLimitMessage } from '../../lib/recordLimits';
 import { closeUnlessTyped } from '../additions/confirm';
 import { handleAddTodo, handleDeleteNote, handleRemoveTodo, handleTogglePin, handleToggleTodo } from './noteActions';
 import { getNoteColorTheme } from './notesStore';
@@ -33,11 +35,14 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
   const ticked = todos.filter((todo) => todo.completed).length;
   const content = note.content.trim();
 
+  const todoLimit = todosLimitMessage(todos.length);
   const showInput = () => {
     setInputShown(true);
     setTimeout(() => field.current?.focus(), 100);
   };
   const confirmTodo = () => {
+    // A full note keeps the typed to-do in its field, under the message.
+    if (todoLimit) return;
     if (handleAddTodo(note.id, todoText, reloadAddons)) setTodoText('');
     setInputShown(false);
   };
@@ -55,7 +60,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
       label={note.title}
       onClose={() => closeUnlessTyped(inputShown && todoText.trim() !== '', close)}
     >
-      <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
+      <LinearGradient colors={theme.tile} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
         <View style={styles.headerRow}>
           {headerButton('pencil-outline', 'تعديل', () => onEdit(note))}
           {headerButton(note.isPinned ? 'pin' : 'pin-outline', note.isPinned ? 'إلغاء التثبيت' : 'تثبيت', () => handleTogglePin(note.id, reloadAddons), theme.ink)}
@@ -64,7 +69,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
           {headerButton('close', 'إغلاق الملاحظة', close)}
         </View>
         <View style={styles.bar} />
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.ink }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.ink }]} numberOfLines={4} ellipsizeMode="tail">
           {note.title}
         </Text>
       </LinearGradient>
@@ -92,11 +97,12 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
               label="نص المهمة"
               style={styles.todoField}
             />
-            <Pressable onPress={confirmTodo} accessibilityRole="button" accessibilityLabel="تأكيد المهمة" style={[styles.confirm, { backgroundColor: theme.gradient[0] }]}>
-              <Icon name="check" size={20} color="#FFFFFF" />
+            <Pressable onPress={confirmTodo} accessibilityRole="button" accessibilityLabel="تأكيد المهمة" style={[styles.confirm, { backgroundColor: theme.tile[0] }]}>
+              <Icon name="check" size={20} color={theme.ink} />
             </Pressable>
           </View>
         ) : null}
+        {inputShown ? <FieldMessage message={todoLimit} /> : null}
         {todos.map((todo, index) => (
           <TodoRow
             key={todo.id}
@@ -118,21 +124,21 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', gap: spacing.s },
   spacer: { flex: 1 },
   headerButton: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(255, 255, 255, 0.22)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   bar: { width: 32, height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.6)', marginTop: spacing.m, marginBottom: spacing.s },
-  title: { ...typography.header, color: '#FFFFFF', textAlign: 'right' },
+  title: { ...typography.header, textAlign: 'right' },
   body: { padding: spacing.m, paddingBottom: spacing.l },
   contentBox: { backgroundColor: colors.background, borderRadius: borderRadius.m, padding: spacing.m, marginBottom: spacing.m },
   contentText: { ...typography.body, color: colors.textPrimary, textAlign: 'right', lineHeight: 24 },
   todoHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.s },
   todoTitle: { ...typography.subheader, color: colors.textPrimary },
-  addTodo: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: spacing.s + 2, paddingVertical: spacing.xs + 2, borderRadius: borderRadius.round },
+  addTodo: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: spacing.m, borderRadius: borderRadius.round },
   addTodoText: { ...typography.captionBold },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.s },
   todoField: { flex: 1 },

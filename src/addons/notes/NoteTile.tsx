@@ -14,7 +14,7 @@ export function NoteTile({ note }: { note: Note }) {
   const todos = note.todos ?? [];
   const content = note.content.trim();
   return (
-    <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+    <LinearGradient colors={theme.tile} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
       {/* In a row, not by absolute offsets: the side an offset means differs between the phone and the browser. */}
       <View style={styles.topRow}>
         <View style={styles.bar} />

@@ -8,7 +8,7 @@ import { enqueueChange, type SyncAction } from '../../account/syncEngine';
 import { nowIso } from '../../lib/dates';
 import { isObject, isString, listOf, optional, readStoredDocument, recordWith } from '../../lib/storedJson';
 import { createStoredSlot } from '../../lib/storedSlot';
-import { deepen, inkOn } from '../../shell/contrast';
+import { deepen, wordsOnFill } from '../../shell/contrast';
 import { colors } from '../../shell/theme';
 import type { Note, NoteColorTheme, NoteCounts, NotesAddon, Todo } from './notesTypes';
 
@@ -37,11 +37,10 @@ export const NOTE_COLORS: readonly NoteColorTheme[] = ([
   { key: 'bluegrey', label: 'رمادي أزرق', gradient: ['#78909C', '#607D8B'], text: '#455A64', border: '#CFD8DC' },
   { key: 'deeporange', label: 'برتقالي داكن', gradient: ['#FF7043', '#FF5722'], text: '#E64A19', border: '#FFCCBC' },
   { key: 'pink', label: 'زهري', gradient: ['#EC407A', '#E91E63'], text: '#C2185B', border: '#F8BBD0' },
-] as const).map((theme) => ({
-  ...theme,
-  text: deepen(theme.text, [colors.card, colors.background, theme.border]),
-  ink: inkOn(theme.gradient, colors.textPrimary),
-}));
+] as const).map((theme) => {
+  const { fill, ink } = wordsOnFill(theme.gradient, colors.textPrimary);
+  return { ...theme, text: deepen(theme.text, [colors.card, colors.background, theme.border]), tile: [fill[0], fill[1]] as const, ink };
+});
 
 export const DEFAULT_NOTES_ADDON: Readonly<NotesAddon> = { enabled: false, notes: [] };
 

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { deepen, inkOn } from '../../shell/contrast';
+import { deepen, wordsOnFill } from '../../shell/contrast';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
@@ -39,12 +39,12 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
   ];
 
   // Words and glyphs on the subject's colour: white where it reads, dark on the light colours.
-  const ink = inkOn([subject.color], colors.textPrimary);
+  const { fill, ink } = wordsOnFill([subject.color, `${subject.color}CC`], colors.textPrimary);
   return (
     <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent testID="subject-detail">
       <View style={styles.screen} accessibilityLabel={subject.name} role="dialog">
         <LinearGradient
-          colors={[subject.color, `${subject.color}CC`]}
+          colors={[fill[0], fill[1]]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.header, { paddingTop: insets.top + spacing.s }]}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../../shell/theme';
 import { formatDayName, type DateKey } from '../../lib/dates';
-import { formatMinutesChip } from './dayFormat';
+import { formatDuration } from '../format';
 import { DayStepButton } from './DayStepButton';
 import { HeaderChip } from './HeaderChip';
 import { Icon } from '../../ui/Icon';
@@ -28,7 +28,7 @@ function SummaryChips() {
   const prayersComplete = prayerCount === 5;
   return (
     <View style={styles.chips} accessibilityLabel="ملخص اليوم">
-      <HeaderChip icon="clock-outline" text={formatMinutesChip(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
+      <HeaderChip icon="clock-outline" text={formatDuration(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
       <HeaderChip icon="check-circle-outline" text={`${tasksDone}/${tasksTotal}`} color="#3DB89A" backgroundColor={colors.mintLight} />
       <HeaderChip
         icon="mosque"

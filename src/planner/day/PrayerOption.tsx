@@ -19,10 +19,9 @@ export function PrayerOption({ look, selected, onPress }: { look: PrayerOptionLo
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={look.title}
-      accessibilityHint={look.description}
-      aria-selected={selected}
+      // One of the three ways, named by its words (the title, then the description).
+      accessibilityRole="radio"
+      aria-checked={selected}
     >
       <LinearGradient
         colors={background as unknown as readonly [string, string, ...string[]]}

@@ -58,7 +58,7 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: cell.isToday }}
+      aria-current={cell.isToday ? 'date' : undefined}
       onPress={() => onPress(cell.date)}
       style={({ pressed }) => [styles.cell, cell.isToday && styles.today, pressed && styles.pressed]}
     >

@@ -25,6 +25,7 @@ const LOOK =
   `.qd-today .qd-n{color:${colors.primaryText};font-family:${fonts.bold}}` +
   `.qd-c{background-color:${colors.mintLight};border-radius:${borderRadius.s}px;color:${colors.textPrimary};` +
   `font:normal 10px/${CHIP_HEIGHT - 2}px ${fonts.bold};margin:1px 0;min-width:${CHIP_MIN_WIDTH}px;overflow:hidden;padding:0 4px;text-align:center}` +
+  `.qd-c::before{content:attr(data-chip)}` +
   `.qd-d{align-items:center;box-sizing:border-box;display:flex;flex-direction:row;flex-shrink:0;gap:${DOT_GAP}px;height:${DOTS_HEIGHT}px}` +
   `.qd-d.qd-alone{margin-top:${CHIP_HEIGHT}px}` +
   `.qd-o{border-radius:${DOT_SIZE / 2}px;display:block;flex-shrink:0;height:${DOT_SIZE}px;width:${DOT_SIZE}px}`;
@@ -41,9 +42,9 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
     <>
       <span className="qd-n">{cell.day}</span>
       {chip ? (
-        <span className="qd-c" data-testid="hours-chip">
-          {chip}
-        </span>
+        // The figure is drawn by the style sheet from the attribute, so the
+        // button's name (the day and its hours in words) is all it says.
+        <span className="qd-c" data-testid="hours-chip" data-chip={chip} />
       ) : null}
       {dots ? (
         <span className={chip ? 'qd-d' : 'qd-d qd-alone'}>
@@ -67,7 +68,7 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
       type="button"
       className={cell.isToday ? 'qd qd-today' : 'qd'}
       aria-label={label}
-      aria-selected={cell.isToday}
+      aria-current={cell.isToday ? 'date' : undefined}
       onClick={() => onPress(cell.date)}
     >
       {content}

@@ -1,10 +1,11 @@
 /** The period's total on the sunset gradient: its minutes and its number of sessions. */
+import { NOUNS, plural } from '../../lib/arabicNumbers';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
-import { formatStatsHours } from '../format';
+import { formatDuration } from '../format';
 
 export function StatsTotalCard({ minutes, sessionCount }: { minutes: number; sessionCount: number }) {
   return (
@@ -14,10 +15,10 @@ export function StatsTotalCard({ minutes, sessionCount }: { minutes: number; ses
           <Icon name="trophy-variant" size={30} color="#FFFFFF" />
         </View>
         <Text style={styles.caption}>إجمالي الإنجاز</Text>
-        <Text style={styles.total} accessibilityLabel={`إجمالي الإنجاز: ${formatStatsHours(minutes)}`}>
-          {formatStatsHours(minutes)}
+        <Text style={styles.total} accessibilityLabel={`إجمالي الإنجاز: ${formatDuration(minutes)}`}>
+          {formatDuration(minutes)}
         </Text>
-        <Text style={styles.sessions}>{`${sessionCount} جلسة`}</Text>
+        <Text style={styles.sessions}>{plural(sessionCount, NOUNS.session)}</Text>
       </LinearGradient>
     </Entrance>
   );
