@@ -193,8 +193,17 @@ test('a skippable and then a mandatory message from the operator', async () => {
   await overlay.getByText('يجب الخروج من التطبيق واتباع التعليمات للمتابعة.').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'account-message-mandatory');
+  // The message holds the keyboard: the focus is in it from the start and Tab never leaves it.
+  for (let press = 0; press <= 6; press += 1) {
+    const inside = await page.evaluate(() => !!document.activeElement?.closest('[data-testid="message-overlay"]'));
+    assert.ok(inside, `the focus is in the message after ${press} Tab presses`);
+    await page.keyboard.press('Tab');
+  }
   await overlay.getByRole('button', { name: 'خروج من النظام' }).click();
   await page.getByRole('heading', { name: 'تم إغلاق التطبيق' }).waitFor();
+  // The closing page is what the window shows, from its top.
+  const closedHeading = await page.getByRole('heading', { name: 'تم إغلاق التطبيق' }).boundingBox();
+  assert.ok(closedHeading && closedHeading.y < 200, `closing page heading at ${JSON.stringify(closedHeading)}`);
   await page.getByText('حدّث التطبيق من المتجر للمتابعة.').waitFor();
   // Nothing of the app stays mounted behind the closing page, so no timer of it goes on.
   await page.waitForFunction(() => document.getElementById('root')?.childElementCount === 0);

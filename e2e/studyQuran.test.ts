@@ -48,6 +48,8 @@ after(async () => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+/** An add-on card's header, named by its title and then its status line. */
+const addonCard = (title: string) => page.getByRole('button', { name: new RegExp(`^${title} `) });
 const studyCard = () => page.getByTestId('addon-card-study');
 const quranCard = () => page.getByTestId('addon-card-quran');
 const detail = () => page.getByTestId('subject-detail');
@@ -65,7 +67,7 @@ async function storedJson(key: string) {
 
 test('a subject with an exam and two topics, counted down, reviewed and due again', async () => {
   await page.getByLabel('تفعيل الدراسة الذكية').click();
-  await button('الدراسة الذكية').click();
+  await addonCard('الدراسة الذكية').click();
   await studyCard().getByText('أضف موادك الدراسية لتبدأ خطتك').waitFor();
 
   await button('إضافة مادة').click();
@@ -74,7 +76,7 @@ test('a subject with an exam and two topics, counted down, reviewed and due agai
   await button('حفظ').click();
   await studyCard().getByText('رياضيات: باقي 3 يوم').waitFor();
   await studyCard().getByTestId('subject-countdown').getByText('3 يوم').waitFor();
-  await studyCard().getByText('مفعّل • 1 مواد').waitFor();
+  await studyCard().getByText('مفعّل • مادة واحدة').waitFor();
 
   await button('رياضيات').click();
   await detail().getByText('باقي 3 يوم على الامتحان').waitFor();
@@ -129,7 +131,7 @@ const serviceText = (surah: '113' | '114', ayah: number) => replies[surah].data.
 
 test('the beginner plan: verses from the service, two portions and a review, then the shipped copy offline', async () => {
   await page.getByLabel('تفعيل حفظ القرآن الكريم').click();
-  await button('حفظ القرآن الكريم').click();
+  await addonCard('حفظ القرآن الكريم').click();
   await quranCard().getByText('المبتدئ المتأني • 0%').waitFor();
   await button('تغيير الخطة').click();
   await page.getByText('اختر خطة الحفظ').waitFor();

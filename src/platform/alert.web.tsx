@@ -65,11 +65,11 @@ export function AlertHost() {
 
   if (!dialog) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(dialog)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(dialog)} {...({ 'aria-label': dialog.title } as object)}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" aria-modal>
+        <View style={styles.box} role="alertdialog" aria-modal aria-label={dialog.title} aria-describedby={dialog.message ? 'alert-message' : undefined}>
           <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.message ? <Text style={styles.message} nativeID="alert-message">{dialog.message}</Text> : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, i) => (
               <Pressable

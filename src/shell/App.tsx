@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useAppFonts } from '../platform/fonts';
 import { forceRightToLeft, rightToLeftRootProps } from '../platform/rtl';
+import { installKeyboardSupport } from '../platform/keyboard';
 import { hideSystemSplash, keepSystemSplash } from '../platform/systemSplash';
 import { presentNotificationsInForeground } from '../platform/notificationPresentation';
 import { AlertHost } from '../platform/alert';
@@ -25,6 +26,7 @@ import { useSignInGate } from './useSignInGate';
 import { colors } from './theme';
 
 forceRightToLeft();
+installKeyboardSupport();
 presentNotificationsInForeground();
 keepSystemSplash();
 
@@ -102,7 +104,8 @@ export default function App() {
         <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
           {authenticated ? <MainTabs /> : <AuthStack />}
         </NavigationContainer>
-        {authenticated ? <MessageOverlay /> : null}
+        {/* Messages wait for the splash to end, so none is drawn over it. */}
+        {authenticated && !splashShown ? <MessageOverlay /> : null}
         {promptMounted ? <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} /> : null}
         <AlertHost />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}

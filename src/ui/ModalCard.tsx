@@ -4,7 +4,8 @@
  * share of the window wide and high, with a grab bar at its top.
  */
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { cardName, dimProps, modalName } from './dialogName';
 import { borderRadius, colors, shadows, spacing } from '../shell/theme';
 import { Entrance } from './Entrance';
 
@@ -22,10 +23,6 @@ interface Props {
   testID?: string;
 }
 
-/** The browser's dialog is the modal's own element; the phone's is the card (its modal has no name). */
-const dialogName = (label: string) => (Platform.OS === 'web' ? ({ 'aria-label': label } as object) : {});
-const cardName = (label: string) => (Platform.OS === 'web' ? {} : { accessibilityLabel: label, role: 'dialog' as const });
-
 export function ModalCard({ visible, onClose, label, children, look = 'dialog', heightShare = 0.8, onBackdropPress, testID = 'modal-card' }: Props) {
   const window = useWindowDimensions();
   const sheet = look === 'sheet';
@@ -34,10 +31,9 @@ export function ModalCard({ visible, onClose, label, children, look = 'dialog', 
   if (!visible) return null;
   return (
     // The modal itself is the dialog (in the browser its element, named by the card's label).
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent testID={testID} {...dialogName(label)}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent testID={testID} {...modalName(label)}>
       <View style={[styles.backdrop, sheet && styles.sheetBackdrop]}>
-        {/* The dim answers a tap only: the keyboard closes with Escape, and focus starts on the card's first control. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress ?? onClose} focusable={false} aria-hidden importantForAccessibility="no-hide-descendants" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress ?? onClose} {...dimProps()} />
         <Entrance
           duration={250}
           fromScale={0.85}

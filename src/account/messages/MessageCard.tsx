@@ -1,5 +1,7 @@
 /** One message over the dimmed app: bell, title, the body, and what the message lets the user do. */
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { holdFocusWithin } from '../../platform/keyboard';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { lazyPart } from '../../ui/lazyPart';
@@ -19,10 +21,13 @@ interface Props {
 
 export function MessageCard({ message, busy, onReport, onLeave }: Props) {
   const skippable = message.is_skippable;
+  const overlay = useRef<View>(null);
+  // While the message shows, the keyboard reaches nothing behind it.
+  useEffect(() => holdFocusWithin(overlay.current), []);
   return (
-    <View style={styles.backdrop} testID="message-overlay">
+    <View ref={overlay} style={styles.backdrop} testID="message-overlay">
       <Entrance duration={250} style={styles.frame}>
-        <View style={styles.card} role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={message.title}>
+        <View style={styles.card} role={skippable ? 'dialog' : 'alertdialog'} aria-modal accessibilityViewIsModal accessibilityLabel={message.title}>
           <View style={styles.header}>
             <View style={styles.bell}>
               <Icon name="bell-ring-outline" size={22} color={colors.primary} />

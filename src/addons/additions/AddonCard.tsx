@@ -36,8 +36,8 @@ export function AddonCard({ entry, expanded, onToggleExpanded, bodyProps }: Prop
         <View style={styles.header}>
           <Pressable
             onPress={onToggleExpanded}
+            // Named by its words: the title, then the status line.
             accessibilityRole="button"
-            accessibilityLabel={entry.title}
             aria-expanded={expanded}
             style={styles.titleArea}
           >

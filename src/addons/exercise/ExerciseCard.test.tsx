@@ -25,7 +25,7 @@ async function openCard(fields: Partial<typeof DEFAULT_ADDONS.exercise> = {}, co
     exerciseCompletion: { [TODAY]: completion },
   });
   await renderAdditions();
-  fireEvent.press(screen.getByRole('button', { name: 'التمارين الرياضية' }));
+  fireEvent.press(screen.getByRole('button', { name: /^التمارين الرياضية/ }));
   clearCues();
 }
 
@@ -120,7 +120,7 @@ describe('exercise editor', () => {
     fireEvent.press(modal().getByRole('button', { name: 'حذف' }));
     act(() => pressAlertButton('حذف'));
     expect(getExerciseAddon().exercises).toEqual([SQUATS]);
-    expect(card().getByText('مفعّل • 1 تمارين')).toBeTruthy();
+    expect(card().getByText('مفعّل • تمرين واحد')).toBeTruthy();
     expect(cuesPlayed()).toEqual(['click']);
   });
 

@@ -29,7 +29,7 @@ const note = (id: string, fields: Partial<Note> = {}): Note => ({
 async function openCard(notes: Note[] = []) {
   await startWith({ notes: { enabled: true, notes } });
   await renderAdditions();
-  fireEvent.press(screen.getByRole('button', { name: 'الملاحظات الاحترافية' }));
+  fireEvent.press(screen.getByRole('button', { name: /^الملاحظات الاحترافية/ }));
   clearCues();
 }
 
@@ -74,7 +74,7 @@ describe('notes card', () => {
     expect(screen.queryByTestId('modal-card')).toBeNull();
     expect(getNotes()[1]).toMatchObject({ title: 'ملاحظة 3', content: '', color: 'mint', todos: [], isPinned: false });
     expect(tileTitles()).toEqual(['ملاحظة 2', 'ملاحظة 3', 'ملاحظة 1']);
-    expect(card().getByText('مفعّل • 3 ملاحظة')).toBeTruthy();
+    expect(card().getByText('مفعّل • 3 ملاحظات')).toBeTruthy();
     expect(cuesPlayed()).toEqual(['success']);
   });
 
@@ -176,7 +176,7 @@ describe('note detail', () => {
     act(() => pressAlertButton('حذف'));
     expect(getNotes().map((n) => n.id)).toEqual(['1']);
     expect(screen.queryByTestId('modal-card')).toBeNull();
-    expect(card().getByText('مفعّل • 1 ملاحظة')).toBeTruthy();
+    expect(card().getByText('مفعّل • ملاحظة واحدة')).toBeTruthy();
     expect(cuesPlayed()).toEqual(['click', 'delete']);
   });
 });

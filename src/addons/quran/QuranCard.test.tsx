@@ -45,7 +45,7 @@ async function openQuranCard(record: Partial<QuranAddon> = {}) {
   restartStoredSlots();
   await Promise.all([initAddons(), initStudy(), initNotes(), initQuran()]);
   await renderAdditions();
-  fireEvent.press(screen.getByRole('button', { name: 'حفظ القرآن الكريم' }));
+  fireEvent.press(screen.getByRole('button', { name: /^حفظ القرآن الكريم/ }));
   await act(async () => {});
   clearCues();
 }

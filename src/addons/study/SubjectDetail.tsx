@@ -3,6 +3,7 @@
  * figures, and its topics with their statuses. It shows the subject as stored
  * now and hosts the topic editor over itself.
  */
+import { cardName, modalName } from '../../ui/dialogName';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -41,8 +42,8 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
   // Words and glyphs on the subject's colour: white where it reads, dark on the light colours.
   const { fill, ink } = wordsOnFill([subject.color, `${subject.color}CC`], colors.textPrimary);
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent testID="subject-detail">
-      <View style={styles.screen} accessibilityLabel={subject.name} role="dialog">
+    <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent testID="subject-detail" {...modalName(subject.name)}>
+      <View style={styles.screen} {...cardName(subject.name)}>
         <LinearGradient
           colors={[fill[0], fill[1]]}
           start={{ x: 0, y: 0 }}

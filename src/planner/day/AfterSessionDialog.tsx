@@ -19,7 +19,7 @@ export const AfterSessionDialog = memo(function AfterSessionDialog({ visible, re
     <ModalCard visible={visible} onClose={onClose} label="أحسنت!">
       <View style={styles.center}>
         <DialogHeading icon="party-popper" iconColor={colors.primary} circleColor={colors.primaryLight} title="أحسنت!" titleColor={colors.success} large />
-        <Text style={styles.message}>{`تم إضافة ${plural(recordedMinutes, NOUNS.minute)} لإنجازك`}</Text>
+        <Text style={styles.message}>{`تم إضافة ${plural(recordedMinutes, NOUNS.minuteGoverned)} لإنجازك`}</Text>
         <View style={styles.tip}>
           <Icon name={breakTip.icon} size={22} color={colors.mint} />
           <Text style={styles.tipText}>{breakTip.text}</Text>

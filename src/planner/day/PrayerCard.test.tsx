@@ -105,7 +105,7 @@ describe('prayer card', () => {
     expect(screen.getByText('ما شاء الله')).toBeTruthy();
     // Words in gold take its deeper shade, which reads on the card.
     expect(colorOf(screen.getByText('الصلوات الخمس'))).toBe(textShade(GOLD));
-    expect(colorOf(headerChip('5/5'))).toBe(GOLD);
+    expect(colorOf(headerChip('5/5'))).toBe(textShade(GOLD, '#FFF8E1'));
     expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(5);
 
     fireEvent.press(circle('العصر'));

@@ -129,10 +129,10 @@ describe('a focus session', () => {
   });
 
   it.each([
-    { name: 'after 61 s, 2 minutes', seconds: 61, recorded: 2 },
-    { name: 'after 1 s, 1 minute', seconds: 1, recorded: 1 },
-    { name: 'at once, nothing', seconds: 0, recorded: 0 },
-  ])('stopped and saved $name', async ({ seconds, recorded }) => {
+    { name: 'after 61 s, 2 minutes', seconds: 61, recorded: 2, told: 'تم إضافة دقيقتين لإنجازك' },
+    { name: 'after 1 s, 1 minute', seconds: 1, recorded: 1, told: 'تم إضافة دقيقة واحدة لإنجازك' },
+    { name: 'at once, nothing', seconds: 0, recorded: 0, told: 'تم إضافة 0 دقيقة لإنجازك' },
+  ])('stopped and saved $name', async ({ seconds, recorded, told }) => {
     await startOnWork();
     await run(seconds);
     await press('إيقاف');
@@ -141,7 +141,7 @@ describe('a focus session', () => {
     await press('احفظ وأوقف');
     expect(stopQuestion()).toBeNull();
     expect(getSessions().map((s) => s.durationMinutes)).toEqual(recorded ? [recorded] : []);
-    expect(screen.getByText(`تم إضافة ${recorded} دقيقة لإنجازك`)).toBeTruthy();
+    expect(screen.getByText(told)).toBeTruthy();
     expect(notifications.pending()).toEqual([]);
   });
 

@@ -30,7 +30,7 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
   // Laid out from the top, so a day without a chip or dots draws no blank element in their place.
   const content = (
     <>
-      <Text style={cell.isToday ? [styles.number, styles.todayNumber] : styles.number}>{cell.day}</Text>
+      <Text style={cell.isToday ? [styles.number, styles.todayNumber] : cell.isCurrentMonth ? styles.number : [styles.number, styles.outsideNumber]}>{cell.day}</Text>
       {chip ? (
         <Text style={styles.chip} testID="hours-chip">
           {chip}
@@ -48,7 +48,7 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
 
   if (!cell.isCurrentMonth) {
     return (
-      <View style={[styles.cell, styles.outside]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View style={styles.cell} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {content}
       </View>
     );
@@ -58,7 +58,7 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-current={cell.isToday ? 'date' : undefined}
+      accessibilityState={{ selected: cell.isToday }}
       onPress={() => onPress(cell.date)}
       style={({ pressed }) => [styles.cell, cell.isToday && styles.today, pressed && styles.pressed]}
     >
@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
     borderWidth: CELL_BORDER,
     borderColor: 'transparent',
   },
-  outside: { opacity: 0.2 },
+  // A day of the next or last month: quiet, still readable.
+  outsideNumber: { color: colors.textLight },
   today: { backgroundColor: colors.primaryLight, borderColor: colors.primary },
   pressed: { backgroundColor: colors.cardAlt },
   number: { ...typography.body, color: colors.textPrimary, lineHeight: NUMBER_HEIGHT },

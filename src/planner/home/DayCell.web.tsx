@@ -16,7 +16,7 @@ const LOOK =
   `border:${CELL_BORDER}px solid transparent;border-radius:${borderRadius.m}px;box-sizing:border-box;color:inherit;cursor:pointer;` +
   `display:flex;flex:1 1 0%;flex-direction:column;font:inherit;height:${CELL_HEIGHT}px;margin:0;min-height:0;min-width:0;` +
   `padding:${CELL_PADDING_TOP}px 0 0;position:relative;text-align:inherit;touch-action:manipulation;z-index:0}` +
-  `.qd-out{cursor:auto;opacity:0.2}` +
+  `.qd-out{cursor:auto}.qd-out .qd-n{color:${colors.textLight}}` +
   `.qd-today{background-color:${colors.primaryLight};border-color:${colors.primary}}` +
   `button.qd:active{background-color:${colors.cardAlt}}` +
   `.qd-n,.qd-c{background-color:transparent;box-sizing:border-box;display:block;margin:0;overflow-wrap:break-word;padding:0;` +
