@@ -3,6 +3,7 @@
  * user's gender. It cannot be dismissed: it stays until the backend has
  * accepted a number, and keeps what was typed across failed tries.
  */
+import { toLatinDigits } from '../lib/arabicNumbers';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -25,13 +26,15 @@ const GENDERS = [
 ] as const;
 
 export default function MobilePromptModal({ visible, onSuccess }: Props) {
-  const [mobile, setMobile] = useState('');
+  const [typed, setMobile] = useState('');
   const [gender, setGender] = useState<Gender | ''>('');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
 
   const handleSubmit = async () => {
     if (saving) return;
+    // A number typed in Arabic-Indic digits is checked and sent in Latin ones, as the server stores it.
+    const mobile = toLatinDigits(typed);
     if (mobile.length < MIN_MOBILE_LENGTH) return setError(MOBILE_ERRORS.invalidNumber);
     if (!gender) return setError(MOBILE_ERRORS.noGender);
     setSaving(true);
@@ -50,7 +53,7 @@ export default function MobilePromptModal({ visible, onSuccess }: Props) {
       <View style={styles.field}>
         <Icon name="cellphone" size={20} color={colors.textLight} />
         <TextInput
-          value={mobile}
+          value={typed}
           onChangeText={setMobile}
           onSubmitEditing={handleSubmit}
           placeholder={MOBILE_TEXTS.placeholder}

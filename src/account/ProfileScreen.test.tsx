@@ -202,7 +202,7 @@ it('opens the support chat with the configured number and the message in the lin
   await renderProfile();
   await waitFor(() => expect(backend.requests('GET /auth/config')).toHaveLength(1));
   await act(async () => new Promise((r) => setTimeout(r, 20)));
-  press('الدعم الفني');
+  fireEvent.press(screen.getByRole('button', { name: /^الدعم الفني/ }));
   await waitFor(() => expect(linkState.opened).toHaveLength(1));
   expect(linkState.opened[0]).toBe(`https://wa.me/966501112222?text=${encodeURIComponent('مرحباً، لدي استفسار بخصوص تطبيق قوفيل')}`);
   expect(backend.requests('GET /auth/config')[0].headers.authorization).toBeUndefined();

@@ -87,9 +87,29 @@ export function holdFocusWithin(view: unknown): () => void {
       }
     }
   }
-  const first = view.querySelector<HTMLElement>(FOCUSABLE);
-  (first ?? view).focus();
+  const controls = () => Array.from(view.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.tabIndex >= 0 && el.getClientRects().length > 0);
+  if (view.tabIndex < 0 && !view.hasAttribute('tabindex')) view.tabIndex = -1;
+  (controls()[0] ?? view).focus();
+  // Tab from the last control comes round to the first (and Shift+Tab the other way), never to the page around.
+  const wrap = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const list = controls();
+    if (list.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const at = list.indexOf(document.activeElement as HTMLElement);
+    if (event.shiftKey && at <= 0) {
+      event.preventDefault();
+      list[list.length - 1].focus();
+    } else if (!event.shiftKey && (at === -1 || at === list.length - 1)) {
+      event.preventDefault();
+      list[0].focus();
+    }
+  };
+  document.addEventListener('keydown', wrap, true);
   return () => {
+    document.removeEventListener('keydown', wrap, true);
     for (const element of made) element.inert = false;
   };
 }

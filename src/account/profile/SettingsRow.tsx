@@ -16,7 +16,7 @@ interface Props {
 export function SettingsRow({ icon, title, subtitle, onPress, danger = false, iconColor }: Props) {
   const tint = danger ? colors.danger : (iconColor ?? colors.primary);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={subtitle ? undefined : title} onPress={onPress} style={styles.row}>
       <View style={[styles.iconBox, { backgroundColor: `${tint}1A` }]}>
         <Icon name={icon} size={22} color={tint} />
       </View>

@@ -1,4 +1,5 @@
 /** A note in the grid: its colour's gradient with the title, the start of the content and the first to-dos. */
+import { NOUNS, plural } from '../../lib/arabicNumbers';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { fonts, spacing, typography } from '../../shell/theme';
@@ -7,12 +8,19 @@ import { getNoteColorTheme } from './notesStore';
 import type { Note } from './notesTypes';
 
 export const TILE_HEIGHT = 140;
-const PREVIEW_TODOS = 3;
+/**
+ * What a 140-high tile holds whole: with to-dos, a one-line title and two
+ * to-dos, or one and "+{n} مهام أخرى" for the rest; without, two lines of
+ * title and one of content.
+ */
+const PREVIEW_TODOS = 2;
 
 export function NoteTile({ note }: { note: Note }) {
   const theme = getNoteColorTheme(note.color);
   const todos = note.todos ?? [];
-  const content = note.content.trim();
+  const content = todos.length > 0 ? '' : note.content.trim();
+  const shownTodos = todos.length > PREVIEW_TODOS ? todos.slice(0, PREVIEW_TODOS - 1) : todos;
+  const more = todos.length - shownTodos.length;
   return (
     <LinearGradient colors={theme.tile} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
       {/* In a row, not by absolute offsets: the side an offset means differs between the phone and the browser. */}
@@ -24,17 +32,17 @@ export function NoteTile({ note }: { note: Note }) {
           </View>
         ) : null}
       </View>
-      <Text style={[styles.title, { color: theme.ink }]} numberOfLines={2}>
+      <Text style={[styles.title, { color: theme.ink }]} numberOfLines={todos.length > 0 ? 1 : 2}>
         {note.title}
       </Text>
       {content ? (
-        <Text style={[styles.content, { color: theme.ink }]} numberOfLines={2}>
+        <Text style={[styles.content, { color: theme.ink }]} numberOfLines={1}>
           {content}
         </Text>
       ) : null}
       {todos.length > 0 ? (
         <View style={styles.todos}>
-          {todos.slice(0, PREVIEW_TODOS).map((todo) => (
+          {shownTodos.map((todo) => (
             <View key={todo.id} style={styles.todo}>
               <Icon name={todo.completed ? 'check-circle' : 'circle-outline'} size={12} color={theme.ink} />
               <Text style={[styles.todoText, { color: theme.ink }, todo.completed && styles.todoDone]} numberOfLines={1}>
@@ -42,7 +50,7 @@ export function NoteTile({ note }: { note: Note }) {
               </Text>
             </View>
           ))}
-          {todos.length > PREVIEW_TODOS ? <Text style={[styles.more, { color: theme.ink }]}>{`+${todos.length - PREVIEW_TODOS} مهام أخرى`}</Text> : null}
+          {more > 0 ? <Text style={[styles.more, { color: theme.ink }]}>{plural(more, NOUNS.moreTasks)}</Text> : null}
         </View>
       ) : null}
     </LinearGradient>

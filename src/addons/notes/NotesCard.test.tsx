@@ -52,11 +52,32 @@ describe('notes card', () => {
     expect(card().getByLabelText('3 إجمالي المهام')).toBeTruthy();
   });
 
-  it('shows three to-dos on a tile and how many more there are', async () => {
-    await openCard([note('1', { todos: ['a', 'b', 'c', 'd', 'e'].map((id) => todo(id)) })]);
-    expect(card().getByText('مهمة c')).toBeTruthy();
-    expect(card().queryByText('مهمة d')).toBeNull();
-    expect(card().getByText('+2 مهام أخرى')).toBeTruthy();
+  it.each([
+    { count: 2, shown: ['a', 'b'], more: null },
+    { count: 5, shown: ['a'], more: '+4 مهام أخرى' },
+    { count: 13, shown: ['a'], more: '+12 مهمة أخرى' },
+  ])('a tile of 140 px with $count to-dos shows what fits whole and how many more there are', async ({ count, shown, more }) => {
+    const ids = Array.from({ length: count }, (_, i) => String.fromCharCode(97 + i));
+    await openCard([note('1', { todos: ids.map((id) => todo(id)) })]);
+    for (const id of ids) {
+      if (shown.includes(id)) expect(card().getByText(`مهمة ${id}`)).toBeTruthy();
+      else expect(card().queryByText(`مهمة ${id}`)).toBeNull();
+    }
+    if (more) expect(card().getByText(more)).toBeTruthy();
+    else expect(card().queryByText(/أخرى/)).toBeNull();
+  });
+
+  it('keeps a title, a text or a to-do over the limits in its field with the limit\'s message, and saves nothing', async () => {
+    await openCard([note('1', { todos: Array.from({ length: 500 }, (_, i) => todo(`t${i}`)) })]);
+    fireEvent.press(card().getByText('ملاحظة جديدة'));
+    const long = 'ع'.repeat(501);
+    fireEvent.changeText(screen.getByLabelText('عنوان الملاحظة'), long);
+    expect(screen.getByText('العنوان أطول من 500 حرف')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('محتوى الملاحظة'), 'ب'.repeat(102401));
+    expect(screen.getByText('نص الملاحظة أكبر من 200 كيلوبايت')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إضافة' }));
+    expect(screen.getByLabelText('عنوان الملاحظة').props.value).toBe(long);
+    expect(getNotes()).toHaveLength(1);
   });
 
   it('refuses a blank title, then adds the note first after the pinned ones, with a blank content', async () => {

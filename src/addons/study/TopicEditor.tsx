@@ -1,4 +1,5 @@
 /** The topic editor, over the subject detail: name, expected minutes and difficulty. A blank name saves nothing. */
+import { FieldMessage } from '../../ui/FieldMessage';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
@@ -7,7 +8,7 @@ import { DialogButton } from '../../ui/DialogButton';
 import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
 import { closeUnlessTyped } from '../additions/confirm';
-import { handleSaveTopic, type TopicFields } from './studyActions';
+import { handleSaveTopic, type TopicFields, topicMinutesLimitMessage } from './studyActions';
 import type { Topic } from './studyTypes';
 
 const DIFFICULTY_COLORS: Readonly<Record<number, string>> = { 1: '#4CAF50', 2: '#FF9800', 3: '#F44336' };
@@ -59,6 +60,7 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
               keyboardType="number-pad"
               style={styles.centred}
             />
+            <FieldMessage message={topicMinutesLimitMessage(fields.minutes)} />
           </View>
           <View style={styles.half}>
             <Text style={styles.label}>الصعوبة (1-3)</Text>
