@@ -74,8 +74,8 @@ test('a subject with an exam and two topics, counted down, reviewed and due agai
   await page.getByLabel('اسم المادة', { exact: true }).fill('رياضيات');
   await page.getByLabel('موعد الامتحان', { exact: true }).fill('2026-12-26');
   await button('حفظ').click();
-  await studyCard().getByText('رياضيات: باقي 3 يوم').waitFor();
-  await studyCard().getByTestId('subject-countdown').getByText('3 يوم').waitFor();
+  await studyCard().getByText('رياضيات: باقي 3 أيام').waitFor();
+  await studyCard().getByTestId('subject-countdown').getByText('3 أيام').waitFor();
   await studyCard().getByText('مفعّل • مادة واحدة').waitFor();
 
   await button('رياضيات').click();
@@ -103,7 +103,7 @@ test('a subject with an exam and two topics, counted down, reviewed and due agai
   await page.clock.setSystemTime(new Date(2026, 11, 24, 9, 0, 0));
   await page.getByRole('tab', { name: 'الرئيسية' }).click();
   await page.getByRole('tab', { name: 'الإضافات' }).click();
-  await studyCard().getByText('رياضيات: باقي 2 يوم').waitFor();
+  await studyCard().getByText('رياضيات: باقي يومان').waitFor();
   await button('بدء المراجعة').click();
   const review = page.getByLabel('مراجعة المواضيع');
   await review.getByText('1 من 1').waitFor();

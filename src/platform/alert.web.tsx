@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.l, justifyContent: 'flex-start' },
   button: { paddingVertical: 10, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, backgroundColor: colors.primaryStrong, minWidth: 80, alignItems: 'center' },
   cancel: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
-  destructive: { backgroundColor: colors.danger },
+  destructive: { backgroundColor: colors.dangerStrong },
   buttonText: { ...typography.bodyBold, color: colors.card },
   cancelText: { color: colors.textSecondary },
   destructiveText: { color: colors.card },

@@ -67,6 +67,13 @@ export function deepen(color: string, backgrounds: string | readonly string[], r
   return found;
 }
 
+/** The colour laid at the share alpha (0…1) over the base: what a translucent wash of it looks like. */
+export function wash(color: string, alpha: number, base: string): string {
+  const top = parse(color);
+  const under = parse(base);
+  return `#${top.map((c, i) => Math.round(c * alpha + under[i] * (1 - alpha)).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}
+
 /** White or dark ink for words on a coloured fill (all its gradient's stops), whichever reads better. */
 export function inkOn(fills: string | readonly string[], dark: string, light = '#FFFFFF'): string {
   const grounds = typeof fills === 'string' ? [fills] : fills;

@@ -36,7 +36,7 @@ export const TEXT_PAIRS: readonly TextPair[] = [
   ...onLightGrounds('violetText', colors.violetText, colors.violetLight),
   ...onLightGrounds('peachText', colors.peachText, colors.peachLight),
   ...onLightGrounds('sageText', colors.sageText, colors.sageLight),
-  ...onLightGrounds('dangerText', colors.dangerText),
+  ...onLightGrounds('dangerText', colors.dangerText, '#FFECEC'),
   { name: 'white on the primary button', text: white, ground: colors.primaryStrong },
   { name: 'white on the danger button', text: white, ground: colors.dangerStrong },
   ...colors.gradientSunsetStrong.map((ground) => ({ name: `white on the sunset ${ground}`, text: white, ground })),

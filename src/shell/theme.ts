@@ -46,7 +46,7 @@ export const colors = {
   violetText: '#7458A6',
   peachText: '#915843',
   sageText: '#597250',
-  dangerText: '#BA4E4E',
+  dangerText: '#B24B4B',
   // The primary pink as a fill under white words.
   primaryStrong: '#BF5067',
   starDim: '#E8DDD4',

@@ -5,7 +5,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../shell/theme';
-import { deepen } from '../shell/contrast';
+import { deepen, wash } from '../shell/contrast';
 import { Icon } from './Icon';
 import { TouchArea } from './TouchArea';
 
@@ -28,7 +28,7 @@ export function ChoiceChip({ label, icon, color, selected, onPress, look, role, 
   const outlined = look === 'outlined' && selected;
   // White words need a fill deep enough for them; coloured words on the light ground a deeper shade.
   const fill = filled ? deepen(color, colors.card) : color;
-  const ink = outlined ? deepen(color, [colors.card, colors.background, selectedBackground ?? colors.card]) : color;
+  const ink = outlined ? deepen(color, [colors.card, colors.background, selectedBackground ?? wash(color, 0x14 / 255, colors.card)]) : color;
   const foreground = filled ? colors.card : selected ? ink : colors.textSecondary;
   return (
     <TouchArea

@@ -29,7 +29,7 @@ export function StickerCard({ sticker, disabled, onPress, onLongPress }: Props) 
       <View style={styles.iconCircle}>
         <Icon name={sticker.icon} size={24} color={sticker.color} />
       </View>
-      <Text style={[styles.title, { color: textShade(sticker.color) }]} numberOfLines={1}>
+      <Text style={[styles.title, { color: textShade(sticker.color, sticker.bgColor) }]} numberOfLines={1}>
         {sticker.title}
       </Text>
     </Pressable>

@@ -42,7 +42,7 @@ export const TaskRow = memo(function TaskRow({ task, carriedOver = false, onTogg
         </View>
       ) : null}
       {recurring ? (
-        <View style={[styles.badge, styles.syncBadge]} accessibilityLabel="مهمة متكررة">
+        <View style={[styles.badge, styles.syncBadge]} role="img" accessibilityLabel="مهمة متكررة">
           <Icon name="sync" size={12} color={colors.primary} />
         </View>
       ) : null}
