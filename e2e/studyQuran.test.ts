@@ -144,7 +144,7 @@ test('the beginner plan: verses from the service, two portions and a review, the
   const formula = quranCard().getByTestId('opening-formula');
   await formula.waitFor();
   const verse1 = await quranCard().getByTestId('verse-1').textContent();
-  assert.equal(verse1, `${serviceText('114', 1).replace(`${await formula.textContent()} `, '')} ﴿1﴾`);
+  assert.equal(verse1, `${serviceText('114', 1).replace(`${await formula.textContent()} `, '')} ﴿١﴾`);
   await quranCard().getByTestId('verse-3').waitFor();
   await quranCard().getByTestId('verse-list').scrollIntoViewIfNeeded();
   await settledScreenshot('quran-card-verses');
@@ -153,7 +153,7 @@ test('the beginner plan: verses from the service, two portions and a review, the
   await quranCard().getByText('بارك الله فيك!').waitFor();
   await button('متابعة الحفظ').click();
   await quranCard().getByText('سورة الناس • الآيات 4-6').waitFor();
-  assert.equal(await quranCard().getByTestId('verse-4').textContent(), `${serviceText('114', 4)} ﴿4﴾`);
+  assert.equal(await quranCard().getByTestId('verse-4').textContent(), `${serviceText('114', 4)} ﴿٤﴾`);
 
   await button('مراجعة قريبة: الناس (1-3)').click();
   await quranCard().getByLabel('مراجعة: 3').waitFor();
@@ -166,7 +166,7 @@ test('the beginner plan: verses from the service, two portions and a review, the
   await quranCard().getByText('سورة الفلق • الآيات 1-3').waitFor();
   await quranCard().getByTestId('opening-formula').waitFor();
   const offlineVerse = await quranCard().getByTestId('verse-1').textContent();
-  assert.equal(offlineVerse, `${shippedSurah113[0]} ﴿1﴾`);
+  assert.equal(offlineVerse, `${shippedSurah113[0]} ﴿١﴾`);
   await quranCard().getByTestId('verse-list').scrollIntoViewIfNeeded();
   await settledScreenshot('quran-card-offline-verses');
   await context.setOffline(false);

@@ -2,6 +2,7 @@
  * The "حسابي" tab: the account's avatar, name and e-mail, the settings list
  * (edit, support chat, sign-out), the sync status and the account deletion.
  */
+import { DigitsSetting } from './profile/DigitsSetting';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../platform/alert';
@@ -85,6 +86,7 @@ export default function ProfileScreen() {
       <View style={styles.list}>
         <SettingsRow icon="account-edit-outline" title={PROFILE_TEXTS.edit} subtitle={PROFILE_TEXTS.editSubtitle} onPress={() => setEditing(true)} />
         <SettingsRow icon="whatsapp" iconColor="#25D366" title={PROFILE_TEXTS.support} subtitle={PROFILE_TEXTS.supportSubtitle} onPress={handleSupport} />
+        <DigitsSetting />
         <View style={styles.divider} />
         <SettingsRow icon="logout-variant" title={PROFILE_TEXTS.signOut} onPress={handleSignOut} danger />
       </View>

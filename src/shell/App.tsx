@@ -1,9 +1,10 @@
 /** The root: right to left, fonts, the preparation sequence, the navigation tree and the splash. */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useRef } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { subscribeDisplaySettings } from './displaySettings';
 import { useAppFonts } from '../platform/fonts';
 import { forceRightToLeft, rightToLeftRootProps } from '../platform/rtl';
 import { installKeyboardSupport } from '../platform/keyboard';
@@ -58,6 +59,18 @@ export default function App() {
   const [appReady, setAppReady] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
   const { authenticated, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
+  // A display setting changed (the digits) draws every screen again at once, on the screen the user is on.
+  const navigation = useNavigationContainerRef();
+  const [look, setLook] = useState(0);
+  const keptState = useRef<NavigationState | undefined>(undefined);
+  useEffect(
+    () =>
+      subscribeDisplaySettings(() => {
+        keptState.current = navigation.isReady() ? navigation.getRootState() : undefined;
+        setLook((n) => n + 1);
+      }),
+    [navigation],
+  );
   // The prompt's code runs when it is first asked for; from then on it stays mounted, so it closes with its slide.
   const [promptMounted, setPromptMounted] = useState(false);
   if (mobilePromptVisible && !promptMounted) setPromptMounted(true);
@@ -101,7 +114,13 @@ export default function App() {
     <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
       <GestureRoot style={styles.root} {...rightToLeftRootProps}>
         <StatusBar style="dark" />
-        <NavigationContainer key={authenticated ? 'main' : 'auth'} linking={linking} theme={navigationTheme}>
+        <NavigationContainer
+          ref={navigation}
+          key={`${authenticated ? 'main' : 'auth'}-${look}`}
+          initialState={look > 0 ? keptState.current : undefined}
+          linking={linking}
+          theme={navigationTheme}
+        >
           {authenticated ? <MainTabs /> : <AuthStack />}
         </NavigationContainer>
         {/* Messages wait for the splash to end, so none is drawn over it. */}

@@ -7,6 +7,7 @@
  * that the first change after start does not read and parse it in the tap,
  * and the task list read at start is decoded.
  */
+import { initDisplaySettings } from './displaySettings';
 import { initStorage, loadWaitingRecords } from '../planner/dayStore';
 import { initFocusSession } from '../planner/focusSessionStore';
 import { initAddons } from '../addons/exercise/exerciseStore';
@@ -26,6 +27,7 @@ export interface PreparationResult {
 }
 
 export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [
+  ['initDisplaySettings', initDisplaySettings],
   ['initStorage', initStorage],
   ['initFocusSession', initFocusSession],
   ['initAddons', initAddons],

@@ -9,6 +9,7 @@ export const PROFILE_TEXTS = {
   edit: 'تعديل بيانات الحساب',
   editSubtitle: 'الاسم، البريد الإلكتروني',
   support: 'الدعم الفني',
+  digits: 'الأرقام',
   supportSubtitle: 'تواصل معنا عبر واتساب',
   supportMessage: 'مرحباً، لدي استفسار بخصوص تطبيق قوفيل',
   signOut: 'تسجيل الخروج',

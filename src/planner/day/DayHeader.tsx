@@ -1,4 +1,5 @@
 /** The fixed top of the day screen: back, day navigation with the date title, and the summary chips. */
+import { localDigits } from '../../lib/arabicNumbers';
 import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,10 +30,10 @@ function SummaryChips() {
   return (
     <View style={styles.chips} accessibilityLabel="ملخص اليوم">
       <HeaderChip icon="clock-outline" text={formatDuration(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
-      <HeaderChip icon="check-circle-outline" text={`${tasksDone}/${tasksTotal}`} color="#3DB89A" backgroundColor={colors.mintLight} />
+      <HeaderChip icon="check-circle-outline" text={localDigits(`${tasksDone}/${tasksTotal}`)} color="#3DB89A" backgroundColor={colors.mintLight} />
       <HeaderChip
         icon="mosque"
-        text={`${prayerCount}/5`}
+        text={localDigits(`${prayerCount}/5`)}
         color={prayersComplete ? GOLD : colors.violet}
         backgroundColor={prayersComplete ? '#FFF8E1' : colors.violetLight}
       />

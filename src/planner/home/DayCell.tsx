@@ -1,4 +1,5 @@
 /** One day of the month calendar: its number, its hours chip and its prayer dots. */
+import { formatNumber } from '../../lib/arabicNumbers';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
@@ -30,7 +31,7 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
   // Laid out from the top, so a day without a chip or dots draws no blank element in their place.
   const content = (
     <>
-      <Text style={cell.isToday ? [styles.number, styles.todayNumber] : cell.isCurrentMonth ? styles.number : [styles.number, styles.outsideNumber]}>{cell.day}</Text>
+      <Text style={cell.isToday ? [styles.number, styles.todayNumber] : cell.isCurrentMonth ? styles.number : [styles.number, styles.outsideNumber]}>{formatNumber(cell.day)}</Text>
       {chip ? (
         <Text style={styles.chip} testID="hours-chip">
           {chip}

@@ -6,6 +6,7 @@
  * here it is a memoised function and its elements. The button gives the
  * keyboard and the focus ring; `:active` gives the pressed colour.
  */
+import { formatNumber } from '../../lib/arabicNumbers';
 import { memo } from 'react';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
 import type { DayCellProps } from './DayCell';
@@ -40,7 +41,7 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
   const { chip, dots, label } = dayCellFace(cell, hours, prayerCount, mosqueCount);
   const content = (
     <>
-      <span className="qd-n">{cell.day}</span>
+      <span className="qd-n">{formatNumber(cell.day)}</span>
       {chip ? (
         // The figure is drawn by the style sheet from the attribute, so the
         // button's name (the day and its hours in words) is all it says.

@@ -107,6 +107,7 @@ export const GLYPH_MAP: Readonly<Record<string, number>> = {
   'note-plus-outline': 0xF039D,
   'notebook-outline': 0xF0EBF,
   'null': 0xF07E2,
+  'numeric': 0xF03A0,
   'numeric-10-box-multiple': 0xF0FEA,
   'palette-outline': 0xF0E0C,
   'party-popper': 0xF1056,
