@@ -131,7 +131,7 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
   await page.waitForTimeout(500);
   await screenshot(page, 'account-profile');
 
-  await button('تعديل بيانات الحساب').click();
+  await page.getByRole('button', { name: /^تعديل بيانات الحساب/ }).click();
   const editor = dialog('تعديل البيانات');
   await editor.waitFor();
   await editor.getByLabel('الاسم الكامل').fill('سارة أحمد');
@@ -144,7 +144,7 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
 
   // A new address takes the current password as well.
   const newEmail = `new-${account.email}`;
-  await button('تعديل بيانات الحساب').click();
+  await page.getByRole('button', { name: /^تعديل بيانات الحساب/ }).click();
   await editor.getByLabel('البريد الإلكتروني').fill(newEmail);
   await editor.getByLabel('كلمة المرور الحالية').fill(account.password);
   await editor.getByRole('button', { name: 'حفظ التغييرات' }).click();
