@@ -3,9 +3,10 @@
  * with the keyboard. With `onClose`, a tap on the dim and the system back
  * button close it; without, it cannot be dismissed.
  */
-import { cardName, dimProps, modalName } from './dialogName';
+import { cardName, modalName } from './dialogName';
+import { Dim } from './Dim';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing } from '../shell/theme';
 
 interface Props {
@@ -24,7 +25,7 @@ export function BottomSheet({ visible, label, onClose, children, testID }: Props
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose ?? ignore} statusBarTranslucent testID={testID} {...modalName(label)}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         {onClose ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...dimProps()} />
+          <Dim onPress={onClose} />
         ) : null}
         <View style={styles.card} accessibilityViewIsModal {...cardName(label)}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

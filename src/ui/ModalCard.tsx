@@ -4,8 +4,9 @@
  * share of the window wide and high, with a grab bar at its top.
  */
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { cardName, dimProps, modalName } from './dialogName';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { cardName, modalName } from './dialogName';
+import { Dim } from './Dim';
 import { borderRadius, colors, shadows, spacing } from '../shell/theme';
 import { Entrance } from './Entrance';
 
@@ -33,7 +34,7 @@ export function ModalCard({ visible, onClose, label, children, look = 'dialog', 
     // The modal itself is the dialog (in the browser its element, named by the card's label).
     <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent testID={testID} {...modalName(label)}>
       <View style={[styles.backdrop, sheet && styles.sheetBackdrop]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress ?? onClose} {...dimProps()} />
+        <Dim onPress={onBackdropPress ?? onClose} />
         <Entrance
           duration={250}
           fromScale={0.85}

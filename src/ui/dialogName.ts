@@ -13,15 +13,6 @@ export function modalName(label: string): object {
   return web ? { 'aria-label': label } : {};
 }
 
-/**
- * Spread on the dim behind a card that a tap closes: on the phone a button
- * "إغلاق" for the screen reader; in the browser out of the keyboard's and the
- * screen reader's way (Escape closes, and the focus starts on the card).
- */
-export function dimProps(): object {
-  return web ? { focusable: false, 'aria-hidden': true } : { accessibilityRole: 'button', accessibilityLabel: 'إغلاق' };
-}
-
 /** Spread on the card inside it. */
 export function cardName(label: string): { accessibilityLabel?: string; role?: 'dialog' } {
   return web ? {} : { accessibilityLabel: label, role: 'dialog' };
