@@ -72,7 +72,12 @@ test('a subject with an exam and two topics, counted down, reviewed and due agai
 
   await button('إضافة مادة').click();
   await page.getByLabel('اسم المادة', { exact: true }).fill('رياضيات');
-  await page.getByLabel('موعد الامتحان', { exact: true }).fill('2026-12-26');
+  // The exam day in Arabic: the day, the month by its name, the year.
+  const examDate = page.getByRole('group', { name: 'موعد الامتحان' });
+  assert.deepEqual(await examDate.getByLabel('الشهر').locator('option').allTextContents(), ['الشهر', 'يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر']);
+  await examDate.getByLabel('السنة').selectOption('2026');
+  await examDate.getByLabel('الشهر').selectOption('12');
+  await examDate.getByLabel('اليوم').selectOption('26');
   await button('حفظ').click();
   await studyCard().getByText('رياضيات: باقي 3 أيام').waitFor();
   await studyCard().getByTestId('subject-countdown').getByText('3 أيام').waitFor();

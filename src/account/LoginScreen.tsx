@@ -2,6 +2,7 @@
  * The sign-in screen: e-mail and password, a new account, Google on the phone,
  * a WhatsApp chat with support, and a password reset.
  */
+import { FormArea } from '../platform/formArea';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FeatherGlyphs } from '../ui/icons/iconSets';
@@ -95,6 +96,7 @@ export default function LoginScreen() {
               <AuthTabs mode={mode} onChange={chooseMode} />
               {error ? <MessageBox tone="error" text={error} /> : null}
               {notice && !error ? <MessageBox tone="notice" text={notice} /> : null}
+              <FormArea>
               {mode === 'register' ? (
                 <LoginField label={LOGIN_TEXTS.name} icon="user" value={name} onChangeText={setName} placeholder={LOGIN_TEXTS.namePlaceholder} />
               ) : null}
@@ -106,6 +108,7 @@ export default function LoginScreen() {
                 placeholder={LOGIN_TEXTS.emailPlaceholder}
                 keyboardType="email-address"
                 autoCapitalize="none"
+                autoComplete="email"
               />
               <LoginField
                 label={LOGIN_TEXTS.password}
@@ -114,6 +117,7 @@ export default function LoginScreen() {
                 onChangeText={setPassword}
                 placeholder={LOGIN_TEXTS.passwordPlaceholder}
                 secureTextEntry={!passwordShown}
+                autoComplete={mode === 'login' ? 'current-password' : 'new-password'}
                 autoCapitalize="none"
                 returnKeyType="done"
                 onSubmitEditing={submit}
@@ -129,6 +133,7 @@ export default function LoginScreen() {
                 }
               />
               <GradientButton label={mode === 'login' ? LOGIN_TEXTS.loginButton : LOGIN_TEXTS.registerButton} busy={busy} onPress={submit} />
+              </FormArea>
 
               <View style={styles.divider}>
                 <View style={styles.line} />

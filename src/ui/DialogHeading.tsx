@@ -20,7 +20,7 @@ export function DialogHeading({ icon, iconColor, circleColor, title, titleColor 
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: circleColor }]}>
         <Icon name={icon} size={large ? 40 : 26} color={iconColor} />
       </View>
-      <Text accessibilityRole="header" style={[styles.title, { color: textShade(titleColor, colors.card) }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: textShade(titleColor, colors.card) }]}>
         {title}
       </Text>
     </View>

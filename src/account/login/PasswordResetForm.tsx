@@ -64,7 +64,7 @@ export function PasswordResetForm({ initialEmail, showError, clearError, onDone,
 
   return (
     <View style={styles.form}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         {RESET_TEXTS.title}
       </Text>
       {step === 'email' ? (

@@ -32,7 +32,7 @@ export function MessageCard({ message, busy, onReport, onLeave }: Props) {
             <View style={styles.bell}>
               <Icon name="bell-ring-outline" size={22} color={colors.primary} />
             </View>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.title}>
               {message.title}
             </Text>
             {skippable ? (

@@ -69,7 +69,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
           {headerButton('close', 'إغلاق الملاحظة', close)}
         </View>
         <View style={styles.bar} />
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.ink }]} numberOfLines={4} ellipsizeMode="tail">
+        <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: theme.ink }]} numberOfLines={4} ellipsizeMode="tail">
           {note.title}
         </Text>
       </LinearGradient>

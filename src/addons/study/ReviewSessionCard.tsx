@@ -51,7 +51,7 @@ export function ReviewSessionCard({ session: started, onClose, reloadAddons }: P
               <Icon name={item.subjectIcon} size={18} color={item.subjectColor} />
               <Text style={[styles.subjectName, { color: textShade(item.subjectColor) }]}>{item.subjectName}</Text>
             </View>
-            <Text accessibilityRole="header" style={styles.topic}>
+            <Text accessibilityRole="header" aria-level={3} style={styles.topic}>
               {item.topicName}
             </Text>
             <View style={styles.answers}>

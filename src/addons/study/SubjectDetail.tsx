@@ -71,7 +71,7 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
           <View style={styles.circle}>
             <Icon name={subject.icon} size={40} color={subject.color} />
           </View>
-          <Text accessibilityRole="header" style={[styles.name, { color: ink }]}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.name, { color: ink }]} numberOfLines={3} ellipsizeMode="tail">
             {subject.name}
           </Text>
           {detail.examBadge ? (
@@ -96,7 +96,7 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
 
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xl }]}>
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={styles.sectionTitle}>
+            <Text accessibilityRole="header" aria-level={3} style={styles.sectionTitle}>
               المواضيع / الفصول
             </Text>
             <Pressable

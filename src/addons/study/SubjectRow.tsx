@@ -23,7 +23,7 @@ export function SubjectRow({ row, index, onPress }: Props) {
           <Icon name={subject.icon} size={22} color={subject.color} />
         </View>
         <View style={styles.middle}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {subject.name}
           </Text>
           <ProgressBar percent={row.progress} color={subject.color} height={5} />
@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 4 },
   name: { ...typography.bodyBold, lineHeight: 22, color: colors.textPrimary },
   progress: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
-  countdown: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  // A long name wraps beside it; the countdown keeps its room.
+  countdown: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 0 },
   countdownText: { ...typography.captionBold, lineHeight: 18 },
 });

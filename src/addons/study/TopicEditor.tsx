@@ -45,7 +45,7 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
   return (
     <ModalCard visible onClose={() => closeUnlessTyped(changed, onClose)} label={title} look="sheet">
       <View style={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {title}
         </Text>
         <TextField value={fields.name} onChangeText={(name) => change({ name })} placeholder="اسم الفصل / الموضوع" label="اسم الموضوع" />

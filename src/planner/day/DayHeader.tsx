@@ -1,5 +1,5 @@
 /** The fixed top of the day screen: back, day navigation with the date title, and the summary chips. */
-import { localDigits } from '../../lib/arabicNumbers';
+import { durationInWords, formatNumber, localDigits } from '../../lib/arabicNumbers';
 import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,11 +29,24 @@ function SummaryChips() {
   const prayersComplete = prayerCount === 5;
   return (
     <View style={styles.chips} accessibilityLabel="ملخص اليوم">
-      <HeaderChip icon="clock-outline" text={formatDuration(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
-      <HeaderChip icon="check-circle-outline" text={localDigits(`${tasksDone}/${tasksTotal}`)} color="#3DB89A" backgroundColor={colors.mintLight} />
+      <HeaderChip
+        icon="clock-outline"
+        text={formatDuration(dayMinutes)}
+        spoken={`وقت التركيز: ${durationInWords(dayMinutes)}`}
+        color={colors.blue}
+        backgroundColor={colors.blueLight}
+      />
+      <HeaderChip
+        icon="check-circle-outline"
+        text={localDigits(`${tasksDone}/${tasksTotal}`)}
+        spoken={`المهام المنجزة: ${formatNumber(tasksDone)} من ${formatNumber(tasksTotal)}`}
+        color="#3DB89A"
+        backgroundColor={colors.mintLight}
+      />
       <HeaderChip
         icon="mosque"
         text={localDigits(`${prayerCount}/5`)}
+        spoken={`الصلوات: ${formatNumber(prayerCount)} من ${formatNumber(5)}`}
         color={prayersComplete ? GOLD : colors.violet}
         backgroundColor={prayersComplete ? '#FFF8E1' : colors.violetLight}
       />

@@ -24,7 +24,7 @@ export const ExercisesCard = memo(function ExercisesCard({ view, isToday, onTogg
       <LinearGradient colors={view.allCompleted ? DONE_GRADIENT : OPEN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.header}>
           <Icon name="dumbbell" size={20} color={titleColor} />
-          <Text accessibilityRole="header" style={[styles.title, { color: textShade(titleColor) }]}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: textShade(titleColor) }]}>
             التمارين الرياضية
           </Text>
           {view.allCompleted ? (

@@ -9,11 +9,13 @@ interface Props {
   text: string;
   color: string;
   backgroundColor: string;
+  /** What a screen reader says for the chip, in words ("المهام المنجزة: 1 من 4"). */
+  spoken?: string;
 }
 
-export const HeaderChip = memo(function HeaderChip({ icon, text, color, backgroundColor }: Props) {
+export const HeaderChip = memo(function HeaderChip({ icon, text, color, backgroundColor, spoken }: Props) {
   return (
-    <View style={[styles.chip, { backgroundColor }]}>
+    <View style={[styles.chip, { backgroundColor }]} {...(spoken ? { accessible: true, role: 'img' as const, accessibilityLabel: spoken } : null)}>
       {icon ? <Icon name={icon} size={15} color={color} /> : null}
       <Text style={[styles.text, { color: textShade(color, backgroundColor) }]}>{text}</Text>
     </View>

@@ -51,7 +51,7 @@ export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStat
       <LinearGradient colors={complete ? GOLD_GRADIENT : PLAIN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.header}>
           <Icon name="mosque" size={20} color={accent} />
-          <Text accessibilityRole="header" style={[styles.title, { color: textShade(accent) }]}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: textShade(accent) }]}>
             الصلوات الخمس
           </Text>
           {complete ? (

@@ -13,6 +13,7 @@ export function PeriodTabs({ period, onChange }: { period: StatsPeriod; onChange
             key={key}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChange(key)}
             style={[styles.tab, active && styles.active]}
           >
