@@ -39,7 +39,7 @@ export const TEXT_PAIRS: readonly TextPair[] = [
   ...onLightGrounds('dangerText', colors.dangerText, '#FFECEC'),
   { name: 'white on the primary button', text: white, ground: colors.primaryStrong },
   { name: 'white on the danger button', text: white, ground: colors.dangerStrong },
-  ...colors.gradientSunsetStrong.map((ground) => ({ name: `white on the sunset ${ground}`, text: white, ground })),
+  ...colors.gradientSunset.map((ground) => ({ name: `words on the sunset ${ground}`, text: colors.onSunset, ground })),
   ...STICKER_PALETTE.flatMap(({ color, bgColor }) => [
     { name: `sticker ${color} on its card`, text: textShade(color, bgColor), ground: bgColor },
     ...onLightGrounds(`sticker ${color}`, textShade(color)),

@@ -59,8 +59,8 @@ export const colors = {
   gradientMint: ['#5CD2B9', '#3DB89A'],
   gradientBlue: ['#7EB3FF', '#5A9BFF'],
   gradientSunset: ['#FF9A76', '#FF6B8A'],
-  // The sunset deepened for white words on it (the start button, the statistics total).
-  gradientSunsetStrong: ['#A6644D', '#BF5067'],
+  // Words on the sunset (the start button, the statistics total): white does not read on it, dark does.
+  onSunset: '#2D2D3A',
   gradientViolet: ['#B388FF', '#9B6DFF'],
 } as const;
 
