@@ -5,7 +5,7 @@
  */
 import { toLatinDigits } from '../lib/arabicNumbers';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { BottomSheet } from '../ui/BottomSheet';
 import { ChoiceChipRow } from '../ui/ChoiceChipRow';
 import { DialogHeading } from '../ui/DialogHeading';
@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     paddingHorizontal: spacing.m,
   },
-  input: { flex: 1, minHeight: 48, fontFamily: fonts.regular, fontSize: 16, color: colors.textPrimary, outlineColor: colors.borderActive, textAlign: 'right', writingDirection: 'rtl' },
+  // The focus ring sits off the text (outline offset inside the padding), so it never covers the first letter.
+  input: { flex: 1, minHeight: 48, paddingHorizontal: spacing.s, borderRadius: borderRadius.s, fontFamily: fonts.regular, fontSize: 16, color: colors.textPrimary, outlineColor: colors.borderActive, outlineOffset: -2, textAlign: 'right', writingDirection: 'rtl' } as TextStyle,
   label: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 22, color: colors.textPrimary },
   save: { minHeight: 50, borderRadius: borderRadius.m, backgroundColor: colors.primaryStrong, alignItems: 'center', justifyContent: 'center' },
   saveText: { ...typography.bodyBold, lineHeight: 24, color: colors.card },

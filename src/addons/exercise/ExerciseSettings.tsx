@@ -38,7 +38,7 @@ export function ExerciseSettings({ exercise, reloadAddons, close }: Props) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <DialogHeading icon="cog-outline" iconColor={colors.primary} circleColor={colors.primaryLight} title="إعدادات التمارين" />
         <Text style={styles.label}>أيام التمرين</Text>
-        <View style={styles.days} accessibilityLabel="أيام التمرين">
+        <View style={styles.days} role="group" accessibilityLabel="أيام التمرين">
           {WEEKDAY_LABELS.map(({ key, label }) => (
             <ChoiceChip
               key={key}

@@ -28,7 +28,7 @@ function SummaryChips() {
   const { isToday, dayMinutes, tasksDone, tasksTotal, prayerCount } = useContext(SummaryContext);
   const prayersComplete = prayerCount === 5;
   return (
-    <View style={styles.chips} accessibilityLabel="ملخص اليوم">
+    <View style={styles.chips} role="group" accessibilityLabel="ملخص اليوم">
       <HeaderChip
         icon="clock-outline"
         text={formatDuration(dayMinutes)}
