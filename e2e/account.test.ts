@@ -154,7 +154,8 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
 
   const chooser = page.waitForEvent('filechooser');
   await button('تغيير الصورة الشخصية').click();
-  await (await chooser).setFiles(pngFile(96, [40, 160, 120]));
+  // A picture larger than the server takes (4096 × 4096 at most) is scaled down to 1024 × 1024 before it is sent.
+  await (await chooser).setFiles(pngFile(5000, [40, 160, 120]));
   await dismissAlert('تم تحديث الصورة الشخصية');
   const stored = JSON.parse((await readStoredValue(page, '@quvel_user')) ?? '{}');
   assert.match(stored.avatar, /\/avatars\/.+[?&]t=\d+$/);
@@ -165,6 +166,8 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
   const avatar = page.locator(`img[src^="${stored.avatar.split('?')[0]}"]`);
   await avatar.waitFor({ state: 'attached' });
   await page.waitForFunction((src) => Array.from(document.images).some((img) => img.src.startsWith(src) && img.complete && img.naturalWidth > 0), stored.avatar.split('?')[0]);
+  const side = await page.evaluate((src) => Array.from(document.images).find((img) => img.src.startsWith(src))?.naturalWidth, stored.avatar.split('?')[0]);
+  assert.equal(side, 1024);
   await screenshot(page, 'account-profile-avatar');
 });
 
