@@ -84,7 +84,7 @@ test('a subject with an exam and two topics, counted down, reviewed and due agai
   await studyCard().getByText('مفعّل • مادة واحدة').waitFor();
 
   await button('رياضيات').click();
-  await detail().getByText('باقي 3 يوم على الامتحان').waitFor();
+  await detail().getByText('باقي 3 أيام على الامتحان').waitFor();
   for (const name of ['الجبر', 'الهندسة']) {
     await detail().getByRole('button', { name: 'إضافة موضوع' }).click();
     await page.getByLabel('اسم الموضوع', { exact: true }).fill(name);
