@@ -66,7 +66,7 @@ describe('Quran card', () => {
     expect(screen.getByTestId('verse-1')).toHaveTextContent(`${serviceVerse(114, 1)} ﴿١﴾`);
     expect(screen.getByTestId('verse-3')).toHaveTextContent(`${serviceVerse(114, 3)} ﴿٣﴾`);
     expect(screen.queryByTestId('verse-4')).toBeNull();
-    for (const label of ['آية محفوظة: 0', 'أيام متتالية: 0', 'للمراجعة: 0', 'التقدم: 0%', 'مراجعة: 0', 'الوقت: 0د']) {
+    for (const label of ['آية محفوظة: 0', 'أيام متتالية: 0', 'للمراجعة: 0', 'التقدم: 0%', 'مراجعة: 0', 'الوقت: 0 د']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
   });

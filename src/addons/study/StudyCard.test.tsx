@@ -48,7 +48,7 @@ const detail = () => screen.getByTestId('subject-detail');
 describe('study card', () => {
   it('shows the figures, the way to start without subjects, and no review button', async () => {
     await openStudyCard();
-    for (const label of ['اليوم: 0د', 'أيام متتالية: 0', 'للمراجعة: 0', 'الإنجاز: 0%']) expect(screen.getByLabelText(label)).toBeTruthy();
+    for (const label of ['اليوم: 0 د', 'أيام متتالية: 0', 'للمراجعة: 0', 'الإنجاز: 0%']) expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.getByText('أضف موادك الدراسية لتبدأ خطتك')).toBeTruthy();
     expect(screen.queryByText('بدء المراجعة')).toBeNull();
   });

@@ -84,7 +84,7 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
 
         <View style={styles.figures}>
           {figures.map((figure) => (
-            <View key={figure.label} style={styles.figure} accessible accessibilityLabel={`${figure.value} ${figure.label}`}>
+            <View key={figure.label} style={styles.figure} accessible role="img" accessibilityLabel={`${figure.label}: ${figure.value}`}>
               <Text style={[styles.figureValue, { color: textShade(subject.color) }]}>{figure.value}</Text>
               <Text style={styles.figureLabel}>{figure.label}</Text>
             </View>
