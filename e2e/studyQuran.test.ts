@@ -83,7 +83,7 @@ test('a subject with an exam and two topics, counted down, reviewed and due agai
   await studyCard().getByTestId('subject-countdown').getByText('3 أيام').waitFor();
   await studyCard().getByText('مفعّل • مادة واحدة').waitFor();
 
-  await button('رياضيات').click();
+  await page.getByRole('button', { name: /^رياضيات / }).click();
   await detail().getByText('باقي 3 أيام على الامتحان').waitFor();
   for (const name of ['الجبر', 'الهندسة']) {
     await detail().getByRole('button', { name: 'إضافة موضوع' }).click();
@@ -195,7 +195,7 @@ test('the beginner plan: verses from the service, two portions and a review, the
 
 test('on a small phone (360 × 800) the subject detail, the Quran card and the plan picker keep their texts whole', async () => {
   await page.setViewportSize({ width: 360, height: 800 });
-  await button('رياضيات').click();
+  await page.getByRole('button', { name: /^رياضيات / }).click();
   await detail().getByText('المواضيع / الفصول').waitFor();
   await settledScreenshot('small-study-subject-detail');
   await button('رجوع').click();

@@ -42,7 +42,9 @@ async function openStudyCard(subjects: Subject[] = []) {
   clearCues();
 }
 
-const openDetail = (name: string) => fireEvent.press(button(name));
+/** A subject's row, named by its words: the subject first, then its progress and countdown. */
+const subjectRow = (name: string) => new RegExp(`^${name}`);
+const openDetail = (name: string) => fireEvent.press(button(subjectRow(name)));
 const detail = () => screen.getByTestId('subject-detail');
 
 describe('study card', () => {
@@ -134,7 +136,7 @@ describe('study card', () => {
     act(() => pressAlertButton('حذف'));
     expect(screen.queryByTestId('subject-detail')).toBeNull();
     expect(getSubjects().map((s) => s.id)).toEqual(['b']);
-    expect(screen.queryByRole('button', { name: 'مادة a' })).toBeNull();
+    expect(screen.queryByRole('button', { name: subjectRow('مادة a') })).toBeNull();
     expect(screen.queryByText('مادة a: باقي يوم واحد')).toBeNull();
     expect(cuesPlayed()).toEqual(['delete']);
   });

@@ -18,7 +18,8 @@ export function SubjectRow({ row, index, onPress }: Props) {
   const countdownColor = countdown?.urgent ? colors.danger : colors.textSecondary;
   return (
     <Entrance duration={300} delay={index * 60} fromX={16}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={subject.name} style={styles.row}>
+      // Named by its words: the subject, its progress and its countdown.
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.row}>
         <View style={[styles.square, { backgroundColor: `${subject.color}22` }]}>
           <Icon name={subject.icon} size={22} color={subject.color} />
         </View>
