@@ -45,13 +45,21 @@ function onKeyDown(event: KeyboardEvent): void {
   next.click();
 }
 
+const isHidden = (element: HTMLElement) => element.getAttribute('aria-hidden') === 'true';
+
+function makeInert(element: HTMLElement): void {
+  if (!isHidden(element) || element.inert || !element.querySelector(FOCUSABLE)) return;
+  element.inert = true;
+  element.setAttribute(MADE_INERT, '');
+}
+
 function followHidden(element: Element): void {
   if (!(element instanceof HTMLElement)) return;
-  const hidden = element.getAttribute('aria-hidden') === 'true';
-  if (hidden && !element.inert && element.querySelector(FOCUSABLE)) {
-    element.inert = true;
-    element.setAttribute(MADE_INERT, '');
-  } else if (!hidden && element.hasAttribute(MADE_INERT)) {
+  if (isHidden(element)) {
+    // After the frame that shows the screen above it: making a screen inert restyles it, and nobody
+    // can press Tab within that frame. A screen shown again is given back at once.
+    requestAnimationFrame(() => setTimeout(() => makeInert(element), 0));
+  } else if (element.hasAttribute(MADE_INERT)) {
     element.inert = false;
     element.removeAttribute(MADE_INERT);
   }
