@@ -77,7 +77,7 @@ async function revokeTokens(db: Kysely<Database>, args: string[]): Promise<void>
   console.log(`revoked ${count} sign-in tokens`);
 }
 
-/** Prints a fresh password-reset code (replacing any earlier one) for support to pass on. */
+/** Prints a fresh password-reset code (earlier ones stay live) for support to pass on. */
 async function resetCode(db: Kysely<Database>, args: string[]): Promise<void> {
   if (!args[0]) throw new UsageError('reset-code needs an e-mail');
   const code = await createResetCode(db, await userIdOf(db, args[0]));

@@ -6,7 +6,7 @@ import type { Config } from './config';
 import { openDatabase } from './db/database';
 import { registerErrorHandler } from './errors';
 import { loggerOptions, OneLinePerRequest } from './logging';
-import { removeUnreferencedAvatars } from './media/avatars';
+import { moveAvatarFilesIn } from './media/avatars';
 import { accountRoutes } from './routes/account';
 import { healthRoutes } from './routes/health';
 import type { RouteContext } from './routes/context';
@@ -40,9 +40,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     },
   });
 
-  const database = await openDatabase(config);
+  const database = await openDatabase(config, (error) =>
+    app.log.warn({ code: (error as { code?: string }).code, reason: error.message }, 'database connection lost; the pool opens a new one'),
+  );
   app.addHook('onClose', () => database.destroy());
-  await removeUnreferencedAvatars(database.db, config.dataDir);
+  await moveAvatarFilesIn(database.db, config.dataDir);
 
   const context: RouteContext = {
     db: database.db,

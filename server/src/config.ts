@@ -37,6 +37,9 @@ export interface Config {
   /** Sign-in attempts (login, register, Google) allowed per minute from one address, and for one e-mail address. */
   authAttemptsPerAddress: number;
   authAttemptsPerEmail: number;
+  /** Registrations allowed per hour from one address, and from all addresses together. */
+  registrationsPerAddress: number;
+  registrationsPerHour: number;
   /** Wait added per failed sign-in for one e-mail address, once its first few failures are spent. */
   authBackoffStepMs: number;
   /** Which proxies in front may name the client in X-Forwarded-For: a hop count or their addresses. */
@@ -122,6 +125,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
 
     authAttemptsPerAddress: positiveInteger('AUTH_ATTEMPTS_PER_ADDRESS', env.AUTH_ATTEMPTS_PER_ADDRESS, 30),
     authAttemptsPerEmail: positiveInteger('AUTH_ATTEMPTS_PER_EMAIL', env.AUTH_ATTEMPTS_PER_EMAIL, 10),
+    registrationsPerAddress: positiveInteger('REGISTRATIONS_PER_ADDRESS', env.REGISTRATIONS_PER_ADDRESS, 10),
+    registrationsPerHour: positiveInteger('REGISTRATIONS_PER_HOUR', env.REGISTRATIONS_PER_HOUR, 1000),
     authBackoffStepMs: positiveInteger('AUTH_BACKOFF_STEP_MS', env.AUTH_BACKOFF_STEP_MS, 3000),
     trustProxy: trustProxy(env.TRUST_PROXY),
     tokenMaxIdleDays: positiveInteger('TOKEN_MAX_IDLE_DAYS', env.TOKEN_MAX_IDLE_DAYS, 180),

@@ -14,14 +14,43 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+(\.br|\.gz)?$/;
 
 export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
 
+/** Copies compressed at build time, sent in place of the file to a browser that takes them. */
+const PRECOMPRESSED_SUFFIXES = ['.br', '.gz'] as const;
+
 /** Hashed files are kept for a year; everything else, index.html first, is checked on every use. */
 function setCacheHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
   res.setHeader('cache-control', HASHED_NAME.test(path.basename(filePath)) ? CACHE_FOREVER : 'no-cache');
 }
 
+/** Adds `field` to a Vary header's list unless it is there already. */
+function varyOn(current: unknown, field: string): string {
+  const fields = String(current ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  return fields.some((item) => item.toLowerCase() === field || item === '*') ? fields.join(', ') : [...fields, field].join(', ');
+}
+
 /**
- * True for a request path that names a regular file or a folder inside the web folder, once
- * every link is followed; a path that names nothing is let through to be answered 404.
+ * 'inside' for a path that names a regular file or a folder inside the web folder once every
+ * link is followed, 'missing' for one that names nothing, 'outside' for anything else.
+ */
+function placeOf(realRoot: string, filePath: string): 'inside' | 'missing' | 'outside' {
+  let real: string;
+  try {
+    real = fs.realpathSync(filePath);
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'missing' : 'outside';
+  }
+  if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return 'outside';
+  const stat = fs.statSync(real, { throwIfNoEntry: false });
+  return stat && (stat.isFile() || stat.isDirectory()) ? 'inside' : 'outside';
+}
+
+/**
+ * True for a request path whose file, and every compressed copy that may be sent in its place
+ * (`name.br`, `name.gz`; for a folder, its index.html's), lies inside the web folder once every
+ * link is followed; a path that names nothing is let through to be answered 404.
  */
 function insideWebDir(realRoot: string) {
   return (pathName: string): boolean => {
@@ -32,15 +61,14 @@ function insideWebDir(realRoot: string) {
       return false;
     }
     if (decoded.includes('\u0000')) return false;
-    let real: string;
-    try {
-      real = fs.realpathSync(path.join(realRoot, decoded));
-    } catch (error) {
-      return (error as NodeJS.ErrnoException).code === 'ENOENT';
-    }
-    if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return false;
-    const stat = fs.statSync(real, { throwIfNoEntry: false });
-    return Boolean(stat && (stat.isFile() || stat.isDirectory()));
+    const file = path.join(realRoot, decoded);
+    const place = placeOf(realRoot, file);
+    if (place === 'outside') return false;
+    const isFolder = place === 'inside' && fs.statSync(file).isDirectory();
+    const sent = isFolder ? path.join(file, 'index.html') : file;
+    const candidates = isFolder ? [sent] : [];
+    for (const suffix of PRECOMPRESSED_SUFFIXES) candidates.push(`${sent}${suffix}`);
+    return candidates.every((candidate) => placeOf(realRoot, candidate) !== 'outside');
   };
 }
 
@@ -71,6 +99,13 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     app.log.warn({ webDir }, 'web build not found; "/" explains how to build it');
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(MISSING_BUILD_TEXT));
   }
+
+  // A file of the web build may go out as it is or as a compressed copy: a shared cache must
+  // keep one reply per Accept-Encoding.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.url.startsWith('/api/')) reply.header('vary', varyOn(reply.getHeader('vary'), 'accept-encoding'));
+    return payload;
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];

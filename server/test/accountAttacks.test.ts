@@ -95,18 +95,13 @@ for (const database of DATABASES) {
       assert.equal(moved.json().email, 'moved@example.com');
     });
 
-    it('the owner signs in soon after a burst of someone else’s wrong passwords, and that clears the count', async () => {
+    it('the owner signs in from a new phone right after a burst of someone else’s wrong passwords, and that clears the count', async () => {
       const owner = await registerAccount(server.app);
       for (let i = 0; i < 9; i += 1) {
         assert.ok([401, 429].includes((await login(owner.email, `guess ${i}`, `198.51.100.${i + 1}`)).statusCode));
       }
       const early = await login(owner.email, owner.password, '203.0.113.50');
-      assert.equal(early.statusCode, 429);
-      assert.match(early.json().message, ARABIC);
-      const wait = Number(early.headers['retry-after']);
-      assert.ok(wait >= 1 && wait <= 2, String(wait));
-      await sleep(wait * 1000);
-      assert.equal((await login(owner.email, owner.password, '203.0.113.50')).statusCode, 200);
+      assert.equal(early.statusCode, 200, early.body);
       assert.equal((await login(owner.email, 'one more guess', '198.51.100.1')).statusCode, 401);
     });
 
@@ -122,12 +117,24 @@ for (const database of DATABASES) {
       assert.equal((await from('203.0.113.77', '/auth/google', { id_token })).statusCode, 200);
     });
 
-    const forbiddenInputs = [
+    const forbiddenInputs: Array<{ name: string; url: string; body: unknown; field: string; text?: string }> = [
       { name: 'NUL in the register name', url: '/auth/register', body: { name: 'a\u0000b', email: 'nul1@example.com', password: '12345678' }, field: 'name' },
       { name: 'NUL in the register e-mail', url: '/auth/register', body: { name: 'علي', email: 'nul\u0000@example.com', password: '12345678' }, field: 'email' },
       { name: 'NUL in the login e-mail', url: '/auth/login', body: { email: 'nul\u0000@example.com', password: '12345678' }, field: 'email' },
       { name: 'a right-to-left override in a name', url: '/auth/register', body: { name: 'علي\u202Egnp.exe', email: 'rlo@example.com', password: '12345678' }, field: 'name' },
       { name: 'a line break in an e-mail', url: '/auth/register', body: { name: 'علي', email: 'a@example.com\nBcc: b@example.com', password: '12345678' }, field: 'email' },
+      ...[
+        ['a zero-width space', '\u200b'],
+        ['a right-to-left mark', '\u200f'],
+        ['a soft hyphen', '\u00ad'],
+        ['a zero-width joiner', '\u200d'],
+      ].flatMap(([what, mark]) => [
+        { name: `${what} in the register e-mail`, url: '/auth/register', body: { name: 'علي', email: `vic${mark}tim@example.com`, password: '12345678' }, field: 'email', text: 'البريد الإلكتروني غير صالح' },
+        { name: `${what} in the login e-mail`, url: '/auth/login', body: { email: `victim@exa${mark}mple.com`, password: '12345678' }, field: 'email', text: 'البريد الإلكتروني غير صالح' },
+        { name: `${what} in the reset e-mail`, url: '/auth/password-reset/request', body: { email: `${mark}victim@example.com` }, field: 'email', text: 'البريد الإلكتروني غير صالح' },
+      ]),
+      { name: 'a name that is one zero-width space', url: '/auth/register', body: { name: '\u200b', email: 'zwsp@example.com', password: '12345678' }, field: 'name', text: 'الاسم يحتوي على رموز غير مسموح بها' },
+      { name: 'a name of a soft hyphen between spaces', url: '/auth/register', body: { name: ' \u00ad ', email: 'shy@example.com', password: '12345678' }, field: 'name', text: 'الاسم يحتوي على رموز غير مسموح بها' },
       { name: 'a list for the name', url: '/auth/register', body: { name: ['علي'], email: 'list@example.com', password: '12345678' }, field: 'name' },
       { name: 'a number for the e-mail', url: '/auth/login', body: { email: 12345, password: '12345678' }, field: 'email' },
       { name: 'a 100,000-character name', url: '/auth/register', body: { name: 'ا'.repeat(100_000), email: 'long@example.com', password: '12345678' }, field: 'name', text: 'الاسم طويل جداً' },
@@ -142,14 +149,32 @@ for (const database of DATABASES) {
       });
     }
 
-    it('refuses NUL and direction overrides in a new profile name, and a list for it', async () => {
+    it('refuses NUL, direction marks and invisible characters in a new profile name and e-mail, and a list for a name', async () => {
       const account = await registerAccount(server.app);
-      for (const name of ['a\u0000b', '\u2067علي', ['علي']]) {
+      for (const name of ['a\u0000b', '\u2067علي', ['علي'], '\u200b', 'علي\u200f']) {
         const response = await call(server.app, 'PUT', '/user', { token: account.token, body: { name } });
         assert.equal(response.statusCode, 400, JSON.stringify(name));
         assert.match(response.json().message, ARABIC);
       }
+      // Nothing that shows: the joiner alone passes the character check but is no name.
+      for (const name of ['\u200c', ' \u200d\u200c ']) {
+        const response = await call(server.app, 'PUT', '/user', { token: account.token, body: { name } });
+        assert.equal(response.statusCode, 422, JSON.stringify(name));
+        assert.equal(response.json().message, 'الاسم لا يمكن أن يكون فارغاً');
+        const registered = await call(server.app, 'POST', '/auth/register', { body: { name, email: 'joiner@example.com', password: '12345678' } });
+        assert.equal(registered.statusCode, 422);
+        assert.equal(registered.json().errors.name[0], 'يرجى إدخال اسمك');
+      }
       assert.equal((await me(account.token)).json().user.name, account.user.name);
+      const zwspEmail = await call(server.app, 'PUT', '/user', { token: account.token, body: { email: `x\u200b${account.email}`, password: account.password } });
+      assert.equal(zwspEmail.statusCode, 400);
+      assert.equal(zwspEmail.json().message, 'البريد الإلكتروني غير صالح');
+      // Names of the scripts that need them keep their joiners, and emoji their selectors.
+      for (const name of ['می\u200cخواهم', 'سارة \u2764\ufe0f']) {
+        const response = await call(server.app, 'PUT', '/user', { token: account.token, body: { name } });
+        assert.equal(response.statusCode, 200, response.body);
+        assert.equal(response.json().name, name);
+      }
     });
 
     it('takes full-width letters in an e-mail for the plain ones', async () => {

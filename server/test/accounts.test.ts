@@ -98,12 +98,37 @@ for (const database of DATABASES) {
         const response = await call(server.app, 'POST', '/auth/login', { body: { email: account.email, password: 'guess-' + i } });
         statuses.push(response.statusCode);
       }
-      // The registration was the first attempt for this address.
-      assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+      // Registration has a limit of its own: the five attempts are all sign-ins.
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
       const limited = await call(server.app, 'POST', '/auth/login', { body: { email: account.email, password: account.password } });
       assert.equal(limited.statusCode, 429);
       assert.match(limited.json().message, ARABIC);
       assert.ok(Number(limited.headers['retry-after']) > 0);
+    });
+
+    it('limits registrations per address and in all, apart from sign-ins', async () => {
+      const strict = await startServer(database, { REGISTRATIONS_PER_ADDRESS: '3', REGISTRATIONS_PER_HOUR: '5', AUTH_ATTEMPTS_PER_ADDRESS: '3' });
+      const register = (address: string, i: number) =>
+        strict.app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/register',
+          remoteAddress: address,
+          payload: { name: 'مستخدم', email: `many-${i}@example.com`, password: '12345678' },
+        });
+      try {
+        const statuses = [];
+        for (let i = 0; i < 4; i += 1) statuses.push((await register('198.51.100.1', i)).statusCode);
+        assert.deepEqual(statuses, [201, 201, 201, 429]);
+        const refused = await register('198.51.100.1', 9);
+        assert.match(refused.json().message, ARABIC);
+        assert.ok(Number(refused.headers['retry-after']) > 3000);
+        // Registrations took none of the address's sign-in attempts.
+        const login = await strict.app.inject({ method: 'POST', url: '/api/v1/auth/login', remoteAddress: '198.51.100.1', payload: { email: 'many-0@example.com', password: '12345678' } });
+        assert.equal(login.statusCode, 200);
+        assert.deepEqual([(await register('198.51.100.2', 5)).statusCode, (await register('198.51.100.3', 6)).statusCode, (await register('198.51.100.4', 7)).statusCode], [201, 201, 429]);
+      } finally {
+        await strict.close();
+      }
     });
 
     it('limits sign-in attempts from one address, and answers Google sign-in as unavailable without client ids', async () => {
@@ -138,7 +163,7 @@ for (const database of DATABASES) {
           const app = i % 2 ? twin : server.app;
           statuses.push((await call(app, 'POST', '/auth/login', { body: { email: account.email, password: `guess-${i}` } })).statusCode);
         }
-        assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+        assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
       } finally {
         await twin.close();
       }

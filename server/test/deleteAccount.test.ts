@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { openDatabase } from '../src/db/database';
-import { avatarDir } from '../src/media/avatars';
 import { postMessage } from '../src/messages/messages';
 import { storeChanges } from './fixtures';
 import { googleSettings, startKeyServer } from './googleKeys';
@@ -51,7 +50,8 @@ for (const database of DATABASES) {
           Number(row.user_id) === account.user.id ||
           (table === 'users' && Number(row.id) === account.user.id) ||
           (table === 'rate_limits' && new RegExp(`^[a-z-]+:${account.user.id}$`).test(String(row.bucket))) ||
-          JSON.stringify(row).includes(account.email),
+          JSON.stringify(row).includes(account.email) ||
+          JSON.stringify(row).includes(createHash('sha256').update(account.email).digest('hex')),
       );
 
     it('refuses a wrong or missing password, and a Google token, for a password account', async () => {
@@ -97,7 +97,8 @@ for (const database of DATABASES) {
       assert.equal(response.statusCode, 204, response.body);
 
       assert.deepEqual(tracesOf(await everyRow(), doomed), []);
-      assert.equal(fs.readdirSync(avatarDir(server.config.dataDir)).length, 1);
+      const avatars = (await everyRow()).filter(({ table }) => table === 'avatars');
+      assert.deepEqual(avatars.map(({ row }) => Number(row.user_id)), [other.user.id]);
       for (const token of [doomed.token, second.json().token]) {
         assert.equal((await call(server.app, 'GET', '/auth/me', { token })).statusCode, 401);
       }
@@ -105,6 +106,20 @@ for (const database of DATABASES) {
       const me = await call(server.app, 'GET', '/auth/me', { token: other.token });
       assert.ok(me.json().user.avatar);
       assert.deepEqual((await call(server.app, 'GET', '/sync/pull', { token: other.token })).json().data, otherPull);
+    });
+
+    it('clears the counters of its own address alone, not those of an address that ends the same', async () => {
+      const victim = await registerAccount(server.app);
+      const lookAlike = `a:${victim.email}`;
+      const signUp = await call(server.app, 'POST', '/auth/register', { body: { name: 'شبيه', email: lookAlike, password: 'correct horse battery' } });
+      assert.equal(signUp.statusCode, 201, signUp.body);
+      const guess = () =>
+        server.app.inject({ method: 'POST', url: '/api/v1/auth/login', remoteAddress: '198.51.100.5', payload: { email: lookAlike, password: 'a guess' } });
+      const statuses = [];
+      for (let i = 0; i < 6; i += 1) statuses.push((await guess()).statusCode);
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+      assert.equal((await remove(victim.token, { password: victim.password })).statusCode, 204);
+      assert.equal((await guess()).statusCode, 429);
     });
 
     it('takes a fresh Google ID token of the same Google account for an account made with Google', async () => {

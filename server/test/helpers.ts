@@ -27,12 +27,15 @@ export interface TestServer {
   config: Config;
   /** Environment that points another process (the admin command) at the same database. */
   env: Record<string, string>;
+  /** PostgreSQL: the server's own schema, and the application name its connections carry. */
+  schema?: string;
   close(): Promise<void>;
 }
 
 function withSearchPath(url: string, schema: string): string {
   const parsed = new URL(url);
   parsed.searchParams.set('options', `-c search_path=${schema}`);
+  parsed.searchParams.set('application_name', schema);
   return parsed.toString();
 }
 
@@ -47,9 +50,10 @@ export async function startServer(
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvel-server-test-'));
   let databaseUrl = '';
+  let schema: string | undefined;
   let dropSchema = async () => {};
   if (target.url) {
-    const schema = `test_${randomBytes(6).toString('hex')}`;
+    schema = `test_${randomBytes(6).toString('hex')}`;
     const admin = new pg.Client({ connectionString: target.url });
     await admin.connect();
     await admin.query(`create schema ${schema}`);
@@ -69,6 +73,8 @@ export async function startServer(
     LOG_LEVEL: 'silent',
     AUTH_ATTEMPTS_PER_ADDRESS: '1000',
     AUTH_ATTEMPTS_PER_EMAIL: '1000',
+    REGISTRATIONS_PER_ADDRESS: '1000',
+    REGISTRATIONS_PER_HOUR: '100000',
     ...settings,
   };
   const config = loadConfig(env);
@@ -84,9 +90,35 @@ export async function startServer(
     app,
     config,
     env,
+    schema,
     async close() {
       await app.close();
       await dropSchema();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Another instance of the server on the same database as `server`, with a data folder of its
+ * own (as on another machine); `settings` may point it elsewhere (DATABASE_URL through a proxy).
+ */
+export async function startInstance(
+  server: TestServer,
+  settings: Record<string, string> = {},
+  options: AppOptions = {},
+): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvel-server-test-'));
+  const env = { ...server.env, DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web-build'), ...settings };
+  const config = loadConfig(env);
+  const app = await buildApp(config, options);
+  return {
+    app,
+    config,
+    env,
+    schema: server.schema,
+    async close() {
+      await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

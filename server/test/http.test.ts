@@ -31,6 +31,14 @@ describe('web build, CORS and request limits', () => {
     fs.writeFileSync(path.join(outside, 'secret.txt'), 'SECRET OUTSIDE');
     fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(webDir, 'secret.txt'));
     fs.symlinkSync(outside, path.join(webDir, 'linked'));
+    // Plain files inside whose compressed copies are links to a file outside.
+    for (const [name, suffix] of [['leak.txt', '.br'], ['leak2.txt', '.gz']]) {
+      fs.writeFileSync(path.join(webDir, name), 'plain inside');
+      fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(webDir, `${name}${suffix}`));
+    }
+    fs.mkdirSync(path.join(webDir, 'folder'));
+    fs.writeFileSync(path.join(webDir, 'folder', 'index.html'), 'folder page');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(webDir, 'folder', 'index.html.br'));
     server = await startServer(DATABASES[0], { WEB_DIR: webDir, ALLOWED_ORIGINS: 'http://localhost:8081', TRUST_PROXY: 'true' });
   });
   after(async () => {
@@ -73,7 +81,11 @@ describe('web build, CORS and request limits', () => {
       assert.equal(encoding, c.encoding.split(',')[0], c.url);
       const body = encoding === 'br' ? zlib.brotliDecompressSync(response.rawPayload) : zlib.gunzipSync(response.rawPayload);
       assert.ok(body.toString().includes(c.body), c.url);
+      assert.match(String(response.headers.vary), /accept-encoding/, c.url);
     }
+    const plain = await get(`/${HASHED_SCRIPT}`, 'identity');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.match(String(plain.headers.vary), /accept-encoding/);
   });
 
   it('serves no file that a link inside the web folder points to outside it', async () => {
@@ -83,6 +95,17 @@ describe('web build, CORS and request limits', () => {
       assert.doesNotMatch(response.body, /SECRET/, url);
     }
     assert.equal((await server.app.inject({ method: 'GET', url: '/secret.txt' })).statusCode, 404);
+  });
+
+  it('serves no compressed copy that is a link to a file outside the web folder', async () => {
+    for (const url of ['/leak.txt', '/leak2.txt', '/leak.txt.br', '/leak2.txt.gz', '/folder/', '/folder']) {
+      for (const encoding of ['br', 'gzip', 'br, gzip', 'identity']) {
+        const response = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+        assert.ok(response.statusCode < 500, `${url} ${encoding}`);
+        const body = response.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(response.rawPayload) : response.rawPayload;
+        assert.doesNotMatch(body.toString(), /SECRET/, `${url} ${encoding}`);
+      }
+    }
   });
 
   it('puts security headers on pages and API replies, HSTS only over HTTPS, and no caching of the API', async () => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -45,7 +46,18 @@ for (const database of DATABASES) {
       assert.equal(me.json().user.email, b.email);
     });
 
-    it('stores a PNG avatar, serves it by an absolute URL and removes the old one on a new upload', async () => {
+    const storedAvatars = async () => {
+      const handle = await openDatabase(server.config);
+      try {
+        return await handle.db.selectFrom('avatars').select(['name', 'user_id']).execute();
+      } finally {
+        await handle.destroy();
+      }
+    };
+    const avatarOf = async (token: string) =>
+      path.basename(new URL((await call(server.app, 'GET', '/auth/me', { token })).json().user.avatar).pathname);
+
+    it('stores a PNG avatar, serves it by an absolute URL with its hash as ETag and drops the old one on a new upload', async () => {
       const account = await registerAccount(server.app);
       const png = pngImage(64, 64, 2048);
       const response = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(png) } });
@@ -57,44 +69,59 @@ for (const database of DATABASES) {
       assert.equal(image.statusCode, 200);
       assert.equal(image.headers['content-type'], 'image/png');
       assert.ok(image.rawPayload.equals(png));
+      assert.equal(image.headers.etag, `"${createHash('sha256').update(png).digest('hex')}"`);
+      const unchanged = await server.app.inject({ method: 'GET', url: avatar.pathname, headers: { 'if-none-match': String(image.headers.etag) } });
+      assert.equal(unchanged.statusCode, 304);
+      assert.equal(unchanged.rawPayload.length, 0);
 
       const jpeg = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(jpegImage(64, 64, 512)) } });
       assert.match(jpeg.json().avatar, /\.jpg$/);
       assert.equal((await server.app.inject({ method: 'GET', url: avatar.pathname })).statusCode, 404);
-      assert.deepEqual(fs.readdirSync(path.join(server.config.dataDir, 'avatars')).length, 1);
+      const served = await server.app.inject({ method: 'GET', url: new URL(jpeg.json().avatar).pathname });
+      assert.equal(served.headers['content-type'], 'image/jpeg');
+      assert.deepEqual((await storedAvatars()).filter((row) => Number(row.user_id) === account.user.id).length, 1);
+      assert.equal(fs.existsSync(path.join(server.config.dataDir, 'avatars')), false);
+
+      const removed = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: null } });
+      assert.equal(removed.json().avatar, null);
+      assert.equal((await server.app.inject({ method: 'GET', url: new URL(jpeg.json().avatar).pathname })).statusCode, 404);
+      assert.deepEqual((await storedAvatars()).filter((row) => Number(row.user_id) === account.user.id), []);
     });
 
-    it('leaves one file after twenty simultaneous uploads', async () => {
+    it('keeps one image, the one the user names, after twenty simultaneous uploads', async () => {
       const account = await registerAccount(server.app);
-      const dir = path.join(server.config.dataDir, 'avatars');
-      const before = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
       const uploads = await Promise.all(
         Array.from({ length: 20 }, (_, i) =>
           call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(pngImage(10 + i, 10, 2048)) } }),
         ),
       );
       assert.deepEqual(new Set(uploads.map((r) => r.statusCode)), new Set([200]));
-      const stored = path.basename(new URL((await call(server.app, 'GET', '/auth/me', { token: account.token })).json().user.avatar).pathname);
-      assert.deepEqual(fs.readdirSync(dir).sort(), [...before, stored].sort());
+      const mine = (await storedAvatars()).filter((row) => Number(row.user_id) === account.user.id);
+      assert.deepEqual(mine.map((row) => row.name), [await avatarOf(account.token)]);
     });
 
-    it('removes at start-up the avatar files and unfinished writes that no user names', async () => {
+    it('moves the avatar files of earlier versions into the database at start-up, and removes the rest', async () => {
       const account = await registerAccount(server.app);
-      const upload = await call(server.app, 'PUT', '/user', { token: account.token, body: { avatar: dataUrl(pngImage(8, 8, 512)) } });
-      const kept = path.basename(new URL(upload.json().avatar).pathname);
+      const broken = await registerAccount(server.app);
+      const png = pngImage(8, 8, 512);
       const dir = path.join(server.config.dataDir, 'avatars');
-      const before = fs.readdirSync(dir);
-      const orphans = [`${'a'.repeat(32)}.png`, `${'b'.repeat(32)}.jpg.part`];
-      const recent = `${'c'.repeat(32)}.png`;
-      const hourAgo = new Date(Date.now() - 3600_000);
-      for (const name of [...orphans, recent]) fs.writeFileSync(path.join(dir, name), 'x');
-      for (const name of [...orphans, kept]) fs.utimesSync(path.join(dir, name), hourAgo, hourAgo);
+      fs.mkdirSync(dir, { recursive: true });
+      const files = { kept: `${'d'.repeat(32)}.png`, unsound: `${'e'.repeat(32)}.png`, orphan: `${'a'.repeat(32)}.png`, part: `${'b'.repeat(32)}.jpg.part` };
+      fs.writeFileSync(path.join(dir, files.kept), png);
+      for (const name of [files.unsound, files.orphan, files.part]) fs.writeFileSync(path.join(dir, name), 'x');
+      const handle = await openDatabase(server.config);
+      await handle.db.updateTable('users').set({ avatar_file: files.kept }).where('id', '=', account.user.id).execute();
+      await handle.db.updateTable('users').set({ avatar_file: files.unsound }).where('id', '=', broken.user.id).execute();
+      await handle.destroy();
 
       const restarted = await buildApp(server.config);
       await restarted.close();
-      const left = fs.readdirSync(dir);
-      fs.rmSync(path.join(dir, recent));
-      assert.deepEqual(left.sort(), [...before, recent].sort());
+      assert.equal(fs.existsSync(dir), false);
+      const image = await server.app.inject({ method: 'GET', url: `/api/v1/avatars/${files.kept}` });
+      assert.equal(image.statusCode, 200);
+      assert.ok(image.rawPayload.equals(png));
+      assert.equal(await avatarOf(account.token), files.kept);
+      assert.equal((await call(server.app, 'GET', '/auth/me', { token: broken.token })).json().user.avatar, null);
     });
 
     const badAvatars = [

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { Migrator, sql } from 'kysely';
+import { hashPassword } from '../src/accounts/passwords';
 import { openDatabase } from '../src/db/database';
 import { migrationProvider } from '../src/db/migrations';
 import { call, DATABASES, registerAccount, startServer, type TestServer } from './helpers';
@@ -47,7 +48,7 @@ for (const database of DATABASES) {
       try {
         const schema = database.name === 'postgres' ? (await sql<{ s: string }>`select current_schema() as s`.execute(handle.db)).rows[0].s : undefined;
         const migrator = new Migrator({ db: handle.db, provider: migrationProvider(handle.dialect), migrationTableSchema: schema });
-        assert.equal((await migrator.migrateDown()).error, undefined);
+        assert.equal((await migrator.migrateTo('002_accounts')).error, undefined);
         assert.equal((await migrator.migrateToLatest()).error, undefined);
         const rows = await handle.db.selectFrom('records').select(['client_id', 'size', 'created_at']).where('entity', '=', 'note').orderBy('client_id').execute();
         assert.deepEqual(rows.map((r) => r.created_at), ['2024-01-01T00:00:00.000Z', '2024-03-01T00:00:00.000Z']);
@@ -57,6 +58,26 @@ for (const database of DATABASES) {
       }
       const pulled = (await call(server.app, 'GET', '/sync/pull', { token })).json().data.notes;
       assert.deepEqual(pulled.map((n: { client_id: string }) => n.client_id), ['2', '1']);
+    });
+
+    it('carries the live reset code of the one-code table over to the table of several', async () => {
+      const account = await registerAccount(server.app);
+      const handle = await openDatabase(server.config);
+      try {
+        const schema = database.name === 'postgres' ? (await sql<{ s: string }>`select current_schema() as s`.execute(handle.db)).rows[0].s : undefined;
+        const migrator = new Migrator({ db: handle.db, provider: migrationProvider(handle.dialect), migrationTableSchema: schema });
+        assert.equal((await migrator.migrateTo('010_avatars')).error, undefined);
+        const expiresAt = new Date(Date.now() + 10 * 60_000).toISOString();
+        await sql`insert into password_resets (user_id, code_hash, tries, expires_at)
+          values (${account.user.id}, ${await hashPassword('424242')}, 2, ${expiresAt})`.execute(handle.db);
+        assert.equal((await migrator.migrateToLatest()).error, undefined);
+      } finally {
+        await handle.destroy();
+      }
+      const confirm = await call(server.app, 'POST', '/auth/password-reset/confirm', {
+        body: { email: account.email, code: '424242', password: 'a new password 42' },
+      });
+      assert.equal(confirm.statusCode, 200, confirm.body);
     });
 
     it('builds avatar addresses from the listening address, whatever Host the client sends', async () => {

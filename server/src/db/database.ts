@@ -20,6 +20,9 @@ export interface DatabaseSettings {
   dataDir: string;
 }
 
+/** Told of a PostgreSQL connection that failed outside any query (the server ended it, the network dropped). */
+export type ConnectionErrorListener = (error: Error) => void;
+
 export const SQLITE_FILE_NAME = 'quvel.sqlite';
 
 /** Statements kept prepared, most recently used last; a query's text names its statement. */
@@ -61,15 +64,26 @@ function openSqlite(dataDir: string): Kysely<Database> {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
 }
 
-function openPostgres(url: string): Kysely<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+function openPostgres(url: string, onConnectionError: ConnectionErrorListener): Kysely<Database> {
+  // A database out of reach fails a request within seconds instead of holding it.
+  const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000, keepAlive: true });
+  // A connection that PostgreSQL ends (a restart, pg_terminate_backend, an idle time-out) emits
+  // 'error'; unheard, that event would end the process. The pool drops the broken connection
+  // and opens a new one for the next query, so the error is only reported. Connections handed
+  // out to a query get a listener of their own: one ended between two statements of a
+  // transaction errs while the pool's idle listener is off it.
+  pool.on('error', () => {}); // reported by the connection's own listener below
+  pool.on('connect', (client) => client.on('error', onConnectionError));
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
 /** Opens the configured database and brings its schema up to date. */
-export async function openDatabase(settings: DatabaseSettings): Promise<DatabaseHandle> {
+export async function openDatabase(
+  settings: DatabaseSettings,
+  onConnectionError: ConnectionErrorListener = (error) => console.error('database connection lost:', error.message),
+): Promise<DatabaseHandle> {
   const dialect: DialectName = settings.databaseUrl ? 'postgres' : 'sqlite';
-  const db = dialect === 'postgres' ? openPostgres(settings.databaseUrl) : openSqlite(settings.dataDir);
+  const db = dialect === 'postgres' ? openPostgres(settings.databaseUrl, onConnectionError) : openSqlite(settings.dataDir);
   try {
     await migrateToLatest(db, dialect);
   } catch (error) {
@@ -86,7 +100,14 @@ async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Prom
     dialect === 'postgres'
       ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
       : undefined;
-  const migrator = new Migrator({ db, provider: migrationProvider(dialect), migrationTableSchema: schema });
+  // Migrations numbered on separate branches may land in either order: each runs once, whether
+  // or not a higher-numbered one ran before it.
+  const migrator = new Migrator({
+    db,
+    provider: migrationProvider(dialect),
+    migrationTableSchema: schema,
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

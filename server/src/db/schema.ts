@@ -70,12 +70,32 @@ export interface RateLimitsTable {
   window_ends_at: Stamp;
 }
 
-/** The one live password-reset code of a user, stored as a hash. */
-export interface PasswordResetsTable {
+/** A live password-reset code of a user (a few may be live at once), stored as a hash. */
+export interface ResetCodesTable {
+  id: Generated<number>;
   user_id: number;
   code_hash: string;
   tries: number;
+  created_at: Stamp;
   expires_at: Stamp;
+}
+
+/** A user's avatar image, named by `users.avatar_file`. */
+export interface AvatarsTable {
+  name: string;
+  user_id: number;
+  content_type: string;
+  bytes: Buffer;
+  /** SHA-256 of the bytes, hex: the reply's ETag. */
+  content_hash: string;
+  created_at: Stamp;
+}
+
+/** A proof that a phone signed in to the account before, kept as the SHA-256 of what the phone holds. */
+export interface DeviceProofsTable {
+  proof_hash: string;
+  user_id: number;
+  created_at: Stamp;
 }
 
 /** Failed sign-ins counted for one key (an e-mail address), and when the next attempt may come. */
@@ -99,7 +119,9 @@ export interface Database {
   messages: MessagesTable;
   message_reads: MessageReadsTable;
   rate_limits: RateLimitsTable;
-  password_resets: PasswordResetsTable;
+  reset_codes: ResetCodesTable;
+  avatars: AvatarsTable;
+  device_proofs: DeviceProofsTable;
   attempt_backoffs: AttemptBackoffsTable;
   readiness: ReadinessTable;
 }

@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { UserRow } from '../accounts/users';
-import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
+import { retriedTransaction } from '../db/transactions';
 import { ApiError } from '../errors';
 import { isJpeg, isPng, jpegSize, pngSize } from './imageHeader';
 
@@ -15,9 +15,6 @@ export const MAX_AVATAR_SIDE = 4096;
 /** Stored avatar names: 128 random bits, so one user cannot find another's picture by guessing. */
 export const AVATAR_FILE_PATTERN = '^[0-9a-f]{32}\\.(png|jpg)$';
 const AVATAR_FILE = new RegExp(AVATAR_FILE_PATTERN);
-const PART_SUFFIX = '.part';
-/** Files younger than this are spared by the clean-up: another upload may be about to name them. */
-const CLEAN_UP_GRACE_MS = 60_000;
 
 const DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,/i;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -51,6 +48,19 @@ export function decodeAvatar(dataUrl: string): AvatarImage {
   }
   const bytes = Buffer.from(encoded, 'base64');
   if (bytes.length > MAX_AVATAR_BYTES) throw new ApiError(413, AVATAR_MESSAGES.tooLarge);
+  return checkImage(bytes);
+}
+
+/** The image when `bytes` are a whole PNG or JPEG of a sane size, else null. */
+function decodeImage(bytes: Buffer): AvatarImage | null {
+  try {
+    return bytes.length <= MAX_AVATAR_BYTES ? checkImage(bytes) : null;
+  } catch {
+    return null;
+  }
+}
+
+function checkImage(bytes: Buffer): AvatarImage {
   const extension = isPng(bytes) ? 'png' : isJpeg(bytes) ? 'jpg' : null;
   if (!extension) throw new ApiError(400, AVATAR_MESSAGES.notImage);
   const size = extension === 'png' ? pngSize(bytes) : jpegSize(bytes);
@@ -59,115 +69,111 @@ export function decodeAvatar(dataUrl: string): AvatarImage {
   return { bytes, extension };
 }
 
-export function avatarDir(dataDir: string): string {
-  return path.join(dataDir, 'avatars');
+const CONTENT_TYPES = { png: 'image/png', jpg: 'image/jpeg' } as const;
+
+function storedRow(userId: number, name: string, image: AvatarImage, now: string) {
+  return {
+    name,
+    user_id: userId,
+    content_type: CONTENT_TYPES[image.extension],
+    bytes: image.bytes,
+    content_hash: createHash('sha256').update(image.bytes).digest('hex'),
+    created_at: now,
+  };
 }
 
-/** Writes the image under a new random name (whole or not at all) and returns the name. */
-export async function storeAvatar(dataDir: string, image: AvatarImage): Promise<string> {
-  const dir = avatarDir(dataDir);
-  await fs.mkdir(dir, { recursive: true });
-  const name = `${randomBytes(16).toString('hex')}.${image.extension}`;
-  const partial = path.join(dir, `${name}${PART_SUFFIX}`);
-  try {
-    await fs.writeFile(partial, image.bytes);
-    await fs.rename(partial, path.join(dir, name));
-  } catch (error) {
-    await fs.rm(partial, { force: true }).catch(() => {});
-    throw error;
-  }
-  return name;
-}
-
-export async function removeAvatar(dataDir: string, name: string): Promise<void> {
-  await fs.rm(path.join(avatarDir(dataDir), path.basename(name)), { force: true });
-}
-
-/** Sets the user's avatar file and gives back the row and the name it replaced, in one step. */
-async function swapAvatarFile(
-  db: Kysely<Database>,
-  dialect: DialectName,
-  userId: number,
-  name: string | null,
-): Promise<{ user: UserRow; previous: string | null }> {
+/**
+ * Replaces (or, with null, removes) a user's avatar in one transaction: the image row (one per
+ * user) and the name in the user's row change together, so every instance serves the new
+ * picture at once and the old name answers 404. Racing uploads leave the last one.
+ */
+export async function replaceAvatar(db: Kysely<Database>, userId: number, image: AvatarImage | null): Promise<UserRow> {
   const now = new Date().toISOString();
-  if (dialect === 'postgres') {
-    // The locked sub-select reads the row as the last committed upload left it.
-    const { rows } = await sql<UserRow & { previous_avatar_file: string | null }>`
-      update users set avatar_file = ${name}, updated_at = ${now}
-      from (select id, avatar_file as previous_avatar_file from users where id = ${userId} for update) as old
-      where users.id = old.id
-      returning users.*, old.previous_avatar_file`.execute(db);
-    if (!rows[0]) throw new Error(`no user ${userId}`);
-    const { previous_avatar_file: previous, ...user } = rows[0];
-    return { user, previous };
-  }
-  // SQLite lets one writer in at a time; RETURNING there cannot name the sub-select.
-  return db.transaction().execute(async (trx) => {
-    const before = await trx.selectFrom('users').select('avatar_file').where('id', '=', userId).executeTakeFirstOrThrow();
-    const user = await trx
+  const name = image ? `${randomBytes(16).toString('hex')}.${image.extension}` : null;
+  return retriedTransaction(db, async (trx) => {
+    if (image && name) {
+      const row = storedRow(userId, name, image, now);
+      await trx
+        .insertInto('avatars')
+        .values(row)
+        .onConflict((oc) =>
+          oc.column('user_id').doUpdateSet({
+            name: row.name,
+            content_type: row.content_type,
+            bytes: row.bytes,
+            content_hash: row.content_hash,
+            created_at: row.created_at,
+          }),
+        )
+        .execute();
+    } else {
+      await trx.deleteFrom('avatars').where('user_id', '=', userId).execute();
+    }
+    return trx
       .updateTable('users')
       .set({ avatar_file: name, updated_at: now })
       .where('id', '=', userId)
       .returningAll()
       .executeTakeFirstOrThrow();
-    return { user, previous: before.avatar_file };
   });
 }
 
-/**
- * Replaces (or, with null, removes) a user's avatar: the new file is written whole, the row
- * then names it, and the file it named before is removed once that is committed. However many
- * uploads race, each removes the file its own update replaced, so one file is left.
- */
-export async function replaceAvatar(
-  db: Kysely<Database>,
-  dialect: DialectName,
-  dataDir: string,
-  userId: number,
-  image: AvatarImage | null,
-): Promise<UserRow> {
-  let name: string | null = null;
-  try {
-    if (image) name = await storeAvatar(dataDir, image);
-    const { user, previous } = await swapAvatarFile(db, dialect, userId, name);
-    if (previous && previous !== name) await removeAvatar(dataDir, previous).catch(() => {});
-    return user;
-  } catch (error) {
-    if (name) await removeAvatar(dataDir, name).catch(() => {});
-    void removeUnreferencedAvatars(db, dataDir).catch(() => {});
-    throw error;
-  }
+export interface StoredAvatar {
+  contentType: string;
+  bytes: Buffer;
+  contentHash: string;
+}
+
+export async function findAvatar(db: Kysely<Database>, name: string): Promise<StoredAvatar | undefined> {
+  const row = await db
+    .selectFrom('avatars')
+    .select(['content_type', 'bytes', 'content_hash'])
+    .where('name', '=', name)
+    .executeTakeFirst();
+  return row && { contentType: row.content_type, bytes: Buffer.from(row.bytes), contentHash: row.content_hash };
+}
+
+/** Where earlier versions kept avatar images, one file per picture. */
+export function legacyAvatarDir(dataDir: string): string {
+  return path.join(dataDir, 'avatars');
 }
 
 /**
- * Removes avatar files that no user names, and unfinished writes, when older than a minute.
- * Run at start-up and after a failed upload.
+ * Moves the avatar images that earlier versions wrote to the data folder into the database, at
+ * start-up: each file a user names becomes that user's stored image (unless one is stored
+ * already), then every avatar file is removed, with the folder once it is empty. A file that is
+ * not a sound image is dropped, and so is the user's link to it. Instances that start together
+ * may both move a file; the first stored image stays.
  */
-export async function removeUnreferencedAvatars(db: Kysely<Database>, dataDir: string, graceMs = CLEAN_UP_GRACE_MS): Promise<number> {
-  const dir = avatarDir(dataDir);
+export async function moveAvatarFilesIn(db: Kysely<Database>, dataDir: string): Promise<number> {
+  const dir = legacyAvatarDir(dataDir);
   const entries = await fs.readdir(dir, { withFileTypes: true }).catch(() => []);
-  const cutoff = Date.now() - graceMs;
-  const old: string[] = [];
+  let moved = 0;
   for (const entry of entries) {
-    if (!entry.isFile() || !(AVATAR_FILE.test(entry.name) || entry.name.endsWith(PART_SUFFIX))) continue;
-    const stat = await fs.stat(path.join(dir, entry.name)).catch(() => null);
-    if (stat && stat.mtimeMs <= cutoff) old.push(entry.name);
-  }
-  let removed = 0;
-  for (let start = 0; start < old.length; start += 500) {
-    const names = old.slice(start, start + 500);
-    const finished = names.filter((name) => AVATAR_FILE.test(name));
-    const named =
-      finished.length === 0
-        ? []
-        : await db.selectFrom('users').select('avatar_file').where('avatar_file', 'in', finished).execute();
-    const kept = new Set(named.map((row) => row.avatar_file));
-    for (const name of names) {
-      if (kept.has(name)) continue;
-      await fs.rm(path.join(dir, name), { force: true });
-      removed++;
+    if (!entry.isFile() || !(AVATAR_FILE.test(entry.name) || entry.name.endsWith('.part'))) continue;
+    const file = path.join(dir, entry.name);
+    if (AVATAR_FILE.test(entry.name)) {
+      const user = await db.selectFrom('users').select('id').where('avatar_file', '=', entry.name).executeTakeFirst();
+      const stored = user && (await db.selectFrom('avatars').select('name').where('user_id', '=', user.id).executeTakeFirst());
+      if (user && !stored) {
+        const image = await fs.readFile(file).then(
+          (bytes) => decodeImage(bytes),
+          () => null,
+        );
+        if (image) {
+          await db
+            .insertInto('avatars')
+            .values(storedRow(user.id, entry.name, image, new Date().toISOString()))
+            .onConflict((oc) => oc.doNothing())
+            .execute();
+          moved++;
+        } else {
+          await db.updateTable('users').set({ avatar_file: null }).where('id', '=', user.id).where('avatar_file', '=', entry.name).execute();
+        }
+      }
     }
+    await fs.rm(file, { force: true });
   }
-  return removed;
+  await fs.rmdir(dir).catch(() => {});
+  return moved;
 }

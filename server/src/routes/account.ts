@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { deleteAccount } from '../accounts/deleteAccount';
 import { recordPresence } from '../accounts/presence';
-import { PLAIN_TEXT_PATTERN } from '../accounts/plainText';
+import { EMAIL_TEXT_PATTERN, NAME_TEXT_PATTERN, visibleName } from '../accounts/plainText';
 import { checkOwnerProof, type OwnerProof } from '../accounts/proof';
 import { revokeToken } from '../accounts/tokens';
 import { findUserByEmail, isUniqueViolation, normalizeEmail, updateUser, userRecord, type UserChanges } from '../accounts/users';
 import { ApiError, MESSAGES } from '../errors';
 import { overLimitFor } from '../limits/attempts';
-import { decodeAvatar, MAX_AVATAR_BYTES, removeAvatar, replaceAvatar } from '../media/avatars';
+import { decodeAvatar, MAX_AVATAR_BYTES, replaceAvatar } from '../media/avatars';
 import { accountScope } from './accountScope';
 import { publicBase, type RouteContext } from './context';
 
@@ -34,8 +34,8 @@ const ownerProofProperties = {
 const profileBody = {
   type: 'object',
   properties: {
-    name: { type: 'string', maxLength: 100, pattern: PLAIN_TEXT_PATTERN },
-    email: { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN },
+    name: { type: 'string', maxLength: 100, pattern: NAME_TEXT_PATTERN },
+    email: { type: 'string', maxLength: 320, pattern: EMAIL_TEXT_PATTERN },
     avatar: { type: ['string', 'null'] },
     ...ownerProofProperties,
   },
@@ -118,8 +118,9 @@ async function accountRoutesIn(app: FastifyInstance, { db, dialect, config, veri
       }
       const changes: UserChanges = {};
       if (name !== undefined) {
-        if (!name.trim()) throw new ApiError(422, ACCOUNT_MESSAGES.emptyName, { name: [ACCOUNT_MESSAGES.emptyName] });
-        changes.name = name.trim();
+        const shown = visibleName(name);
+        if (!shown) throw new ApiError(422, ACCOUNT_MESSAGES.emptyName, { name: [ACCOUNT_MESSAGES.emptyName] });
+        changes.name = shown;
       }
       if (email !== undefined) {
         const normalized = normalizeEmail(email);
@@ -145,7 +146,7 @@ async function accountRoutesIn(app: FastifyInstance, { db, dialect, config, veri
         }
         throw error;
       }
-      if (avatar !== undefined) user = await replaceAvatar(db, dialect, config.dataDir, request.user.id, image);
+      if (avatar !== undefined) user = await replaceAvatar(db, request.user.id, image);
       return userRecord(user, publicBase(config, request));
     },
   );
@@ -153,10 +154,7 @@ async function accountRoutesIn(app: FastifyInstance, { db, dialect, config, veri
   /** Deletes the account and everything stored for it, once the owner has confirmed it is them. */
   app.delete<{ Body: OwnerProof | undefined }>('/user', { schema: { body: proofBody } }, async (request, reply) => {
     await requireOwner(request, request.body ?? {});
-    const deleted = await deleteAccount(db, request.user.id);
-    if (deleted?.avatarFile) {
-      await removeAvatar(config.dataDir, deleted.avatarFile).catch((error) => request.log.warn({ err: error }, 'avatar not removed'));
-    }
+    await deleteAccount(db, request.user.id);
     return reply.code(204).send();
   });
 }

@@ -1,14 +1,13 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../errors';
-import { AVATAR_FILE_PATTERN, avatarDir } from '../media/avatars';
+import { AVATAR_FILE_PATTERN, findAvatar } from '../media/avatars';
 import type { RouteContext } from './context';
 
-const IMAGE_TYPES = { png: 'image/png', jpg: 'image/jpeg' } as const;
-
-/** Avatar images by their unguessable names; the app shows them without a sign-in header. */
-export async function mediaRoutes(app: FastifyInstance, { config }: RouteContext): Promise<void> {
+/**
+ * Avatar images by their unguessable names, from the database, so that every instance serves
+ * every picture; the app shows them without a sign-in header. The ETag is the image's content hash.
+ */
+export async function mediaRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
   app.get<{ Params: { file: string } }>(
     '/avatars/:file',
     {
@@ -17,17 +16,17 @@ export async function mediaRoutes(app: FastifyInstance, { config }: RouteContext
       },
     },
     async (request, reply) => {
-      const file = path.join(avatarDir(config.dataDir), request.params.file);
-      const stat = await fs.promises.stat(file).catch(() => null);
-      if (!stat?.isFile()) throw new ApiError(404, 'الصورة غير موجودة');
-      const extension = path.extname(file).slice(1) as keyof typeof IMAGE_TYPES;
-      return reply
-        .type(IMAGE_TYPES[extension])
-        .header('content-length', stat.size)
+      const avatar = await findAvatar(db, request.params.file);
+      if (!avatar) throw new ApiError(404, 'الصورة غير موجودة');
+      const etag = `"${avatar.contentHash}"`;
+      reply
+        .header('etag', etag)
         // A user's picture: kept by no cache. Other origins (the app's development server) may show it.
         .header('cache-control', 'no-store')
-        .header('cross-origin-resource-policy', 'cross-origin')
-        .send(fs.createReadStream(file));
+        .header('cross-origin-resource-policy', 'cross-origin');
+      const known = request.headers['if-none-match']?.split(',').map((tag) => tag.trim());
+      if (known?.includes(etag) || known?.includes('*')) return reply.code(304).send();
+      return reply.type(avatar.contentType).header('content-length', avatar.bytes.length).send(avatar.bytes);
     },
   );
 }

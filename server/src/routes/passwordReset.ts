@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { createResetCode, resetPassword } from '../accounts/passwordReset';
-import { checkPassword, hashPassword } from '../accounts/passwords';
-import { PLAIN_TEXT_PATTERN } from '../accounts/plainText';
+import { createResetCode, hasRecentResetCode, resetPassword } from '../accounts/passwordReset';
+import { hashPassword } from '../accounts/passwords';
+import { EMAIL_TEXT_PATTERN } from '../accounts/plainText';
 import { findUserByEmail, normalizeEmail } from '../accounts/users';
 import { ApiError } from '../errors';
 import { signInLimits } from '../limits/signInLimits';
@@ -26,7 +26,7 @@ export function resetMailText(code: string): string {
   ].join('\n');
 }
 
-const emailProperty = { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN } as const;
+const emailProperty = { type: 'string', maxLength: 320, pattern: EMAIL_TEXT_PATTERN } as const;
 
 const requestBody = {
   type: 'object',
@@ -52,7 +52,10 @@ function emailOf(raw: string): string {
 
 /**
  * Password reset by a 6-digit code sent to the account's address. Both routes answer the same
- * for an unknown address as for a known one, and take about as long.
+ * for an unknown address as for a known one, and take about as long. A stranger cannot stop the
+ * owner's reset: a new request leaves the codes mailed before live, a code dies only after
+ * more wrong tries than one client address may make in an hour, and a fresh code always goes
+ * out within 20 minutes of the owner's request.
  */
 export async function passwordResetRoutes(app: FastifyInstance, { db, config }: RouteContext): Promise<void> {
   const limits = signInLimits(db, config);
@@ -65,9 +68,12 @@ export async function passwordResetRoutes(app: FastifyInstance, { db, config }: 
       async (request) => {
         const email = emailOf(request.body.email);
         await limits.attempt(request, email);
-        await limits.resetMail(email);
         const user = await findUserByEmail(db, email);
-        if (!user) {
+        // Past the hour's few mails, a request sends a fresh code only when the newest is not
+        // so fresh: nobody can flood the inbox, and the owner gets a code in time whoever else
+        // asks. The answer is the same either way, and takes as long.
+        const mail = user && ((await limits.resetMail(email)) || !(await hasRecentResetCode(db, user.id)));
+        if (!user || !mail) {
           await hashPassword('decoy code');
           return { message: RESET_MESSAGES.requested };
         }
@@ -89,10 +95,9 @@ export async function passwordResetRoutes(app: FastifyInstance, { db, config }: 
       async (request) => {
         const email = emailOf(request.body.email);
         await limits.attempt(request, email);
+        await limits.resetTry(request, email);
         const user = await findUserByEmail(db, email);
-        const changed = user
-          ? await resetPassword(db, user.id, request.body.code, request.body.password)
-          : await checkPassword(null, request.body.code);
+        const changed = await resetPassword(db, user?.id ?? null, request.body.code, request.body.password);
         if (!changed) throw new ApiError(400, RESET_MESSAGES.invalidCode);
         await limits.succeeded(request, email);
         return { message: RESET_MESSAGES.changed };

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { GoogleIdentity } from '../accounts/google';
 import { linkGoogleIdentity } from '../accounts/googleLink';
+import { provenDevice, issueDeviceProof } from '../accounts/deviceProof';
 import { checkPassword, hashPassword } from '../accounts/passwords';
-import { PLAIN_TEXT_PATTERN } from '../accounts/plainText';
+import { EMAIL_TEXT_PATTERN, NAME_TEXT_PATTERN, visibleName } from '../accounts/plainText';
 import { issueToken, sweepStaleTokens } from '../accounts/tokens';
 import {
   createUser,
@@ -34,8 +35,10 @@ const credentialsBody = {
   type: 'object',
   required: ['email', 'password'],
   properties: {
-    email: { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN },
+    email: { type: 'string', maxLength: 320, pattern: EMAIL_TEXT_PATTERN },
     password: { type: 'string', minLength: 1, maxLength: 1024 },
+    /** What this phone was given at an earlier sign-in to the account (see accounts/deviceProof.ts). */
+    device_proof: { type: 'string', maxLength: 256 },
   },
 } as const;
 
@@ -43,8 +46,8 @@ const registerBody = {
   type: 'object',
   required: ['name', 'email', 'password'],
   properties: {
-    name: { type: 'string', maxLength: 100, pattern: PLAIN_TEXT_PATTERN },
-    email: { type: 'string', maxLength: 320, pattern: PLAIN_TEXT_PATTERN },
+    name: { type: 'string', maxLength: 100, pattern: NAME_TEXT_PATTERN },
+    email: { type: 'string', maxLength: 320, pattern: EMAIL_TEXT_PATTERN },
     password: { type: 'string', minLength: 8, maxLength: 1024 },
   },
 } as const;
@@ -67,12 +70,17 @@ export async function signInRoutes(app: FastifyInstance, context: RouteContext):
 async function signInRoutesIn(app: FastifyInstance, { db, config, verifyGoogleToken }: RouteContext): Promise<void> {
   const limits = signInLimits(db, config);
 
+  /** The session, the user record and a proof of this sign-in for the phone to keep. */
   const signedIn = async (request: FastifyRequest, user: UserRow) => {
     await sweepStaleTokens(db, config.tokenMaxIdleDays);
-    return { token: await issueToken(db, user.id), user: userRecord(user, publicBase(config, request)) };
+    return {
+      token: await issueToken(db, user.id),
+      user: userRecord(user, publicBase(config, request)),
+      device_proof: await issueDeviceProof(db, user.id),
+    };
   };
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post<{ Body: { email: string; password: string; device_proof?: string } }>(
     '/auth/login',
     {
       schema: { body: credentialsBody },
@@ -83,12 +91,13 @@ async function signInRoutesIn(app: FastifyInstance, { db, config, verifyGoogleTo
     async (request) => {
       const attempted = attemptEmail(request.body.email);
       await limits.attempt(request, attempted);
-      await limits.passwordGuess(attempted);
       const email = normalizeEmail(request.body.email);
       const user = email ? await findUserByEmail(db, email) : undefined;
+      const device = await provenDevice(db, request.body.device_proof, user?.id);
+      await limits.passwordGuess(request, attempted, device);
       const matches = await checkPassword(user?.password_hash ?? null, request.body.password);
       if (!user || !matches) throw new ApiError(401, SIGN_IN_MESSAGES.wrongCredentials);
-      await limits.succeeded(request, attempted);
+      await limits.succeeded(request, attempted, device);
       return signedIn(request, user);
     },
   );
@@ -97,8 +106,8 @@ async function signInRoutesIn(app: FastifyInstance, { db, config, verifyGoogleTo
     '/auth/register',
     { schema: { body: registerBody } },
     async (request, reply) => {
-      await limits.attempt(request, attemptEmail(request.body.email));
-      const name = request.body.name.trim();
+      await limits.registration(request);
+      const name = visibleName(request.body.name);
       if (!name) throw new ApiError(422, SIGN_IN_MESSAGES.missingName, { name: [SIGN_IN_MESSAGES.missingName] });
       const email = normalizeEmail(request.body.email);
       if (!email) throw new ApiError(422, SIGN_IN_MESSAGES.invalidEmail, { email: [SIGN_IN_MESSAGES.invalidEmail] });
@@ -132,7 +141,7 @@ async function signInRoutesIn(app: FastifyInstance, { db, config, verifyGoogleTo
         if (user) return user;
         continue;
       }
-      const name = identity.name ?? email.split('@')[0];
+      const name = (identity.name ? visibleName(identity.name) : null) ?? email.split('@')[0];
       try {
         return await createUser(db, { name, email, passwordHash: null, googleSub: identity.sub, emailVerified: true });
       } catch (error) {

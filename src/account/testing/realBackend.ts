@@ -54,6 +54,7 @@ export function useRealBackend(env: Record<string, string> = {}): RealBackend {
         LOG_LEVEL: 'silent',
         AUTH_ATTEMPTS_PER_ADDRESS: '10000',
         AUTH_ATTEMPTS_PER_EMAIL: '10000',
+        REGISTRATIONS_PER_ADDRESS: '10000',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

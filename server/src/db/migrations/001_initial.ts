@@ -2,7 +2,7 @@ import type { ColumnDefinitionBuilder, Kysely } from 'kysely';
 import type { DialectName } from '../database';
 
 /** An integer key that the database assigns, in each dialect's own form. */
-function generatedId(dialect: DialectName) {
+export function generatedId(dialect: DialectName) {
   return (col: ColumnDefinitionBuilder) =>
     dialect === 'postgres' ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey().autoIncrement();
 }

@@ -3,8 +3,14 @@ import type { DialectName } from '../database';
 import { initialMigration } from './001_initial';
 import { accountsMigration } from './002_accounts';
 import { recordSizesMigration } from './003_record_sizes';
+import { avatarsMigration } from './010_avatars';
+import { resetCodesMigration } from './011_reset_codes';
+import { deviceProofsMigration } from './012_device_proofs';
 
-/** Migrations in the order they run; each name is fixed once it has shipped. */
+/**
+ * Migrations by name; they run in the order of their names (the numbers are zero-padded for
+ * that), and each name is fixed once it has shipped.
+ */
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations(): Promise<Record<string, Migration>> {
@@ -12,6 +18,9 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '001_initial': initialMigration(dialect),
         '002_accounts': accountsMigration,
         '003_record_sizes': recordSizesMigration(dialect),
+        '010_avatars': avatarsMigration(dialect),
+        '011_reset_codes': resetCodesMigration(dialect),
+        '012_device_proofs': deviceProofsMigration,
       };
     },
   };
