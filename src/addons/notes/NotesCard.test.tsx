@@ -80,6 +80,17 @@ describe('notes card', () => {
     expect(getNotes()).toHaveLength(1);
   });
 
+  it('keeps a to-do typed into a note that holds 500 in its field, with the message, and adds nothing', async () => {
+    await openCard([note('1', { todos: Array.from({ length: 500 }, (_, i) => todo(`t${i}`)) })]);
+    openNote('ملاحظة 1');
+    fireEvent.press(modal().getByRole('button', { name: 'إضافة مهمة' }));
+    fireEvent.changeText(modal().getByLabelText('نص المهمة'), 'مهمة أخرى');
+    fireEvent(modal().getByLabelText('نص المهمة'), 'submitEditing');
+    expect(modal().getByText('لا تتسع الملاحظة لأكثر من 500 مهمة')).toBeTruthy();
+    expect(modal().getByLabelText('نص المهمة').props.value).toBe('مهمة أخرى');
+    expect(getNotes()[0].todos).toHaveLength(500);
+  });
+
   it('refuses a blank title, then adds the note first after the pinned ones, with a blank content', async () => {
     await openCard([note('1'), note('2', { isPinned: true })]);
     expect(tileTitles()).toEqual(['ملاحظة 2', 'ملاحظة 1']);
