@@ -139,6 +139,30 @@ function drain(base: string, route: string, token: string): Promise<number> {
   });
 }
 
+/** Every page of the change log from the start, read as the phone does; the bytes read. */
+async function drainPages(base: string, token: string): Promise<number> {
+  let after = 0;
+  let bytes = 0;
+  for (;;) {
+    const reply = await send(base, 'GET', `/sync/changes?after=${after}`, token);
+    if (reply.status !== 200) throw new Error(`/sync/changes: ${reply.status}`);
+    bytes += reply.text.length;
+    const page = JSON.parse(reply.text) as { next: number; more: boolean };
+    after = page.next;
+    if (!page.more) return bytes;
+  }
+}
+
+/** The account's newest revision. */
+async function lastRevision(base: string, token: string): Promise<number> {
+  let after = 0;
+  for (;;) {
+    const page = JSON.parse((await send(base, 'GET', `/sync/changes?after=${after}`, token)).text) as { next: number; more: boolean };
+    after = page.next;
+    if (!page.more) return after;
+  }
+}
+
 /** An account of about 50 MB: 300 notes of about 170 KB each, pushed 60 at a time. */
 async function fiftyMegabyteAccount(base: string): Promise<string> {
   const token = await register(base);
@@ -233,6 +257,21 @@ async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
       if (run > 0) bigTimes.push(performance.now() - start);
     }
 
+    // The change log: once the heavy account is synced, another phone's 100 changes, pulled.
+    const synced = await lastRevision(base, token);
+    const tasks = changes.filter((c) => c.entity === 'task').slice(0, 100);
+    const changed = tasks.map((c, i) => ({ c: 'task', id: c.client_id, s: `${(Date.now() + i).toString(36).padStart(9, '0')}000benchphone`, f: { title: `${String(c.data.title)} ✓` } }));
+    await send(base, 'POST', '/sync/changes', token, JSON.stringify({ records: changed }));
+    const pageTimes: number[] = [];
+    for (let run = 0; run < 12; run++) {
+      const start = performance.now();
+      const reply = await send(base, 'GET', `/sync/changes?after=${synced}`, token);
+      if (reply.status !== 200 || JSON.parse(reply.text).records.length !== 100) throw new Error('the pull of 100 changes failed');
+      if (run > 1) pageTimes.push(performance.now() - start);
+    }
+    // The 50 MB account read page by page by 8 phones at once.
+    const pagedRise = await peakRiseMb(server.pid, () => Promise.all(Array.from({ length: 8 }, () => drainPages(base, bigToken))));
+
     const healthP95 = await healthP95While(base, largePushes(base));
     const data = JSON.parse(pulled).data;
     const counts = ['sessions', 'tasks', 'prayers', 'notes'].map((list) => `${data[list].length} ${list}`).join(', ');
@@ -250,6 +289,8 @@ async function benchDatabase(name: string, databaseUrl: string): Promise<void> {
       { name: 'pull of the heavy profile: server peak memory', ms: heavyPullRise, budgetMs: 64, unit: 'MB' },
       { name: `pull of a ${(bigBytes / 1e6).toFixed(0)} MB account`, ms: median(bigTimes), budgetMs: 2000 },
       { name: `pull of a ${(bigBytes / 1e6).toFixed(0)} MB account: server peak memory`, ms: bigPullRise, budgetMs: 64, unit: 'MB' },
+      { name: 'pull of 100 changes after the heavy account is synced', ms: median(pageTimes), budgetMs: 50 },
+      { name: `8 phones reading the ${(bigBytes / 1e6).toFixed(0)} MB account page by page at once: server peak memory`, ms: pagedRise, budgetMs: 64, unit: 'MB' },
       { name: '/health p95 while another client pushes 5,000-change batches', ms: healthP95, budgetMs: 50 },
       { name: `authenticated pings, ${PING_CONCURRENCY} concurrent`, ms: median(rates), budgetMs: 2000, higherIsBetter: true, unit: 'req/s' },
     ]);

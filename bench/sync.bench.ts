@@ -1,19 +1,25 @@
 /**
- * The sync engine on the heavy profile against a real server process: the
- * first upload of five years of records (every sticker, session, task, prayer
- * day and note as one change) pushed through the engine, and the merge of the
- * pull of that account into the stores, with and without changes pending.
+ * The sync on the heavy profile against a real server process: the first sync
+ * of five years of records (the first upload in batches, then the pull), and,
+ * once the account is synced, the merge of a pull of another phone's 100
+ * changes into the stores, with and without changes of this phone waiting.
  */
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { credentialMemory } from '../src/platform/__mocks__/credentials';
 import { setBackendBaseUrl } from '../src/platform/__mocks__/backendAddress';
 import { memory } from '../src/platform/__mocks__/kvStore';
-import { initStorage } from '../src/planner/dayStore';
+import { getTasks, initStorage, toggleTaskComplete } from '../src/planner/dayStore';
 import { initNotes } from '../src/addons/notes/notesStore';
-import { enqueueChanges, getPendingChanges, mergeServerData, resetQueue, setQueueAccount } from '../src/account/syncEngine';
-import { migrateDataToServer } from '../src/account/migration';
-import { mapPulledData, type PulledData } from '../src/account/syncMapping';
+import { initQuran } from '../src/addons/quran/quranStore';
+import { initStudy } from '../src/addons/study/studyStore';
+import { initAddons } from '../src/addons/exercise/exerciseStore';
+import { claimRecords } from '../src/account/firstUpload';
+import { loadQueue, mergePage, setQueueAccount, syncNow } from '../src/account/syncEngine';
+import { restartStoredSlots } from '../src/lib/storedSlot';
+import { pendingEntries, resetOutbox } from '../src/sync/outbox';
+import { syncedCollection } from '../src/sync/registry';
+import type { WireRecord } from '../src/sync/wire';
 import { makeAddonsProfile, addonsStorage } from './addonsProfile';
 import { heavyStorage, makeHeavyProfile, seedStorage } from './heavyProfile';
 import { startServer } from './benchServer';
@@ -21,14 +27,30 @@ import { median, measureAsync, report } from './report';
 
 const RUNS = 3;
 
-async function register(base: string): Promise<string> {
+async function register(base: string): Promise<{ token: string; account: string }> {
   const response = await fetch(`${base}/api/v1/auth/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ name: 'قياس', email: `sync-${randomBytes(6).toString('hex')}@example.com`, password: 'bench password' }),
   });
   if (response.status !== 201) throw new Error(`register: ${response.status}`);
-  return ((await response.json()) as { token: string }).token;
+  const reply = (await response.json()) as { token: string; user: { id: number } };
+  return { token: reply.token, account: `id:${reply.user.id}` };
+}
+
+async function call(base: string, route: string, token: string, body?: unknown): Promise<any> {
+  const response = await fetch(`${base}/api/v1${route}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${route}: ${response.status}`);
+  return response.json();
+}
+
+/** Merges a pulled page into the stores as the engine does. */
+function applyPage(records: WireRecord[]): void {
+  for (const [name, changes] of mergePage(records)) syncedCollection(name)?.apply(changes);
 }
 
 async function main() {
@@ -36,55 +58,56 @@ async function main() {
   console.log = () => undefined; // the engine's log lines
   const profile = makeHeavyProfile();
   const { queue, ...dayStorage } = heavyStorage(profile);
-  const stored = { ...dayStorage, '@quvel_notes_addon': addonsStorage(makeAddonsProfile())['@quvel_notes_addon'] };
-  const pending = profile.queue;
+  const stored = { ...dayStorage, ...addonsStorage(makeAddonsProfile()) };
   const server = await startServer('');
   try {
     setBackendBaseUrl(`${server.base}/api/v1`);
-    const queueTimes: number[] = [];
-    const pushTimes: number[] = [];
+    const firstSync: number[] = [];
+    let session = { token: '', account: '' };
     let uploaded = 0;
-    let token = '';
     for (let run = 0; run < RUNS; run++) {
       await seedStorage(stored);
-      resetQueue();
+      restartStoredSlots();
+      resetOutbox();
       await initStorage();
-      await initNotes();
-      token = await register(server.base);
-      credentialMemory.set('@quvel_auth_token', token);
-      await setQueueAccount(`bench:${run}`);
-      // The migration queues and pushes; the push is timed on its own through syncNow's log line.
-      let pushStarted = 0;
-      const quiet = console.log;
-      console.log = (line?: unknown) => {
-        if (typeof line === 'string' && line.startsWith('📤 Pushing') && line.endsWith('migrated items to server...')) pushStarted = performance.now();
-      };
+      await Promise.all([initNotes(), initQuran(), initStudy(), initAddons()]);
+      await loadQueue();
+      session = await register(server.base);
+      credentialMemory.set('@quvel_auth_token', session.token);
       const start = performance.now();
-      const result = await migrateDataToServer();
-      const end = performance.now();
-      console.log = quiet;
-      if (!result.success || getPendingChanges().length !== 0) throw new Error(`first upload failed: ${JSON.stringify(result)}, ${getPendingChanges().length} left`);
-      uploaded = result.count;
-      queueTimes.push(pushStarted - start);
-      pushTimes.push(end - pushStarted);
+      await claimRecords(session.account);
+      await setQueueAccount(session.account);
+      const result = await syncNow();
+      firstSync.push(performance.now() - start);
+      if (result === null || pendingEntries().length !== 0) throw new Error(`first sync failed, ${pendingEntries().length} left`);
+      uploaded = getTasks().length;
     }
 
-    const reply = await fetch(`${server.base}/api/v1/sync/pull`, { headers: { Authorization: `Bearer ${token}` } });
-    const pulled = ((await reply.json()) as { data: PulledData }).data;
-    const merge = await measureAsync(() => mergeServerData(pulled), { iterations: 9, warmup: 2 });
-    const mapOnly = await measureAsync(async () => mapPulledData(pulled), { iterations: 9, warmup: 2 });
-    await enqueueChanges(pending.map((c) => ({ entity: c.entity, action: c.action, data: c.data, clientId: c.client_id })));
-    const mergePending = await measureAsync(() => mergeServerData(pulled), { iterations: 9, warmup: 2 });
+    // Another phone changes 100 tasks; this phone pulls them.
+    const after = (await call(server.base, '/sync/changes?after=0&limit=1', session.token)).next;
+    let revision = after;
+    for (;;) {
+      const page = await call(server.base, `/sync/changes?after=${revision}`, session.token);
+      revision = page.next;
+      if (!page.more) break;
+    }
+    const ids = getTasks().slice(0, 100).map((task) => task.id);
+    const records = ids.map((id, i) => ({ c: 'task', id, s: `${(Date.now() + i).toString(36).padStart(9, '0')}000otherphone`, f: { title: `مهمة ${i} ✓` } }));
+    await call(server.base, '/sync/changes', session.token, { records });
+    const page = (await call(server.base, `/sync/changes?after=${revision}`, session.token)).records as WireRecord[];
+    if (page.length !== 100) throw new Error(`pulled ${page.length} changes`);
+    const merge = await measureAsync(async () => applyPage(page), { iterations: 9, warmup: 2 });
+    for (const id of ids.slice(0, 50)) toggleTaskComplete(id);
+    const mergePending = await measureAsync(async () => applyPage(page), { iterations: 9, warmup: 2 });
     memory.reset();
     console.log = print;
 
-    report(`Sync engine on the heavy profile (${uploaded.toLocaleString('en')} records in the first upload, SQLite server)`, [
-      { name: `first upload: queue ${uploaded} changes`, ms: median(queueTimes), budgetMs: 3000 },
-      { name: `first upload: push ${uploaded} changes to the server`, ms: median(pushTimes), budgetMs: 3000 },
-      { name: 'merge of the pull into the stores', ms: merge, budgetMs: 150, baselineMs: mapOnly },
-      { name: `merge with ${pending.length} changes pending`, ms: mergePending, budgetMs: 150, baselineMs: merge },
+    report(`Sync on the heavy profile (${uploaded.toLocaleString('en')} tasks and the rest, SQLite server)`, [
+      { name: 'first sync: the first upload in batches, then the pull', ms: median(firstSync), budgetMs: 6000 },
+      { name: 'merge of a pull of 100 changes into the stores', ms: merge, budgetMs: 30 },
+      { name: 'the same with 50 changes of this phone waiting', ms: mergePending, budgetMs: 30, baselineMs: merge },
     ]);
-    print('  (plain: mapping the pulled records alone; with changes pending: against the merge without)');
+    print('  (the upload sends the stores\' records; the profile\'s stored outbox is not part of it)');
   } finally {
     await server.stop();
   }

@@ -91,11 +91,12 @@ test('two phones on one account stay in step, with the first upload and an offli
   const account = await registerThroughLogin(a.page);
   const token = await apiSignIn(server, account);
   const uploaded = await apiPull(server, token);
+  // The default sticker, as a fresh phone has it too, is not uploaded: it would undo another phone's rename.
   assert.deepEqual(
     ['stickers', 'tasks', 'sessions', 'prayers', 'notes'].map((list) => uploaded[list].length),
-    [1, 4, 1, 1, 1],
+    [0, 4, 1, 1, 1],
   );
-  assert.equal(await readStoredValue(a.page, '@quvel_data_migrated_v1'), 'true');
+  assert.equal(await readStoredValue(a.page, '@quvel_first_upload'), null);
 
   // Phone B signs in to the same account and sees all of it.
   const b = await newPhonePage(app.browser);
@@ -128,13 +129,14 @@ test('two phones on one account stay in step, with the first upload and an offli
   await a.page.getByRole('checkbox', { name: 'ورد يومي' }).click();
   assert.ok(await ticked(a.page, 'ورد يومي'));
   const waiting = JSON.parse((await readStoredValue(a.page, '@quvel_sync_queue')) ?? '[]');
-  assert.deepEqual(waiting.map((c: { entity: string; action: string }) => `${c.entity}:${c.action}`), ['task:update']);
+  assert.deepEqual(waiting.map((c: { c: string; id: string; f: object }) => [c.c, c.id, Object.keys(c.f)]), [['task', '1700000000002', [`completedDates/${TODAY}`]]]);
 
   // A is back on the network but its push does not get through; the reload's pull brings B's
   // changes and keeps A's own.
-  await a.page.route('**/api/v1/sync/push', (route) => route.abort());
+  const pushes = '**/api/v1/sync/changes';
+  await a.page.route(pushes, (route) => (route.request().method() === 'POST' ? route.abort() : route.continue()));
   await a.context.setOffline(false);
-  const pulled = a.page.waitForResponse((response) => response.url().includes('/api/v1/sync/pull'));
+  const pulled = a.page.waitForResponse((response) => response.url().includes('/api/v1/sync/changes?'));
   await a.page.reload();
   await waitForSplashToFinish(a.page);
   await pulled;
@@ -147,11 +149,11 @@ test('two phones on one account stay in step, with the first upload and an offli
   await a.page.getByText(B_NOTE, { exact: true }).waitFor();
 
   // The push gets through again; A's change reaches B.
-  await a.page.unroute('**/api/v1/sync/push');
+  await a.page.unroute(pushes);
   await a.context.setOffline(true);
   await a.context.setOffline(false);
   await eventually(async () => (await readStoredValue(a.page, '@quvel_sync_queue')) === '[]', "A's outbox emptied");
-  const pulledOnB = b.page.waitForResponse((response) => response.url().includes('/api/v1/sync/pull'));
+  const pulledOnB = b.page.waitForResponse((response) => response.url().includes('/api/v1/sync/changes?'));
   await b.page.reload();
   await waitForSplashToFinish(b.page);
   await pulledOnB;

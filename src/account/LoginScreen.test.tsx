@@ -8,7 +8,7 @@ import { setBackendBaseUrl } from '../platform/__mocks__/backendAddress';
 import { on } from '../platform/events';
 import { stopSyncEngine } from './syncEngine';
 import { useRealBackend } from './testing/realBackend';
-import { initStorage } from '../planner/dayStore';
+import { addTask, initStorage } from '../planner/dayStore';
 import LoginScreen from './LoginScreen';
 
 jest.setTimeout(30000);
@@ -65,7 +65,8 @@ describe('answers of the backend', () => {
     const events: unknown[] = [];
     const stop = on('authStateChanged', (payload) => events.push(payload));
     const email = newEmail();
-    await initStorage(); // the default stickers, stored at start, are what a new installation uploads
+    await initStorage();
+    addTask({ id: 'before', title: 'قبل الحساب', isCompleted: false, date: '2026-12-23', createdAt: '2026-12-23T08:00:00.000Z', category: 'work', recurrence: 'none', completedDates: [] });
     render(<LoginScreen />);
     toRegister();
     type('الاسم الكامل', '  سارة  ');
@@ -77,9 +78,10 @@ describe('answers of the backend', () => {
     stop();
     expect(events[0]).toEqual({ authenticated: true, user: expect.objectContaining({ name: 'سارة', email }) });
     expect(credentialMemory.get('@quvel_auth_token')).toEqual(expect.any(String));
-    expect(memory.values.get('@quvel_data_migrated_v1')).toBe('true');
-    const pulled = await backend.call('/sync/pull', credentialMemory.get('@quvel_auth_token')!);
-    expect(pulled.data.data.stickers).toHaveLength(6);
+    // What the phone held goes to the account; the default stickers stay the phone's own.
+    expect(memory.values.get('@quvel_first_upload')).toBeUndefined();
+    const pulled = await backend.call('/sync/changes', credentialMemory.get('@quvel_auth_token')!);
+    expect(pulled.data.records.map((record: { c: string; id: string }) => `${record.c}/${record.id}`)).toEqual(['task/before']);
   });
 
   it.each([

@@ -1,56 +1,21 @@
 /**
- * The sync engine against the real backend (the server package on SQLite in
- * a child process): what the phone queues reaches the account, what the
- * account holds comes back, and nothing waiting in the outbox is lost.
+ * Phones against the real backend (the server package on SQLite in a child
+ * process), each with its own storage and clock: what one phone changes
+ * reaches the others merged field by field, nothing waiting is lost, and no
+ * account's records reach another account's phone.
  */
 import { createServer, type Server, type Socket } from 'node:net';
-import { memory } from '../platform/__mocks__/kvStore';
-import { credentialMemory } from '../platform/__mocks__/credentials';
-import { setConnectivity } from '../platform/__mocks__/connectivity';
 import { setBackendBaseUrl } from '../platform/__mocks__/backendAddress';
-import { holdPaints, releasePaints } from '../platform/__mocks__/afterPaint';
 import { useRealBackend } from './testing/realBackend';
-import type * as Engine from './syncEngine';
-import type * as DayStore from '../planner/dayStore';
-import type * as NotesStore from '../addons/notes/notesStore';
-import type * as Migration from './migration';
+import { heldRecords, newStorage, on, restart, signIn, startPhone, sync, type Phone } from '../sync/testing/phones';
 import type { Task } from '../planner/dayTypes';
+import type { Note } from '../addons/notes/notesTypes';
 
-jest.setTimeout(30000);
+jest.setTimeout(60000);
 
-const backend = useRealBackend();
+const backend = useRealBackend({ SYNC_PUSHES_PER_MINUTE: '100000' });
 
-interface Phone {
-  engine: typeof Engine;
-  day: typeof DayStore;
-  notes: typeof NotesStore;
-  migration: typeof Migration;
-}
-
-/** A fresh process on the phone: modules reloaded over what storage holds. */
-async function startPhone(): Promise<Phone> {
-  jest.resetModules();
-  const phone: Phone = {
-    engine: require('./syncEngine'),
-    day: require('../planner/dayStore'),
-    notes: require('../addons/notes/notesStore'),
-    migration: require('./migration'),
-  };
-  await phone.day.initStorage();
-  await phone.notes.initNotes();
-  return phone;
-}
-
-/** Signs the phone in to a new account: token stored, outbox given to it. */
-async function signIn(phone: Phone, email: string) {
-  const session = await backend.register(email);
-  credentialMemory.set('@quvel_auth_token', session.token);
-  await phone.engine.setQueueAccount(`id:${session.user.id}`);
-  return session;
-}
-
-const pull = async (token: string) => (await backend.call('/sync/pull', token)).data.data;
-const offline = () => setConnectivity({ isConnected: false, isInternetReachable: false });
+const HOUR = 3600 * 1000;
 const task = (id: string, title: string, extra: Partial<Task> = {}): Task => ({
   id,
   title,
@@ -62,82 +27,51 @@ const task = (id: string, title: string, extra: Partial<Task> = {}): Task => ({
   completedDates: [],
   ...extra,
 });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const note = (id: string, title: string, extra: Partial<Note> = {}): Note => ({
+  id,
+  title,
+  content: '',
+  color: 'rose',
+  todos: [],
+  createdAt: '2026-12-23T08:00:00.000Z',
+  updatedAt: '2026-12-23T08:00:00.000Z',
+  isPinned: false,
+  ...extra,
+});
 
 let emails = 0;
-const email = () => `phone-${++emails}@example.com`;
+const register = () => backend.register(`phone-${++emails}@example.com`);
+
+/** The account's live records on the server, `collection/id` → record. */
+async function serverRecords(token: string): Promise<Map<string, Record<string, unknown>>> {
+  const records = new Map<string, Record<string, unknown>>();
+  let after = 0;
+  for (;;) {
+    const page = (await backend.call(`/sync/changes?after=${after}`, token)).data;
+    for (const record of page.records) {
+      const key = `${record.c}/${record.id}`;
+      if (record.f._deleted === true) records.delete(key);
+      else records.set(key, record.f);
+    }
+    after = page.next;
+    if (!page.more) return records;
+  }
+}
+
+const titles = (phone: Phone) => phone.day.getTasks().map((t) => t.title).sort();
 
 beforeEach(() => {
-  memory.reset();
-  credentialMemory.clear();
-  offline();
   setBackendBaseUrl(backend.api);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('pushing', () => {
-  it('sends a record created and completed offline as one folded change, stored by the backend', async () => {
-    const phone = await startPhone();
-    const { token } = await signIn(phone, email());
-    phone.day.addTask(task('t1', 'ورد اليوم'));
-    phone.day.toggleTaskComplete('t1');
-    await flush();
-    expect(phone.engine.getPendingChanges().map((c) => `${c.entity}:${c.action}`)).toEqual(['task:update']);
-    expect(await phone.engine.syncNow()).toEqual({ pushed: 1, errors: 0 });
-    expect(phone.engine.getPendingChanges()).toHaveLength(0);
-    const [stored] = (await pull(token)).tasks;
-    expect(stored).toMatchObject({ client_id: 't1', title: 'ورد اليوم', is_completed: true });
-    expect((await phone.engine.getQueueStatus()).lastSync).toMatch(/Z$/);
-  });
-
-  it('keeps the change the backend refused and drops the ones it stored', async () => {
-    const phone = await startPhone();
-    await signIn(phone, email());
-    await phone.engine.enqueueChange('task', 'create', { ...task('a', 'أ') });
-    await phone.engine.enqueueChange('prayer', 'update', { date: '2026-12-23', fajr: 'bogus', dhuhr: 'none', asr: 'none', maghrib: 'none', isha: 'none' }, 'prayer_2026-12-23');
-    await phone.engine.enqueueChange('task', 'create', { ...task('b', 'ب') });
-    expect(await phone.engine.syncNow()).toEqual({ pushed: 3, errors: 1 });
-    expect(phone.engine.getPendingChanges().map((c) => c.client_id)).toEqual(['prayer_2026-12-23']);
-  });
-
-  it('keeps a change queued while the push was under way, even for a record the reply marked stored', async () => {
-    const phone = await startPhone();
-    const { token } = await signIn(phone, email());
-    await phone.engine.enqueueChange('task', 'create', { ...task('t1', 'قبل') });
-    const push = phone.engine.syncNow();
-    await waitFor(() => loggedPushes() === 1); // the request is on its way
-    await phone.engine.enqueueChange('task', 'update', { ...task('t1', 'بعد') });
-    expect(await push).toEqual({ pushed: 1, errors: 0 });
-    expect(phone.engine.getPendingChanges().map((c) => c.data.title)).toEqual(['بعد']);
-    expect(await phone.engine.syncNow()).toEqual({ pushed: 1, errors: 0 });
-    expect((await pull(token)).tasks[0].title).toBe('بعد');
-  });
-
-  it('pushes what waited offline once connectivity returns; a second start does not push twice', async () => {
-    const phone = await startPhone();
-    const { token } = await signIn(phone, email());
-    phone.engine.startSyncEngine();
-    phone.engine.startSyncEngine(); // a second start replaces the first
-    await phone.engine.enqueueChange('task', 'create', { ...task('t1', 'بلا اتصال') });
-    expect(phone.engine.isOnline()).toBe(false);
-    expect((await pull(token)).tasks).toEqual([]);
-
-    setConnectivity({ isConnected: true, isInternetReachable: null });
-    expect(phone.engine.isOnline()).toBe(true);
-    await waitFor(() => phone.engine.getPendingChanges().length === 0);
-    expect((await pull(token)).tasks.map((t: { client_id: string }) => t.client_id)).toEqual(['t1']);
-    expect(loggedPushes()).toBe(1);
-    phone.engine.stopSyncEngine();
-  });
-});
-
-describe('time-out', () => {
+describe('the first sign-in', () => {
   let silent: Server;
   const sockets = new Set<Socket>();
   beforeAll(async () => {
-    // Accepts connections and never answers.
+    // Accepts connections and never answers: a sign-in cut short.
     silent = createServer((socket) => sockets.add(socket));
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
   });
@@ -146,169 +80,267 @@ describe('time-out', () => {
     await new Promise<void>((resolve) => silent.close(() => resolve()));
   });
 
-  it('gives a push up after 15000 ms without a reply and keeps the queue whole', async () => {
+  it('an upload cut short is finished by the next start, before any pull, and loses nothing', async () => {
+    const account = await register();
+    const other = await startPhone();
+    await signIn(other, account);
+    other.day.addTask(task('server-1', 'على الحساب'));
+    await sync(other);
+
     const phone = await startPhone();
-    await signIn(phone, email());
-    await phone.engine.enqueueChange('task', 'create', { ...task('t1', 'أ') });
+    for (let i = 0; i < 300; i++) phone.day.addTask(task(`t${i}`, `مهمة ${i}`));
+    for (let i = 0; i < 50; i++) phone.day.addSession({ id: `s${i}`, stickerId: 's1', stickerTitle: 'عمل', date: '2026-12-01', durationMinutes: 25, startedAt: 'a', endedAt: 'b' });
+    phone.day.setPrayerStatus('2026-12-01', 'fajr', 'mosque');
+    await phone.writes.flushWrites();
+    // The sign-in is answered, then the line goes silent: the upload never gets through.
     setBackendBaseUrl(`http://127.0.0.1:${(silent.address() as { port: number }).port}/api/v1`);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      const push = phone.engine.syncNow();
-      await jest.advanceTimersByTimeAsync(14900);
-      expect(await Promise.race([push.then(() => 'done'), Promise.resolve('waiting')])).toBe('waiting');
-      await jest.advanceTimersByTimeAsync(200);
-      expect(await push).toBeNull();
-    } finally {
-      jest.useRealTimers();
+    const cut = signIn(phone, account);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const reloaded = await restart(phone, { flush: false });
+    setBackendBaseUrl(backend.api);
+    expect(reloaded.day.getTasks()).toHaveLength(300);
+
+    await sync(reloaded);
+    expect(reloaded.day.getTasks()).toHaveLength(301);
+    expect(reloaded.day.getSessions()).toHaveLength(50);
+    expect(reloaded.day.getPrayersByDate('2026-12-01').fajr).toBe('mosque');
+    const stored = await serverRecords(account.token);
+    expect([...stored.keys()].filter((key) => key.startsWith('task/'))).toHaveLength(301);
+    void cut.catch(() => undefined);
+  });
+
+  it('an unreadable stored document is set aside and everything else is uploaded', async () => {
+    const storage = newStorage();
+    storage.kv.values.set('@quvel_notes_addon', '{not json');
+    storage.kv.values.set('tirbo_tasks', JSON.stringify([task('a', 'أ'), task('b', 'ب'), task('c', 'ج')]));
+    const phone = await startPhone(storage);
+    const account = await register();
+    await signIn(phone, account);
+    expect(titles(phone)).toEqual(['أ', 'ب', 'ج']);
+    expect([...(await serverRecords(account.token)).keys()].filter((key) => key.startsWith('task/'))).toHaveLength(3);
+    expect(storage.kv.values.get('@quvel_notes_addon_unreadable')).toBe('{not json');
+  });
+
+  it("a new phone changes nothing of the account's stickers", async () => {
+    const account = await register();
+    const first = await startPhone();
+    await signIn(first, account);
+    first.day.updateSticker({ ...first.day.getStickers()[0], title: 'شغل' });
+    first.day.removeSticker('s3');
+    await sync(first);
+
+    const second = await startPhone();
+    await signIn(second, account);
+    await sync(first);
+    for (const phone of [first, second]) {
+      expect(phone.day.getStickers().map((s) => s.title)).toEqual(['شغل', 'قرآن', 'دراسة', 'قراءة', 'مشروع']);
     }
-    expect(console.log).toHaveBeenCalledWith('❌ Sync error:', expect.anything());
-    expect(phone.engine.getPendingChanges()).toHaveLength(1);
   });
 });
 
-describe('pulling', () => {
-  it('maps every pulled field into the stores and switches the notes on', async () => {
-    const other = await startPhone();
-    const { token } = await signIn(other, email());
-    await other.engine.enqueueChanges([
-      { entity: 'sticker', action: 'create', data: { id: 'k1', title: 'كتابة', icon: 'pencil', color: '#111111', bgColor: '#222222' } },
-      { entity: 'task', action: 'create', data: { ...task('t1', 'مهمة', { recurrence: 'weekly', completedDates: ['2026-12-16'] }) } },
-      {
-        entity: 'session',
-        action: 'create',
-        data: { id: 'f1', stickerId: 'k1', stickerTitle: 'كتابة', date: '2026-12-22', durationMinutes: 25, startedAt: '2026-12-22T09:00:00.000Z', endedAt: '2026-12-22T09:25:00.000Z' },
-      },
-      { entity: 'prayer', action: 'update', clientId: 'prayer_2026-12-22', data: { date: '2026-12-22', fajr: 'mosque', dhuhr: 'ontime', asr: 'qada', maghrib: 'none', isha: 'ontime' } },
-      {
-        entity: 'note',
-        action: 'create',
-        data: { id: 'n1', title: 'ملاحظة', content: 'نص', color: 'mint', isPinned: true, todos: [{ id: 'd1', text: 'بند', completed: true }], createdAt: '2026-12-22T10:00:00.000Z', updatedAt: '2026-12-22T11:00:00.000Z' },
-      },
-    ]);
-    expect(await other.engine.syncNow()).toEqual({ pushed: 5, errors: 0 });
+describe('merging', () => {
+  it('ticks of one daily task on different days, made offline on two phones, are both kept; so are two prayers of one day', async () => {
+    const account = await register();
+    const a = await startPhone();
+    await signIn(a, account);
+    a.day.addTask(task('daily', 'ورد', { recurrence: 'daily', date: '2026-12-01' }));
+    await sync(a);
+    const b = await startPhone();
+    await signIn(b, account);
 
-    memory.reset();
-    const phone = await startPhone();
-    credentialMemory.set('@quvel_auth_token', token);
-    holdPaints();
-    expect(await phone.engine.pullAllData()).toMatchObject({ synced_at: expect.any(String) });
-    // The stamp says these records are on the phone: they are stored by the time it is, even before the next frame.
-    expect(memory.values.get(phone.engine.LAST_SYNCED_KEY)).toEqual(expect.any(String));
-    expect(JSON.parse(memory.values.get('tirbo_tasks')!).map((t: Task) => t.id)).toEqual(['t1']);
-    releasePaints();
-    expect(phone.day.getStickers()).toEqual([{ id: 'k1', title: 'كتابة', icon: 'pencil', color: '#111111', bgColor: '#222222' }]);
-    expect(phone.day.getTasks()).toEqual([
-      { id: 't1', title: 'مهمة', isCompleted: false, date: '2026-12-23', createdAt: expect.any(String), category: 'work', recurrence: 'weekly', completedDates: ['2026-12-16'] },
-    ]);
-    expect(phone.day.getSessions()).toEqual([
-      { id: 'f1', stickerId: 'k1', stickerTitle: 'كتابة', date: '2026-12-22', durationMinutes: 25, startedAt: '2026-12-22T09:00:00.000Z', endedAt: '2026-12-22T09:25:00.000Z' },
-    ]);
-    expect(phone.day.getPrayersByDate('2026-12-22')).toEqual({ date: '2026-12-22', fajr: 'mosque', dhuhr: 'ontime', asr: 'qada', maghrib: 'none', isha: 'ontime' });
-    expect(phone.notes.getNotesAddon()).toEqual({
-      enabled: true,
-      notes: [{ id: 'n1', title: 'ملاحظة', content: 'نص', color: 'mint', isPinned: true, todos: [{ id: 'd1', text: 'بند', completed: true }], createdAt: expect.any(String), updatedAt: expect.any(String) }],
-    });
-    expect(phone.engine.getPendingChanges()).toEqual([]);
+    a.day.toggleTaskComplete('daily', '2026-12-23');
+    a.day.setPrayerStatus('2026-12-23', 'fajr', 'mosque');
+    b.day.toggleTaskComplete('daily', '2026-12-22');
+    b.day.setPrayerStatus('2026-12-23', 'isha', 'ontime');
+    await sync(a);
+    await sync(b);
+    await sync(a);
+    for (const phone of [a, b]) {
+      expect(phone.day.getTaskById('daily')?.completedDates?.sort()).toEqual(['2026-12-22', '2026-12-23']);
+      expect(phone.day.getPrayersByDate('2026-12-23')).toMatchObject({ fajr: 'mosque', isha: 'ontime', dhuhr: 'none' });
+    }
   });
 
-  it('keeps records whose change still waits in the outbox: a pending create, update and delete', async () => {
-    const other = await startPhone();
-    const { token } = await signIn(other, email());
-    await other.engine.enqueueChanges(['kept', 'edited', 'deleted'].map((id) => ({ entity: 'task', action: 'create', data: { ...task(id, `${id} من الخادم`) } })));
-    await other.engine.syncNow();
-
-    memory.reset();
-    const phone = await startPhone();
-    credentialMemory.set('@quvel_auth_token', token);
-    await phone.engine.pullAllData();
-    // Offline on the phone: one edit, one delete, one new task, none of them pushed yet.
-    phone.day.toggleTaskComplete('edited');
-    phone.day.deleteTask('deleted');
-    phone.day.addTask(task('new', 'جديدة على الهاتف'));
-    await flush();
-    await phone.engine.pullAllData();
-
-    const byId = Object.fromEntries(phone.day.getTasks().map((t) => [t.id, t]));
-    expect(Object.keys(byId).sort()).toEqual(['edited', 'kept', 'new']);
-    expect(byId.edited.isCompleted).toBe(true);
-    expect(byId.new.title).toBe('جديدة على الهاتف');
-    expect(phone.engine.getPendingChanges().map((c) => `${c.client_id}:${c.action}`)).toEqual(['edited:update', 'deleted:delete', 'new:create']);
-  });
-});
-
-describe('the first upload', () => {
-  const legacy = () => {
-    memory.values.set('tirbo_tasks', JSON.stringify([task('t1', 'قديمة')]));
-    memory.values.set('tirbo_prayers', JSON.stringify([{ date: '2026-12-20', fajr: 'mosque', dhuhr: 'none', asr: 'none', maghrib: 'none', isha: 'none' }]));
-    memory.values.set('@quvel_notes_addon', JSON.stringify({ enabled: true, notes: [{ id: 'n1', title: 'قديمة', content: '', color: 'pink', isPinned: false, todos: [] }] }));
-  };
-
-  it('uploads the records made before the account once per installation', async () => {
-    legacy();
-    const phone = await startPhone();
-    const { token } = await signIn(phone, email());
-    // The day store stored the six default stickers at start.
-    expect(await phone.migration.migrateDataToServer()).toEqual({ success: true, count: 9 });
-    const data = await pull(token);
-    expect([data.stickers.length, data.tasks.length, data.prayers.length, data.notes.length]).toEqual([6, 1, 1, 1]);
-    expect(await phone.migration.migrateDataToServer()).toEqual({ success: true, count: 0 });
-    expect(console.log).toHaveBeenCalledWith('Migration already completed.');
+  it('a phone whose clock is three hours slow still orders its change after the value it saw', async () => {
+    const account = await register();
+    const a = await startPhone();
+    await signIn(a, account);
+    a.day.addTask(task('t', 'اتصل'));
+    await sync(a);
+    const b = await startPhone(newStorage(), -3 * HOUR);
+    await signIn(b, account);
+    await on(a, () => a.day.toggleTaskComplete('t'));
+    await sync(a);
+    await sync(b);
+    expect(b.day.getTaskById('t')?.isCompleted).toBe(true);
+    await on(b, () => b.day.toggleTaskComplete('t'));
+    await sync(b);
+    await sync(a);
+    expect(a.day.getTaskById('t')?.isCompleted).toBe(false);
+    expect(b.day.getTaskById('t')?.isCompleted).toBe(false);
   });
 
-  it('queues each record once when a failed run is run again, prayer days under "prayer_{date}"', async () => {
-    legacy();
-    const phone = await startPhone();
-    const kv = require('../platform/kvStore') as typeof import('../platform/kvStore');
-    const setItem = kv.setItem;
-    const failFlag = jest.spyOn(kv, 'setItem').mockImplementation((key, value) =>
-      key === '@quvel_data_migrated_v1' ? Promise.reject(new Error('disk full')) : setItem(key, value),
-    );
-    expect(await phone.migration.migrateDataToServer()).toEqual({ success: false, count: 0 });
-    failFlag.mockRestore();
-    expect(await phone.migration.migrateDataToServer()).toEqual({ success: true, count: 9 });
-    const prayers = phone.engine.getPendingChanges().filter((c) => c.entity === 'prayer');
-    expect(prayers.map((c) => c.client_id)).toEqual(['prayer_2026-12-20']);
-    expect(phone.engine.getPendingChanges()).toHaveLength(9);
+  it('deleting the last note reaches the other phone, and an edit made there without seeing it does not bring it back', async () => {
+    const account = await register();
+    const a = await startPhone();
+    await signIn(a, account);
+    a.notes.addNote(note('n1', 'وحيدة'));
+    await sync(a);
+    const b = await startPhone();
+    await signIn(b, account);
+    expect(b.notes.getNotes()).toHaveLength(1);
+
+    a.notes.removeNote('n1');
+    await sync(a);
+    b.notes.updateNote('n1', { title: 'عدلتها' });
+    await sync(b);
+    await sync(a);
+    expect(a.notes.getNotes()).toEqual([]);
+    expect(b.notes.getNotes()).toEqual([]);
+    expect((await serverRecords(account.token)).has('note/n1')).toBe(false);
+  });
+
+  it('a pull tells the screens, and a change made after it acts on the merged record', async () => {
+    const account = await register();
+    const a = await startPhone();
+    await signIn(a, account);
+    a.day.addTask(task('t', 'قديم'));
+    await sync(a);
+    const b = await startPhone();
+    await signIn(b, account);
+    a.day.updateTask('t', { title: 'جديد' });
+    await sync(a);
+    const heard = jest.fn();
+    const stop = b.events.on('recordsMerged', heard);
+    await sync(b);
+    stop();
+    expect(heard).toHaveBeenCalled();
+    b.day.toggleTaskComplete('t');
+    await sync(b);
+    await sync(a);
+    expect(a.day.getTaskById('t')).toMatchObject({ title: 'جديد', isCompleted: true });
   });
 });
 
 describe('accounts', () => {
-  it("never pushes one account's unsent changes into another, and keeps them for their owner", async () => {
+  it("after a sign-out the next account sees none of the first one's records, and gets none of them", async () => {
+    const first = await register();
+    const second = await register();
     const phone = await startPhone();
-    const a = await signIn(phone, email());
-    await phone.engine.enqueueChange('task', 'create', { ...task('mine', 'لحساب أ') });
-    // A signs out with the change unsent; B signs in on the same phone.
-    await phone.engine.setQueueAccount(null);
-    const b = await signIn(phone, email());
-    expect(phone.engine.getPendingChanges()).toEqual([]);
-    await phone.engine.enqueueChange('task', 'create', { ...task('hers', 'لحساب ب') });
-    await phone.engine.syncNow();
-    expect((await pull(b.token)).tasks.map((t: { client_id: string }) => t.client_id)).toEqual(['hers']);
+    await signIn(phone, first);
+    phone.day.addTask(task('a-task', 'سر'));
+    phone.notes.addNote(note('a-note', 'ملاحظة خاصة', { content: 'محتوى خاص' }));
+    await sync(phone);
+    await phone.signOut.signOut();
+    expect(phone.day.getTasks()).toEqual([]);
+    expect(phone.notes.getNotes()).toEqual([]);
 
-    // After a restart A signs in again: its change goes to A alone.
-    const later = await startPhone();
-    credentialMemory.set('@quvel_auth_token', a.token);
-    await later.engine.setQueueAccount(`id:${a.user.id}`);
-    expect(await later.engine.syncNow()).toEqual({ pushed: 1, errors: 0 });
-    expect((await pull(a.token)).tasks.map((t: { client_id: string }) => t.client_id)).toEqual(['mine']);
+    await signIn(phone, second);
+    expect(phone.day.getTasks()).toEqual([]);
+    expect(JSON.stringify([...phone.storage.kv.values.values()])).not.toContain('محتوى خاص');
+    expect([...(await serverRecords(second.token)).keys()]).toEqual([]);
+    // Back on the first account, its records return.
+    await phone.signOut.signOut();
+    await signIn(phone, first);
+    expect(titles(phone)).toEqual(['سر']);
   });
 
-  it('gives changes made while nobody was signed in to the next account', async () => {
+  it("a change made offline waits for its account across another account's session and is shown and pushed at its return", async () => {
+    const first = await register();
+    const second = await register();
     const phone = await startPhone();
-    phone.day.addTask(task('t1', 'بلا حساب'));
-    await flush();
-    const { token } = await signIn(phone, email());
-    await phone.engine.syncNow();
-    expect((await pull(token)).tasks.map((t: { client_id: string }) => t.client_id)).toEqual(['t1']);
+    await signIn(phone, first);
+    phone.day.addTask(task('t', 'قبل'));
+    await sync(phone);
+    setBackendBaseUrl('http://127.0.0.1:9/api/v1');
+    phone.day.updateTask('t', { title: 'بعد' });
+    await phone.signOut.signOut();
+    setBackendBaseUrl(backend.api);
+    await signIn(phone, second);
+    expect(phone.day.getTasks()).toEqual([]);
+    await phone.signOut.signOut();
+    await signIn(phone, first);
+    expect(titles(phone)).toEqual(['بعد']);
+    expect((await serverRecords(first.token)).get('task/t')).toMatchObject({ title: 'بعد' });
+  });
+
+  it("clearing all data deletes the account's records everywhere and keeps the deletes with that account", async () => {
+    const first = await register();
+    const second = await register();
+    const phone = await startPhone();
+    await signIn(phone, first);
+    phone.day.addTask(task('t1', 'أ'));
+    await sync(phone);
+    setBackendBaseUrl('http://127.0.0.1:9/api/v1');
+    phone.day.addTask(task('t2', 'ب'));
+    await phone.clearAll.clearAllData();
+    await phone.signOut.signOut();
+    setBackendBaseUrl(backend.api);
+    await signIn(phone, second);
+    expect([...(await serverRecords(second.token)).keys()]).toEqual([]);
+    await phone.signOut.signOut();
+    await signIn(phone, first);
+    expect(phone.day.getTasks()).toEqual([]);
+    expect([...(await serverRecords(first.token)).keys()].filter((key) => key.startsWith('task/'))).toEqual([]);
   });
 });
 
-const loggedPushes = () => (console.log as jest.Mock).mock.calls.filter(([line]) => String(line).startsWith('📤')).length;
+describe('every collection', () => {
+  it('the add-ons, the notes order and the switches reach a new phone', async () => {
+    const account = await register();
+    const a = await startPhone();
+    await signIn(a, account);
+    a.quran.setQuranEnabled(true);
+    a.quran.setHifzLevel('intermediate');
+    a.quran.addMemorizedRange({ surahNumber: 114, fromAyah: 1, toAyah: 6, memorizedAt: '2026-12-20T10:00:00.000Z' });
+    a.quran.logDaily({ newAyahsMemorized: 6, minutesSpent: 20 });
+    a.study.setStudyEnabled(true);
+    a.study.addSubject({ id: 'sub1', name: 'فيزياء', icon: 'atom', color: '#7EB3FF', createdAt: '2026-12-20T10:00:00.000Z', topics: [], order: 0 });
+    a.study.addTopic('sub1', { id: 'top1', name: 'الحركة', estimatedMinutes: 30, difficulty: 2, status: 'not_started', studiedMinutes: 0, reviewCount: 0, order: 0 });
+    a.exercise.setExerciseEnabled(true);
+    a.exercise.setExerciseBreakMinutes(7);
+    a.exercise.setExerciseCompletion('2026-12-23', 'e1', true);
+    a.notes.setNotesEnabled(true);
+    a.notes.addNote(note('n1', 'أولى'));
+    a.notes.addNote(note('n2', 'ثانية'));
+    a.notes.reorderNotes([...a.notes.getNotesAddon().notes].reverse());
+    await sync(a);
 
-async function waitFor(check: () => boolean, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+    const b = await startPhone();
+    await signIn(b, account);
+    expect(b.quran.getQuranAddon()).toMatchObject({ enabled: true, planLevel: 'intermediate' });
+    expect(b.quran.getMemorizedRanges()).toEqual([expect.objectContaining({ surahNumber: 114, fromAyah: 1, toAyah: 6 })]);
+    expect(b.quran.getDailyLogs()).toEqual(a.quran.getDailyLogs());
+    expect(b.study.getStudyAddon().enabled).toBe(true);
+    expect(b.study.getStudyAddon().subjects).toEqual(a.study.getStudyAddon().subjects);
+    expect(b.exercise.getExerciseAddon()).toMatchObject({ enabled: true, exerciseBreakMinutes: 7 });
+    expect(b.exercise.getExerciseCompletion('2026-12-23')).toEqual({ e1: true });
+    expect(b.notes.getNotesAddon()).toEqual(a.notes.getNotesAddon());
+    expect(heldRecords(b)).toEqual(heldRecords(a));
+  });
+
+  it('a large first upload goes through in batches: a hundred notes of 140 KB', async () => {
+    const phone = await startPhone();
+    const content = 'ملاحظة طويلة '.repeat(5500);
+    for (let i = 0; i < 100; i++) phone.notes.addNote(note(`big${i}`, `ملاحظة ${i}`, { content }));
+    const account = await register();
+    await signIn(phone, account);
+    const stored = await serverRecords(account.token);
+    expect([...stored.keys()].filter((key) => key.startsWith('note/'))).toHaveLength(100);
+    expect((await phone.engine.getQueueStatus()).pending).toBe(0);
+  });
+
+  it('a change the server refuses is kept and shown with its reason', async () => {
+    const account = await register();
+    const phone = await startPhone();
+    await signIn(phone, account);
+    phone.notes.addNote(note('n', 'ع'.repeat(600)));
+    await sync(phone);
+    const status = await phone.engine.getQueueStatus();
+    expect(status.pending).toBe(1);
+    expect(status.refused).toEqual([{ collection: 'note', id: 'n', message: 'العنوان أطول من 500 حرف' }]);
+    phone.notes.updateNote('n', { title: 'قصير' });
+    await sync(phone);
+    expect((await phone.engine.getQueueStatus()).refused).toEqual([]);
+  });
+});

@@ -1,302 +1,282 @@
 /**
- * The sync engine. Every change that a synced store makes is queued here,
- * folded with earlier changes of the same record, and persisted until the
- * backend has acknowledged it; the whole queue is pushed right after each
- * change, when connectivity returns and every 30000 ms. A pull brings the
- * account's records back into the stores without dropping what still waits
- * in the queue.
- *
- * The queue belongs to one account: a different account's sign-in sets it
- * aside for its owner, and changes made while nobody was signed in go to the
- * next account that signs in.
+ * The sync engine: the network side of the outbox. A sync runs, one at a
+ * time: the first upload when one is unfinished, then the outbox in batches
+ * (each answered record by record, so a cut connection resends only what was
+ * not answered), then the pull of what changed on the server after the phone's
+ * cursor, a page at a time, merged into the stores field by field with what
+ * still waits in the outbox. A change pushes after a short pause; the engine
+ * also syncs when connectivity returns and every 30000 ms.
  */
 import * as kvStore from '../platform/kvStore';
+import { emit } from '../platform/events';
 import { subscribeConnectivity, type ConnectivityState } from '../platform/connectivity';
 import { request } from '../platform/http';
-import { createDeferredWrite, flushWrites } from '../lib/deferredWrite';
-import { prepareListText, stringifyList } from '../lib/jsonList';
-import { isArray, isObject, keepUnreadable, parseStored } from '../lib/storedJson';
+import { flushWrites } from '../lib/deferredWrite';
+import { CURSOR_KEY } from '../sync/clearAll';
+import { clockNode, loadClock, observe } from '../sync/clock';
+import {
+  acknowledge,
+  isOutboxLoaded,
+  isOutboxSettled,
+  loadOutbox,
+  nextBatch,
+  onOutboxChange,
+  type OutboxEntry,
+  outboxAccount,
+  outboxStatus,
+  pendingFields,
+  type PushAnswer,
+  setOutboxAccount,
+  unpackEntry,
+} from '../sync/outbox';
+import { RECORDS_MERGED } from '../sync/mergeEvents';
+import { syncedCollection, type RemoteChange } from '../sync/registry';
+import { assemble, isDeleted, type Json, mergeInto, type StampedFields, unpack, valuesOf, type WireRecord } from '../sync/wire';
 import { backendUrl } from './backend';
+import { runFirstUpload, uploadWaiting } from './firstUpload';
 import { getToken } from './sessionStore';
-import { mergePulledLists } from './pullMerge';
-import type { PulledData } from './syncMapping';
-import type { SyncAction, SyncChange, SyncEntity } from './syncTypes';
 
-export type { SyncAction, SyncChange, SyncEntity } from './syncTypes';
-
-export const SYNC_QUEUE_KEY = '@quvel_sync_queue';
 export const LAST_SYNCED_KEY = '@quvel_last_synced_at';
-/** The account the queue belongs to; absent while it belongs to nobody. */
-export const QUEUE_ACCOUNT_KEY = '@quvel_sync_queue_account';
-/** Queues of other accounts, by account, kept until their owner signs in again. */
-export const SET_ASIDE_KEY = '@quvel_sync_queue_set_aside';
 
 export const PUSH_TIMEOUT_MS = 15000;
 export const PULL_TIMEOUT_MS = 30000;
 export const SYNC_INTERVAL_MS = 30000;
+/** A change waits this long for the others of its burst before they are pushed together. */
+export const PUSH_DELAY_MS = 300;
+/** Records per pushed batch, and about this many bytes: well under the server's body limit, and a few seconds on a slow line. */
+export const BATCH_RECORDS = 1000;
+export const BATCH_BYTES = 512 * 1024;
 
 export interface PushResult {
   pushed: number;
   errors: number;
 }
 
-let queue: SyncChange[] = [];
-/** Whether `queue` holds what storage had (plus later changes); until then nothing may be written over it. */
-let queueLoaded = false;
-let loading: Promise<void> | null = null;
-let queueAccount: string | null = null;
-/** Bumped when all data is cleared, so that a read issued before cannot bring the old queue back. */
-let generation = 0;
-/** Set once the queue has been given to the signed-in account in this process; no push before that. */
-let accountSettled = false;
 let online = false;
-let syncRunning = false;
 let timer: ReturnType<typeof setInterval> | null = null;
+let pushTimer: ReturnType<typeof setTimeout> | null = null;
 let unsubscribe: (() => void) | null = null;
+let stopOutboxListener: (() => void) | null = null;
+/** The sync under way; the next waits for it. */
+let running: Promise<unknown> = Promise.resolve();
 
-// ---------------------------------------------------------------- the queue
-
-/** Records named by changes: client id (as text, whatever a stored queue holds) → entities. */
-type Records = Map<string, Set<SyncEntity>>;
-
-function addRecord(records: Records, change: SyncChange): void {
-  const id = String(change.client_id);
-  const entities = records.get(id);
-  if (entities) entities.add(change.entity);
-  else records.set(id, new Set([change.entity]));
-}
-
-const names = (records: Records, change: SyncChange) => records.get(String(change.client_id))?.has(change.entity) === true;
-
-/**
- * Folds changes into a list in order: each drops the earlier creates and
- * updates of its record (a delete always stays), then is appended. Put
- * otherwise, a create or update stays only while no later change names its
- * record, which takes one pass over the list whatever its length.
- */
-function foldAll(list: readonly SyncChange[], changes: readonly SyncChange[]): SyncChange[] {
-  const later: Records = new Map();
-  for (const change of changes) addRecord(later, change);
-  const folded = list.filter((change) => change.action === 'delete' || !names(later, change));
-  const namedAfter: Records = new Map();
-  const kept: SyncChange[] = [];
-  for (let i = changes.length - 1; i >= 0; i--) {
-    const change = changes[i];
-    if (change.action === 'delete' || !names(namedAfter, change)) kept.push(change);
-    addRecord(namedAfter, change);
-  }
-  for (let i = kept.length - 1; i >= 0; i--) folded.push(kept[i]);
-  return folded;
-}
-
-/**
- * Reads the persisted queue. A read that fails leaves the queue unloaded, so
- * the next call reads again; changes queued meanwhile are then laid over what
- * the read brings. Unreadable text counts as an empty queue once it is kept
- * under its recovery key.
- */
-export function loadQueue(): Promise<void> {
-  if (queueLoaded) return Promise.resolve();
-  loading ??= readQueue().finally(() => {
-    loading = null;
-  });
-  return loading;
-}
-
-async function readQueue(): Promise<void> {
-  const readFor = generation;
-  let values: [string, string | null][];
-  try {
-    values = await kvStore.multiGet([SYNC_QUEUE_KEY, QUEUE_ACCOUNT_KEY]);
-  } catch (error) {
-    console.log('Failed to load sync queue:', error);
-    return;
-  }
-  if (readFor !== generation) return;
-  const [[, text], [, account]] = values;
-  const stored = parseStored<SyncChange[]>(text, isArray);
-  if (stored.status === 'unreadable') {
-    console.log('Failed to load sync queue:', stored.error);
-    try {
-      await keepUnreadable(SYNC_QUEUE_KEY, text as string);
-    } catch (error) {
-      console.log('Failed to load sync queue:', error);
-      return;
-    }
-  }
-  queue = foldAll(stored.status === 'ok' ? stored.value : [], queue);
-  queueAccount = account;
-  queueLoaded = true;
-  // Every change writes the queue back: its texts are made in idle time.
-  prepareListText(() => queue);
-}
-
-/** The queue's write-back: after the next paint, once for the changes of a burst. */
-const queueWrite = createDeferredWrite(() => kvStore.setItem(SYNC_QUEUE_KEY, stringifyList(queue)));
-
-/**
- * Writes the whole queue and waits; resolves false, writing nothing, while the
- * stored queue could not be read (the changes then stay in memory).
- */
-export async function saveQueue(): Promise<boolean> {
-  await loadQueue();
-  if (!queueLoaded) {
-    console.log('❌ Sync queue kept in memory: the stored queue could not be read');
-    return false;
-  }
-  await queueWrite.request();
-  return true;
-}
-
-/** "{entity}_{time}_{random}" for a change that names no record. */
-export function makeClientId(entity: string, now: number = Date.now()): string {
-  return `${entity}_${now}_${Math.random().toString(36).slice(2, 11)}`;
-}
-
-function makeChange(entity: SyncEntity, action: SyncAction, data: Record<string, unknown>, clientId?: string): SyncChange {
-  const payloadId = data && data.id !== undefined && data.id !== null && data.id !== '' ? String(data.id) : undefined;
-  const client_id = clientId || payloadId || makeClientId(entity);
-  return { client_id, entity, action, data: { ...data, id: client_id }, timestamp: new Date().toISOString() };
-}
-
-/** Folds changes into the queue and writes it; false when they stay in memory only. */
-async function persistChanges(changes: readonly ChangeRequest[]): Promise<boolean> {
-  try {
-    await loadQueue();
-    queue = foldAll(queue, changes.map(({ entity, action, data, clientId }) => makeChange(entity, action, data, clientId)));
-    return await saveQueue();
-  } catch (error) {
-    console.log('❌ Failed to queue change:', error);
-    return false;
-  }
-}
-
-export interface ChangeRequest {
-  entity: SyncEntity;
-  action: SyncAction;
-  data: Record<string, unknown>;
-  clientId?: string;
-}
-
-/**
- * Queues one change. Earlier pending creates and updates of the same record
- * are dropped, since the new change carries its whole latest state; a queued
- * delete is never dropped. Completes once the queue is persisted and, when
- * online, after the sync that it starts.
- */
-export async function enqueueChange(
-  entity: SyncEntity,
-  action: SyncAction,
-  data: Record<string, unknown>,
-  clientId?: string,
-): Promise<void> {
-  await persistChanges([{ entity, action, data, clientId }]);
-  await trySync();
-}
-
-/** Queues several changes in order with one write of the queue; rejects when they could not be persisted. */
-export async function enqueueChanges(changes: readonly ChangeRequest[]): Promise<void> {
-  if (!(await persistChanges(changes))) throw new Error('The changes could not be written to the sync queue');
-  await trySync();
-}
-
-/** Clearing all data empties storage; the queue's memory goes with it. */
-export function resetQueue(): void {
-  queueWrite.cancel();
-  generation += 1;
-  queue = [];
-  queueAccount = null;
-  queueLoaded = true;
+/** Reads the outbox and the clock; never rejects (a failed read is read again before the first write). */
+export async function loadQueue(): Promise<void> {
+  await Promise.all([loadOutbox(), loadClock()]);
 }
 
 // ---------------------------------------------------------------- accounts
 
-async function readSetAside(): Promise<Record<string, SyncChange[]>> {
-  const stored = parseStored<Record<string, SyncChange[]>>(await kvStore.getItem(SET_ASIDE_KEY), isObject);
-  if (stored.status === 'unreadable') throw stored.error;
-  return stored.status === 'ok' ? stored.value : {};
+/**
+ * Gives the outbox to the account (null: nobody). Changes set aside for the
+ * account earlier come back, and the records they made are shown again.
+ */
+export async function setQueueAccount(account: string | null): Promise<void> {
+  await loadClock();
+  const given = await setOutboxAccount(account);
+  if (given.length > 0) applyPending(given);
+}
+
+/** Puts records that only the outbox holds into the stores (the server gives the rest at the next pull). */
+function applyPending(entries: readonly OutboxEntry[]): void {
+  const changes = new Map<string, RemoteChange[]>();
+  for (const entry of entries) {
+    const fields = unpackEntry(entry);
+    const list = changes.get(entry.c) ?? [];
+    list.push({ id: entry.id, record: isDeleted(fields) ? null : plainRecord(fields) });
+    changes.set(entry.c, list);
+  }
+  applyChanges(changes);
+}
+
+// ---------------------------------------------------------------- one sync at a time
+
+function serially<T>(work: () => Promise<T>): Promise<T> {
+  const next = running.then(work, work);
+  running = next.catch(() => undefined);
+  return next;
+}
+
+const ready = () => isOutboxLoaded() && isOutboxSettled() && outboxAccount() !== null;
+
+/** Pushes the outbox when the phone is online. */
+export async function trySync(): Promise<void> {
+  if (online) await pushNow();
 }
 
 /**
- * Gives the queue to `account` (null: nobody is signed in). A queue of another
- * account is set aside for it; changes of nobody join the new account's; the
- * new account gets back what was set aside for it.
+ * A whole sync: the unfinished first upload, the outbox, then the pull.
+ * Null when the backend could not be reached or nobody is signed in.
+ * `retryRefused` sends again what the backend refused before.
  */
-export async function setQueueAccount(account: string | null): Promise<void> {
-  await loadQueue();
-  if (!queueLoaded) throw new Error('The stored sync queue could not be read');
-  if (queueAccount === account) {
-    accountSettled = true;
-    return;
-  }
-  const setAside = await readSetAside();
-  let next = queue;
-  if (queueAccount !== null) {
-    if (queue.length > 0) setAside[queueAccount] = queue;
-    next = [];
-  }
-  if (account !== null && setAside[account]) {
-    next = foldAll([...setAside[account]], next);
-    delete setAside[account];
-  }
-  await kvStore.setItem(SET_ASIDE_KEY, JSON.stringify(setAside));
-  queue = next;
-  await saveQueue();
-  if (account === null) await kvStore.removeItem(QUEUE_ACCOUNT_KEY);
-  else await kvStore.setItem(QUEUE_ACCOUNT_KEY, account);
-  queueAccount = account;
-  accountSettled = true;
+export function syncNow(options: { retryRefused?: boolean } = {}): Promise<PushResult | null> {
+  return serially(async () => {
+    const pushed = await pushAll(options.retryRefused === true);
+    // A pull never comes before the first upload; a push that did not get through leaves its
+    // changes waiting, and the pull merges around them.
+    if (await uploadWaiting()) return null;
+    const pulled = await pullPages();
+    if (!pulled || pushed === null) return null;
+    await kvStore.setItem(LAST_SYNCED_KEY, new Date().toISOString()).catch(() => undefined);
+    emit(RECORDS_MERGED, { lastSync: true });
+    return pushed;
+  });
+}
+
+/** The first upload and the outbox, without a pull. */
+export function pushNow(): Promise<PushResult | null> {
+  return serially(() => pushAll(false));
+}
+
+/** The pull alone: true when every page was merged. */
+export function pullAllData(): Promise<boolean | null> {
+  return serially(async () => ((await pullPages()) ? true : null));
 }
 
 // ---------------------------------------------------------------- pushing
 
-/** Pushes the queue when the phone is online. */
-export async function trySync(): Promise<void> {
-  if (!online) return;
-  await syncNow();
+async function authorized(): Promise<string | null> {
+  await loadQueue();
+  if (!ready()) return null;
+  return getToken();
 }
 
-function pushReply(data: unknown): { results: { client_id?: unknown; status?: unknown }[]; errors: unknown[]; synced_at?: unknown } {
-  const reply = data as { results?: unknown; errors?: unknown } | null;
-  if (!reply || !Array.isArray(reply.results) || !Array.isArray(reply.errors)) throw new Error('The push reply lacks results or errors');
-  return reply as ReturnType<typeof pushReply>;
+/** Sends one batch; the answers in its order, or null when the backend did not answer them. */
+export async function sendBatch(token: string, records: readonly WireRecord[]): Promise<PushAnswer[] | null> {
+  // What is sent is on the phone's disk first: a record the server holds as this phone's own is
+  // not pulled back to it (see the pull).
+  await flushWrites();
+  const response = await request<{ results?: unknown }>(backendUrl('/sync/changes'), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: { records },
+    timeoutMs: PUSH_TIMEOUT_MS,
+  });
+  if (!response.ok) {
+    console.log('❌ Sync push failed:', response.status);
+    return null;
+  }
+  const results = response.data?.results;
+  if (!Array.isArray(results) || results.length !== records.length) throw new Error('The push reply does not answer every record');
+  return results as PushAnswer[];
 }
 
-/** Sends the whole queue; the changes the backend stored leave it. */
-export async function syncNow(): Promise<PushResult | null> {
-  if (syncRunning) return null;
-  syncRunning = true;
+async function pushAll(retryRefused: boolean): Promise<PushResult | null> {
   try {
-    await loadQueue();
-    if (!queueLoaded || !accountSettled) return null;
-    if (queue.length === 0) return { pushed: 0, errors: 0 };
-    const token = await getToken();
+    const token = await authorized();
     if (!token) return null;
-    const sent = [...queue];
-    const wasSent = new Set(sent);
-    console.log(`📤 Pushing ${sent.length} changes to server...`);
-    const response = await request(backendUrl('/sync/push'), {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: { changes: sent },
-      timeoutMs: PUSH_TIMEOUT_MS,
-    });
-    if (!response.ok) {
-      console.log('❌ Sync push failed:', response.status);
-      return { pushed: 0, errors: queue.length };
+    if (!(await runFirstUpload(outboxAccount() as string, (records) => sendBatch(token, records)))) return null;
+    let pushed = 0;
+    let errors = 0;
+    // Each record is sent once per sync: one refused again, or changed meanwhile, waits for the next.
+    const tried = new Set<string>();
+    const keyOf = (entry: OutboxEntry) => `${entry.c}\u0000${entry.id}`;
+    for (;;) {
+      const batch = nextBatch(BATCH_RECORDS, BATCH_BYTES, retryRefused, (entry) => !tried.has(keyOf(entry)));
+      if (batch.length === 0) break;
+      const answers = await sendBatch(
+        token,
+        batch.map(({ c, id, s, f, t }) => (t ? { c, id, s, f, t } : { c, id, s, f })),
+      );
+      if (answers === null) return null;
+      for (const entry of batch) tried.add(keyOf(entry));
+      acknowledge(batch, answers);
+      pushed += answers.filter((answer) => answer.status === 'ok').length;
+      errors += answers.filter((answer) => answer.status === 'error').length;
     }
-    const reply = pushReply(response.data);
-    const synced = new Set(reply.results.filter((r) => r && r.status === 'synced').map((r) => String(r.client_id)));
-    queue = queue.filter((change) => !(wasSent.has(change) && synced.has(change.client_id)));
-    await saveQueue();
-    if (typeof reply.synced_at === 'string') await kvStore.setItem(LAST_SYNCED_KEY, reply.synced_at);
-    console.log(`✅ Synced ${reply.results.length} changes, ${reply.errors.length} errors`);
-    return { pushed: reply.results.length, errors: reply.errors.length };
+    return { pushed, errors };
   } catch (error) {
     console.log('❌ Sync error:', error);
     return null;
-  } finally {
-    syncRunning = false;
+  }
+}
+
+// ---------------------------------------------------------------- pulling
+
+interface Cursor {
+  account: string;
+  after: number;
+}
+
+async function readCursor(account: string): Promise<number> {
+  try {
+    const text = await kvStore.getItem(CURSOR_KEY);
+    const cursor = text ? (JSON.parse(text) as Partial<Cursor>) : null;
+    return cursor?.account === account && Number.isInteger(cursor.after) ? Number(cursor.after) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** A record's fields as the store takes them: members emptied by a delete are left out. */
+function plainRecord(fields: StampedFields): Record<string, Json> {
+  const record = assemble(valuesOf(fields));
+  for (const name of Object.keys(record)) if (record[name] === null) delete record[name];
+  return record;
+}
+
+function applyChanges(changes: Map<string, RemoteChange[]>): void {
+  for (const [name, list] of changes) {
+    const collection = syncedCollection(name);
+    if (!collection) continue;
+    try {
+      collection.apply(list);
+    } catch (error) {
+      console.log(`❌ Failed to merge ${name}:`, error);
+    }
+  }
+}
+
+/** A pulled page merged with what waits in the outbox (a later stamp wins per field), by collection. */
+export function mergePage(records: readonly WireRecord[]): Map<string, RemoteChange[]> {
+  const changes = new Map<string, RemoteChange[]>();
+  for (const wire of records) {
+    const fields = unpack(wire);
+    observe(wire.s);
+    if (wire.t) for (const stamp of Object.values(wire.t)) observe(stamp);
+    const pending = pendingFields(wire.c, wire.id);
+    if (pending) mergeInto(fields, pending);
+    const list = changes.get(wire.c) ?? [];
+    list.push({ id: wire.id, record: isDeleted(fields) ? null : plainRecord(fields) });
+    changes.set(wire.c, list);
+  }
+  return changes;
+}
+
+async function pullPages(): Promise<boolean> {
+  try {
+    const token = await authorized();
+    if (!token) return false;
+    const account = outboxAccount() as string;
+    let after = await readCursor(account);
+    let merged = false;
+    for (;;) {
+      const response = await request<{ records?: WireRecord[]; next?: number; more?: boolean }>(
+        // The records this phone wrote itself, and holds, are left out.
+        backendUrl(`/sync/changes?after=${after}&node=${clockNode()}`),
+        { headers: { Authorization: `Bearer ${token}` }, timeoutMs: PULL_TIMEOUT_MS },
+      );
+      if (!response.ok || !response.data || !Array.isArray(response.data.records)) return false;
+      // The phone may have signed out while the page was on its way.
+      if (outboxAccount() !== account) return false;
+      const { records, next, more } = response.data;
+      if (records.length > 0) {
+        applyChanges(mergePage(records));
+        merged = true;
+      }
+      // The merged records are stored before the cursor moves past them.
+      await flushWrites();
+      if (typeof next === 'number' && next > after) {
+        after = next;
+        await kvStore.setItem(CURSOR_KEY, JSON.stringify({ account, after } satisfies Cursor));
+      }
+      if (!more) break;
+    }
+    if (merged) emit(RECORDS_MERGED);
+    return true;
+  } catch (error) {
+    console.log('❌ Pull error:', error);
+    return false;
   }
 }
 
@@ -304,10 +284,17 @@ export async function syncNow(): Promise<PushResult | null> {
 
 const isReportOnline = (state: ConnectivityState) => state.isConnected === true && state.isInternetReachable !== false;
 
+function schedulePush(): void {
+  if (!online || pushTimer !== null) return;
+  pushTimer = setTimeout(() => {
+    pushTimer = null;
+    void pushNow();
+  }, PUSH_DELAY_MS);
+}
+
 /** Follows connectivity and starts the periodic sync; a second start replaces the first. */
 export function startSyncEngine(): void {
-  unsubscribe?.();
-  if (timer !== null) clearInterval(timer);
+  stopSyncEngine();
   unsubscribe = subscribeConnectivity((state) => {
     const wasOnline = online;
     online = isReportOnline(state);
@@ -316,57 +303,39 @@ export function startSyncEngine(): void {
       void syncNow();
     }
   });
+  stopOutboxListener = onOutboxChange(schedulePush);
   timer = setInterval(() => {
     if (online) void syncNow();
   }, SYNC_INTERVAL_MS);
 }
 
-/** Stops the periodic sync and the sync on coming back online. */
+/** Stops the periodic sync, the sync on coming back online and the push after changes. */
 export function stopSyncEngine(): void {
   if (timer !== null) clearInterval(timer);
   timer = null;
+  if (pushTimer !== null) clearTimeout(pushTimer);
+  pushTimer = null;
   unsubscribe?.();
   unsubscribe = null;
+  stopOutboxListener?.();
+  stopOutboxListener = null;
 }
 
-// ---------------------------------------------------------------- pulling
-
-/** Brings the account's records into the stores; records with a pending change keep their local state. */
-export async function pullAllData(): Promise<unknown | null> {
-  try {
-    const token = await getToken();
-    if (!token) return null;
-    console.log('📥 Pulling all data from server...');
-    const stamp = await kvStore.getItem(LAST_SYNCED_KEY);
-    const path = stamp ? `/sync/pull?since=${encodeURIComponent(stamp)}` : '/sync/pull';
-    const response = await request<{ data?: PulledData; synced_at?: string }>(backendUrl(path), {
-      headers: { Authorization: `Bearer ${token}` },
-      timeoutMs: PULL_TIMEOUT_MS,
-    });
-    if (!response.ok) return null;
-    await mergeServerData(response.data?.data);
-    if (typeof response.data?.synced_at === 'string') await kvStore.setItem(LAST_SYNCED_KEY, response.data.synced_at);
-    console.log('✅ Pull complete');
-    return response.data;
-  } catch (error) {
-    console.log('❌ Pull error:', error);
-    return null;
-  }
-}
-
-/** Applies pulled lists over the stores; makes no change records. */
-export async function mergeServerData(data: PulledData | null | undefined): Promise<void> {
-  await loadQueue();
-  if (!queueLoaded) throw new Error('The stored sync queue could not be read, so pending records are unknown');
-  mergePulledLists(data, queue);
-  // Stored before the pull's stamp is: a stamp over records that never reached storage would keep them from being pulled again.
-  await flushWrites();
-  console.log('✅ Server data merged to local storage');
+/** Waits for the sync under way, if any. */
+export function syncSettled(): Promise<void> {
+  return running.then(() => undefined);
 }
 
 // ---------------------------------------------------------------- status
 
-export async function getQueueStatus(): Promise<{ pending: number; lastSync: string | null }> {
+export interface QueueStatus {
+  pending: number;
+  lastSync: string | null;
+  /** Changes the backend refused, with its reason. */
+  refused: { collection: string; id: string; message: string }[];
+}
+
+export async function getQueueStatus(): Promise<QueueStatus> {
   await loadQueue();
   let lastSync: string | null = null;
   try {
@@ -374,14 +343,9 @@ export async function getQueueStatus(): Promise<{ pending: number; lastSync: str
   } catch (error) {
     console.log('❌ Failed to read last sync time:', error);
   }
-  return { pending: queue.length, lastSync };
+  return { ...outboxStatus(), lastSync };
 }
 
 export function isOnline(): boolean {
   return online;
-}
-
-/** The pending changes, oldest first (read-only). */
-export function getPendingChanges(): readonly SyncChange[] {
-  return queue;
 }

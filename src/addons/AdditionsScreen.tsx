@@ -17,6 +17,7 @@ import { AdditionsHeader } from './additions/AdditionsHeader';
 import { loadAdditionsView, type AdditionsView } from './additions/additionsView';
 import { AnnouncementCard } from './additions/AnnouncementCard';
 import { ModalOutlet, useModalHost } from './additions/useModalHost';
+import { useRecordsMerged } from '../ui/useRecordsMerged';
 
 /** Free space under the last card, so it clears the floating tab bar. */
 const TAB_BAR_CLEARANCE = 96;
@@ -33,6 +34,7 @@ export default function AdditionsScreen() {
 
   const reloadAddons = useCallback(() => setView(loadAdditionsView(todayKey())), []);
   useFocusEffect(reloadAddons);
+  useRecordsMerged(reloadAddons);
 
   // A new date is read during the redraw that notices it.
   let current = view;

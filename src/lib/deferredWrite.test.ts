@@ -3,7 +3,8 @@ import { holdPaints, paint, releasePaints } from '../platform/__mocks__/afterPai
 import { setAppState } from '../platform/__mocks__/appState';
 import type * as DayStore from '../planner/dayStore';
 import type * as NotesStore from '../addons/notes/notesStore';
-import type * as SyncEngine from '../account/syncEngine';
+import type * as Outbox from '../sync/outbox';
+import type * as ClearAll from '../sync/clearAll';
 import type * as StoredSlot from './storedSlot';
 import type { Task } from '../planner/dayTypes';
 
@@ -14,7 +15,8 @@ const NOTES = '@quvel_notes_addon';
 interface Loaded {
   store: typeof DayStore;
   notes: typeof NotesStore;
-  sync: typeof SyncEngine;
+  sync: typeof Outbox;
+  clearAll: typeof ClearAll;
   slots: typeof StoredSlot;
 }
 
@@ -25,13 +27,14 @@ async function loadStores(): Promise<Loaded> {
     loaded = {
       store: require('../planner/dayStore'),
       notes: require('../addons/notes/notesStore'),
-      sync: require('../account/syncEngine'),
+      sync: require('../sync/outbox'),
+      clearAll: require('../sync/clearAll'),
       slots: require('./storedSlot'),
     };
   });
   await loaded.store.initStorage();
   await loaded.notes.initNotes();
-  await loaded.sync.loadQueue();
+  await loaded.sync.loadOutbox();
   return loaded;
 }
 
@@ -77,7 +80,7 @@ describe('writing back after the next paint', () => {
     store.deleteTask('2');
     await flush();
     expect(setItem).not.toHaveBeenCalled();
-    expect(sync.getPendingChanges()).toHaveLength(4);
+    expect(sync.pendingEntries()).toHaveLength(4);
 
     paint();
     await flush();
@@ -85,7 +88,7 @@ describe('writing back after the next paint', () => {
     expect(stored(TASKS)).toEqual(store.getTasks());
     expect(stored(TASKS).map((t: Task) => t.id)).toEqual(['1', '3', '4']);
     expect(writesOf(setItem, QUEUE)).toBe(1);
-    expect(stored(QUEUE)).toEqual(sync.getPendingChanges());
+    expect(stored(QUEUE)).toEqual(sync.pendingEntries());
   });
 
   it('resolves a save only once its write is done', async () => {
@@ -135,18 +138,25 @@ describe('writing back after the next paint', () => {
     setAppState(state);
     await flush();
     expect(stored(TASKS)[0].isCompleted).toBe(true);
-    expect(stored(QUEUE)).toEqual(sync.getPendingChanges());
+    expect(stored(QUEUE)).toEqual(sync.pendingEntries());
   });
 
   it('drops the writes that wait when all data is cleared, the add-on stores\' as well', async () => {
-    const { store, notes } = await loadStores();
+    const { store, notes, clearAll } = await loadStores();
     store.toggleTaskComplete('1');
     notes.addNote({ id: 'n1', title: 'ملاحظة', content: '', color: 'yellow', isPinned: false, todos: [], createdAt: 'a', updatedAt: 'a' });
     await flush();
-    await store.clearAllData();
-    paint();
-    await flush();
-    expect([...memory.values.keys()]).toEqual(['tirbo_stickers']);
+    let cleared = false;
+    void clearAll.clearAllData().then(() => (cleared = true));
+    while (!cleared) {
+      paint();
+      await flush();
+    }
+    // Each store is written back fresh; nothing cleared comes back.
+    expect(store.getTasks()).toEqual([]);
+    expect(JSON.parse(memory.values.get(TASKS)!)).toEqual([]);
+    expect(JSON.parse(memory.values.get('@quvel_notes_addon')!).notes).toEqual([]);
+    expect(JSON.parse(memory.values.get(QUEUE)!)).toEqual([]);
   });
 
   it('holds the changes made over an unread value until it has been read, as before', async () => {

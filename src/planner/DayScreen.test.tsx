@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '../platform/__mocks__/alert';
 import { memory } from '../platform/__mocks__/kvStore';
-import { getPendingChanges } from '../account/syncEngine';
+import { pendingEntries } from '../sync/outbox';
 import { DEFAULT_STICKERS, getStickers, getTasks } from './dayStore';
 import { loadStats } from './stats/statsView';
 import { DEFAULT_ADDONS, getExerciseCompletion, type AddonData } from '../addons/exercise/exerciseStore';
@@ -266,7 +266,7 @@ describe('editing a sticker', () => {
     expect(screen.queryByText('تعديل النشاط')).toBeNull();
     expect(screen.getByRole('button', { name: 'رسم' })).toBeTruthy();
     expect(JSON.parse(memory.values.get('tirbo_stickers')!)).toEqual([DEFAULT_STICKERS[0], { ...custom, title: 'رسم' }]);
-    expect(getPendingChanges().at(-1)).toMatchObject({ entity: 'sticker', action: 'update', client_id: custom.id, data: { ...custom, title: 'رسم' } });
+    expect(pendingEntries().at(-1)).toMatchObject({ c: 'sticker', id: custom.id, f: { title: 'رسم' } });
     expect(cuesPlayed()).toEqual(['click']);
   });
 

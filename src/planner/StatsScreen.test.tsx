@@ -163,7 +163,7 @@ it('clears all data only after the confirmation, then shows every figure at 0 wi
   ]);
   await act(async () => undefined);
   expect(JSON.parse(memory.values.get('tirbo_stickers')!).map((s: { id: string }) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6']);
-  expect(memory.values.has('tirbo_sessions')).toBe(false);
+  expect(JSON.parse(memory.values.get('tirbo_sessions') ?? '[]')).toEqual([]);
 });
 
 it('goes back to the calendar', async () => {

@@ -14,7 +14,9 @@ import { todayKey } from '../lib/dates';
 import type { HomeStackParamList } from '../shell/navigationTypes';
 import { playSound } from '../shell/sounds';
 import { colors, spacing } from '../shell/theme';
-import { clearAllData, exportAllData } from './dayStore';
+import { clearAllData } from '../sync/clearAll';
+import { useRecordsMerged } from '../ui/useRecordsMerged';
+import { exportAllData } from './dayStore';
 import { BreakdownCard } from './stats/BreakdownCard';
 import { DataActionsCard } from './stats/DataActionsCard';
 import { OverviewCards } from './stats/OverviewCards';
@@ -35,11 +37,9 @@ export default function StatsScreen() {
   const [period, setPeriod] = useState<StatsPeriod>('month');
   const [view, setView] = useState<StatsView>(() => loadStats('month'));
 
-  useFocusEffect(
-    useCallback(() => {
-      setView(loadStats(period));
-    }, [period]),
-  );
+  const reload = useCallback(() => setView(loadStats(period)), [period]);
+  useFocusEffect(reload);
+  useRecordsMerged(reload);
 
   const handleBack = () => {
     playSound('click');

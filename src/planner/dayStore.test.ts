@@ -1,20 +1,25 @@
 import { memory } from '../platform/__mocks__/kvStore';
 import type * as DayStore from './dayStore';
-import type * as SyncEngine from '../account/syncEngine';
-import { DEFAULT_STICKERS, type Task } from './dayTypes';
+import type * as Outbox from '../sync/outbox';
+import type * as ClearAll from '../sync/clearAll';
+import { pendingValues } from '../sync/testing/pending';
+import { type Task } from './dayTypes';
 
 type Store = typeof DayStore;
 
 /** A fresh store (and outbox) over the in-memory key-value store, as after a restart. */
-async function loadStore(): Promise<{ store: Store; sync: typeof SyncEngine }> {
+async function loadStore(): Promise<{ store: Store; outbox: typeof Outbox; clearAll: typeof ClearAll; pending: () => ReturnType<typeof pendingValues> }> {
   let store!: Store;
-  let sync!: typeof SyncEngine;
+  let outbox!: typeof Outbox;
+  let clearAll!: typeof ClearAll;
   jest.isolateModules(() => {
     store = require('./dayStore');
-    sync = require('../account/syncEngine');
+    outbox = require('../sync/outbox');
+    clearAll = require('../sync/clearAll');
   });
   await store.initStorage();
-  return { store, sync };
+  await outbox.loadOutbox();
+  return { store, outbox, clearAll, pending: () => pendingValues(outbox) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -259,8 +264,8 @@ describe('the task list decoded when first wanted', () => {
 
   it('clearing everything before the tasks were wanted leaves none to come back', async () => {
     memory.values.set('tirbo_tasks', JSON.stringify(stored));
-    const { store } = await loadStore();
-    await store.clearAllData();
+    const { store, clearAll } = await loadStore();
+    await clearAll.clearAllData();
     expect(store.getTasks()).toEqual([]);
     expect(store.exportAllData()).toContain('"tasks": []');
   });
@@ -350,24 +355,25 @@ describe('editing a task', () => {
     },
   ];
 
-  it.each(cases)('$name, is written back and hands the outbox the whole record', async ({ stored, changes, expected }) => {
+  it.each(cases)('$name, is written back and hands the outbox the changed fields only', async ({ stored, changes, expected }) => {
     memory.values.set('tirbo_tasks', JSON.stringify([stored, task({ id: 'other' })]));
-    const { store, sync } = await loadStore();
+    const { store, pending } = await loadStore();
     store.updateTask(stored.id, changes);
     await flush();
     await flush();
     expect(store.getTasks()[0]).toEqual(expected);
     expect(JSON.parse(memory.values.get('tirbo_tasks')!)).toEqual([expected, task({ id: 'other' })]);
-    expect(sync.getPendingChanges()).toEqual([expect.objectContaining({ entity: 'task', action: 'update', client_id: stored.id, data: expected })]);
+    const changed = Object.fromEntries(Object.entries(changes).filter(([name, value]) => (stored as unknown as Record<string, unknown>)[name] !== value));
+    expect(pending()).toEqual([{ c: 'task', id: stored.id, f: changed }]);
   });
 
   it('changes nothing and queues nothing for an unknown task', async () => {
     memory.values.set('tirbo_tasks', JSON.stringify([task({ id: '1' })]));
-    const { store, sync } = await loadStore();
+    const { store, pending } = await loadStore();
     store.updateTask('nope', { title: 'جديد' });
     await flush();
     expect(store.getTasks()).toEqual([task({ id: '1' })]);
-    expect(sync.getPendingChanges()).toEqual([]);
+    expect(pending()).toEqual([]);
   });
 });
 
@@ -418,20 +424,38 @@ describe('whole store', () => {
     expect(text).toBe(JSON.stringify({ stickers: store.getStickers(), sessions: [], tasks: store.getTasks(), prayers: [] }, null, 2));
   });
 
-  it('clears everything in the key-value store but the default stickers, queues nothing and empties the outbox with it', async () => {
-    const { store, sync } = await loadStore();
+  it('clears everything in the key-value store but the default stickers and, without an account, empties the outbox with it', async () => {
+    const { store, clearAll, pending } = await loadStore();
     store.addTask(task({ id: '1' }));
     store.setPrayerStatus('2026-12-01', 'isha', 'ontime');
     memory.values.set('@quvel_user', '{}');
     await flush();
-    const queued = sync.getPendingChanges().length;
-    await store.clearAllData();
-    expect([...memory.values.keys()]).toEqual(['tirbo_stickers']);
+    const queued = pending().length;
+    await clearAll.clearAllData();
+    expect([...memory.values.keys()].sort()).toEqual(['@quvel_sync_clock', '@quvel_sync_queue', 'tirbo_prayers', 'tirbo_sessions', 'tirbo_stickers', 'tirbo_tasks']);
     expect(store.getTasks()).toEqual([]);
     expect(store.getPrayers()).toEqual([]);
     expect(store.getStickers().map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6']);
     expect(queued).toBe(2);
-    expect(sync.getPendingChanges()).toEqual([]);
+    expect(pending()).toEqual([]);
+  });
+
+  it('clearing everything of an account queues the deletes, and the defaults back', async () => {
+    const { store, outbox, clearAll, pending } = await loadStore();
+    await outbox.setOutboxAccount('id:1');
+    store.addTask(task({ id: '1' }));
+    store.updateSticker({ ...store.getStickers()[0], title: 'شغل' });
+    store.removeSticker('s2');
+    await flush();
+    await clearAll.clearAllData();
+    expect(pending()).toEqual(
+      expect.arrayContaining([
+        { c: 'task', id: '1', f: { _deleted: true } },
+        { c: 'sticker', id: 's1', f: { title: 'عمل' } },
+        { c: 'sticker', id: 's2', f: expect.objectContaining({ title: 'قرآن', _deleted: false }) },
+      ]),
+    );
+    expect(memory.values.get('@quvel_sync_queue_account')).toBe('id:1');
   });
 
   it('reloads what it wrote after a restart', async () => {
@@ -463,12 +487,12 @@ describe('change records handed to the outbox', () => {
         s.addSticker({ id: '9', title: 'جديد', icon: 'star-four-points', color: '#111111', bgColor: '#EEEEEE' });
         s.removeSticker('9');
       },
-      expected: [{ entity: 'sticker', action: 'delete', client_id: '9', data: { id: '9' } }],
+      expected: [{ c: 'sticker', id: '9', f: { _deleted: true } }],
     },
     {
-      name: 'a sticker rename goes out whole as an update',
+      name: 'a sticker rename goes out as its title alone',
       act: (s) => s.updateSticker({ ...s.DEFAULT_STICKERS[1], title: 'حفظ القرآن' }),
-      expected: [{ entity: 'sticker', action: 'update', client_id: 's2', data: { ...DEFAULT_STICKERS[1], title: 'حفظ القرآن' } }],
+      expected: [{ c: 'sticker', id: 's2', f: { title: 'حفظ القرآن' } }],
     },
     {
       name: 'renaming an unknown sticker queues nothing',
@@ -476,32 +500,35 @@ describe('change records handed to the outbox', () => {
       expected: [],
     },
     {
-      name: 'a task created then completed folds into one update',
+      name: 'a task created then completed folds into one entry',
       act: (s) => {
         s.addTask(task({ id: '1' }));
         s.toggleTaskComplete('1', '2026-12-07');
       },
-      expected: [{ entity: 'task', action: 'update', client_id: '1', data: expect.objectContaining({ id: '1', isCompleted: true }) }],
+      expected: [{ c: 'task', id: '1', f: expect.objectContaining({ isCompleted: true, title: 'مهمة 1', _deleted: false }) }],
     },
     {
-      name: 'two prayers of one day fold into one change with all five statuses',
+      name: 'a recurring task ticked and unticked on two days: each day is its own element',
+      act: (s) => {
+        s.addTask(task({ id: '1', recurrence: 'daily' }));
+        s.toggleTaskComplete('1', '2026-12-08');
+        s.toggleTaskComplete('1', '2026-12-09');
+        s.toggleTaskComplete('1', '2026-12-08');
+      },
+      expected: [{ c: 'task', id: '1', f: expect.objectContaining({ 'completedDates/2026-12-08': null, 'completedDates/2026-12-09': true }) }],
+    },
+    {
+      name: 'two prayers of one day go out one prayer at a time',
       act: (s) => {
         s.setPrayerStatus('2026-12-01', 'fajr', 'mosque');
         s.setPrayerStatus('2026-12-01', 'isha', 'qada');
       },
-      expected: [
-        {
-          entity: 'prayer',
-          action: 'update',
-          client_id: 'prayer_2026-12-01',
-          data: { id: 'prayer_2026-12-01', date: '2026-12-01', fajr: 'mosque', dhuhr: 'none', asr: 'none', maghrib: 'none', isha: 'qada' },
-        },
-      ],
+      expected: [{ c: 'prayer', id: 'prayer_2026-12-01', f: { fajr: 'mosque', date: '2026-12-01', _deleted: false, isha: 'qada' } }],
     },
     {
       name: 'a session create',
       act: (s) => s.addSession({ id: '5', stickerId: 's1', stickerTitle: 'عمل', date: '2026-12-01', durationMinutes: 25, startedAt: 'a', endedAt: 'b' }),
-      expected: [{ entity: 'session', action: 'create', client_id: '5', data: expect.objectContaining({ durationMinutes: 25 }) }],
+      expected: [{ c: 'session', id: '5', f: expect.objectContaining({ durationMinutes: 25, _deleted: false }) }],
     },
     {
       name: 'replacing whole lists queues nothing',
@@ -521,10 +548,10 @@ describe('change records handed to the outbox', () => {
   ];
 
   it.each(cases)('$name', async ({ act, expected }) => {
-    const { store, sync } = await loadStore();
+    const { store, pending } = await loadStore();
     act(store);
     await flush();
     await flush();
-    expect(sync.getPendingChanges()).toEqual(expected.map((e) => expect.objectContaining(e)));
+    expect(pending()).toEqual(expected);
   });
 });

@@ -4,9 +4,9 @@
  * user change is handed to the outbox as one change record.
  */
 import * as kvStore from '../platform/kvStore';
-import { enqueueChange, resetQueue } from '../account/syncEngine';
+import { noteChange, registerCollection, type RemoteChange, sameRecord } from '../sync/registry';
+import { recordChange } from '../sync/outbox';
 import { diffDays, monthPrefix, type DateKey } from '../lib/dates';
-import { cancelWrites } from '../lib/deferredWrite';
 import { prepareListText, stringifyList } from '../lib/jsonList';
 import { decodeStoredList, isString, listOf, optional, readStoredList, recordWith } from '../lib/storedJson';
 import { createStoredSlot, loadSlots } from '../lib/storedSlot';
@@ -171,11 +171,7 @@ const saveSessionList = () => void slots.sessions.save();
 const saveTaskList = () => void slots.tasks.save();
 const savePrayerList = () => void slots.prayers.save();
 
-function queue(entity: Parameters<typeof enqueueChange>[0], action: Parameters<typeof enqueueChange>[1], data: object, id: string) {
-  enqueueChange(entity, action, data as Record<string, unknown>, id).catch((error) =>
-    console.log('❌ Failed to queue change:', error),
-  );
-}
+const prayerDayId = (date: DateKey) => `prayer_${date}`;
 
 // ---------------------------------------------------------------- loading
 
@@ -239,23 +235,25 @@ export function saveStickers(list: Sticker[]): void {
 export function addSticker(sticker: Sticker): Sticker[] {
   stickers = [...stickers, sticker];
   saveStickerList();
-  queue('sticker', 'create', sticker, sticker.id);
+  noteChange('sticker', sticker.id, null, sticker);
   return stickers;
 }
 
 /** Replaces the sticker of the same id (a rename); returns the new list. */
 export function updateSticker(sticker: Sticker): Sticker[] {
-  if (!stickers.some((s) => s.id === sticker.id)) return stickers;
+  const before = stickers.find((s) => s.id === sticker.id);
+  if (!before) return stickers;
   stickers = stickers.map((s) => (s.id === sticker.id ? sticker : s));
   saveStickerList();
-  queue('sticker', 'update', sticker, sticker.id);
+  noteChange('sticker', sticker.id, before, sticker);
   return stickers;
 }
 
 export function removeSticker(id: string): Sticker[] {
+  const before = stickers.find((s) => s.id === id);
   stickers = stickers.filter((s) => s.id !== id);
   saveStickerList();
-  queue('sticker', 'delete', { id }, id);
+  if (before) noteChange('sticker', id, before, null);
   return stickers;
 }
 
@@ -275,7 +273,7 @@ export function addSession(session: Session): Session[] {
   sessions = [...sessions, session];
   indexSession(session);
   saveSessionList();
-  queue('session', 'create', session, session.id);
+  noteChange('session', session.id, null, session);
   return sessions;
 }
 
@@ -390,7 +388,7 @@ export function addTask(task: Task): Task[] {
   loadWaitingRecords();
   tasks = [...tasks, task];
   saveTaskList();
-  queue('task', 'create', task, task.id);
+  noteChange('task', task.id, null, task);
   return tasks;
 }
 
@@ -400,9 +398,11 @@ export function addTask(task: Task): Task[] {
  */
 export function toggleTaskComplete(id: string, date?: DateKey): Task[] {
   loadWaitingRecords();
+  let before: Task | undefined;
   let updated: Task | undefined;
   tasks = tasks.map((task) => {
     if (task.id !== id) return task;
+    before ??= task;
     let copy: Task;
     if (!isRecurring(task) || !date) {
       copy = { ...task, isCompleted: !task.isCompleted };
@@ -414,7 +414,7 @@ export function toggleTaskComplete(id: string, date?: DateKey): Task[] {
     return copy;
   });
   saveTaskList();
-  if (updated) queue('task', 'update', updated, id);
+  if (before && updated) noteChange('task', id, before, updated);
   return tasks;
 }
 
@@ -425,9 +425,11 @@ export type TaskChanges = Partial<Pick<Task, 'title' | 'category' | 'recurrence'
 export function updateTask(id: string, changes: TaskChanges): Task[] {
   loadWaitingRecords();
   const { title, category, recurrence } = changes;
+  let before: Task | undefined;
   let updated: Task | undefined;
   tasks = tasks.map((task) => {
     if (task.id !== id) return task;
+    before ??= task;
     const copy: Task = {
       ...task,
       ...(title !== undefined && { title }),
@@ -437,17 +439,18 @@ export function updateTask(id: string, changes: TaskChanges): Task[] {
     updated ??= copy;
     return copy;
   });
-  if (!updated) return tasks;
+  if (!before || !updated) return tasks;
   saveTaskList();
-  queue('task', 'update', updated, id);
+  noteChange('task', id, before, updated);
   return tasks;
 }
 
 export function deleteTask(id: string): Task[] {
   loadWaitingRecords();
+  const before = tasks.find((t) => t.id === id);
   tasks = tasks.filter((t) => t.id !== id);
   saveTaskList();
-  queue('task', 'delete', { id }, id);
+  if (before) noteChange('task', id, before, null);
   return tasks;
 }
 
@@ -477,8 +480,14 @@ export function setPrayerStatus(date: DateKey, prayer: PrayerKey, status: Prayer
   prayers = stored ? prayers.map((p) => (p === stored ? day : p)) : [...prayers, day];
   prayerByDate.set(date, day);
   savePrayerList();
-  const change = { id: `prayer_${date}`, date, fajr: day.fajr, dhuhr: day.dhuhr, asr: day.asr, maghrib: day.maghrib, isha: day.isha };
-  queue('prayer', 'update', change, `prayer_${date}`);
+  // One prayer at a time, so two phones recording different prayers of a day both keep theirs;
+  // a day new on this phone is also made live again where it was deleted before.
+  const changed = new Map<string, string | boolean>([[prayer, status]]);
+  if (!stored) {
+    changed.set('date', date);
+    changed.set('_deleted', false);
+  }
+  recordChange('prayer', prayerDayId(date), changed);
   return { ...day };
 }
 
@@ -505,27 +514,105 @@ export function exportAllData(): string {
   return JSON.stringify({ stickers, sessions, tasks, prayers }, null, 2);
 }
 
+// ---------------------------------------------------------------- sync
+
 /**
- * Empties the day records and the whole key-value store (every store's state,
- * the outbox, the cached user), then writes the default stickers back. The
- * sign-in token lives in the credential store and stays.
+ * Replaces, adds or removes records by id with one pass over the list; null
+ * when nothing changed (a record equal to the one held is kept as it is).
  */
-export async function clearAllData(): Promise<void> {
-  slots.tasks.dropHeld();
-  sessions = [];
-  tasks = [];
-  prayers = [];
-  stickers = defaultStickers();
-  reindexSessions();
-  reindexPrayers();
-  // Writes still waiting for their turn would put cleared records back.
-  cancelWrites();
-  try {
-    await kvStore.clear();
-    // The outbox's memory goes with its storage, or its old changes would be written back.
-    resetQueue();
-    await kvStore.setItem(STORAGE_KEYS.STICKERS, JSON.stringify(stickers));
-  } catch (error) {
-    console.log('Failed to clear data:', error);
+function applyToList<T extends object>(
+  list: T[],
+  idOf: (record: T) => string,
+  changes: readonly RemoteChange[],
+  build: (change: RemoteChange & { record: object }, held: T | undefined) => T | null,
+): T[] | null {
+  const next = [...list];
+  const at = new Map(next.map((record, i) => [idOf(record), i]));
+  const removed = new Set<number>();
+  let changed = false;
+  for (const change of changes) {
+    const i = at.get(change.id);
+    if (change.record === null) {
+      if (i !== undefined) removed.add(i);
+      continue;
+    }
+    const held = i === undefined ? undefined : next[i];
+    const record = build(change as RemoteChange & { record: object }, held);
+    if (record === null || (held !== undefined && sameRecord(held, record))) continue;
+    changed = true;
+    if (i === undefined) {
+      at.set(change.id, next.length);
+      next.push(record);
+    } else {
+      next[i] = record;
+    }
   }
+  if (removed.size > 0) return next.filter((_, i) => !removed.has(i));
+  return changed ? next : null;
+}
+
+/** A pulled record over what the phone holds of it (or its fresh form); null when it is not usable. */
+function merged<T extends object>(base: object | undefined, held: T | undefined, record: object, isRecord: (item: unknown) => boolean): T | null {
+  const result = { ...base, ...held, ...record } as T;
+  return isRecord(result) ? result : null;
+}
+
+const byId = (record: { id: string }) => record.id;
+
+registerCollection({
+  name: 'sticker',
+  records: () => stickers.map((s) => [s.id, s]),
+  base: (id) => DEFAULT_STICKERS.find((s) => s.id === id),
+  apply: (changes) => {
+    const next = applyToList(stickers, byId, changes, (change, held) =>
+      merged<Sticker>(DEFAULT_STICKERS.find((s) => s.id === change.id), held, { ...change.record, id: change.id }, isSticker),
+    );
+    if (next) saveStickers(next);
+  },
+  clear: () => saveStickers(defaultStickers()),
+});
+
+registerCollection({
+  name: 'session',
+  records: () => sessions.map((s) => [s.id, s]),
+  apply: (changes) => {
+    const next = applyToList(sessions, byId, changes, (change, held) => merged<Session>(undefined, held, { ...change.record, id: change.id }, isSession));
+    if (next) saveSessions(next);
+  },
+  clear: () => saveSessions([]),
+});
+
+registerCollection({
+  name: 'task',
+  sets: { completedDates: { by: 'self' } },
+  records: () => getTasks().map((t) => [t.id, t]),
+  apply: (changes) => {
+    loadWaitingRecords();
+    const next = applyToList(tasks, byId, changes, (change, held) =>
+      merged<Task>({ isCompleted: false, category: 'personal', recurrence: 'none', completedDates: [] }, held, { ...change.record, id: change.id }, isTask),
+    );
+    if (next) saveTasks(next);
+  },
+  clear: () => {
+    slots.tasks.dropHeld();
+    saveTasks([]);
+  },
+});
+
+registerCollection({
+  name: 'prayer',
+  records: () => prayers.map((p) => [prayerDayId(p.date), p]),
+  apply: (changes) => {
+    const next = applyToList(prayers, (day) => prayerDayId(day.date), changes, (change, held) => {
+      const date = change.id.slice('prayer_'.length);
+      return merged<PrayerDay>(_getDefaultPrayerDay(date), held, { ...change.record, date }, isPrayerDay);
+    });
+    if (next) savePrayers(next);
+  },
+  clear: () => savePrayers([]),
+});
+
+/** The default stickers, written where the key-value store was emptied. */
+export async function writeDefaultStickers(): Promise<void> {
+  await kvStore.setItem(STORAGE_KEYS.STICKERS, JSON.stringify(stickers));
 }

@@ -2,12 +2,14 @@
  * The sign-in check of the start-up sequence: a token in the opening link is
  * verified before it is stored (and a switch to another account is asked
  * first), then the stored token is verified with the backend. A signed-in
- * phone starts the sync engine, pushes what is pending and pulls.
+ * phone starts the sync engine and syncs: an unfinished first upload, what is
+ * pending, then the pull.
  */
 import { callAuthorized } from '../account/backend';
 import { finishLogin } from '../account/finishLogin';
 import { accountOf, getToken, getUser, hasMobile, saveToken, saveUser, type UserRecord } from '../account/sessionStore';
-import { pullAllData, setQueueAccount, startSyncEngine, syncNow } from '../account/syncEngine';
+import { claimRecords } from '../account/firstUpload';
+import { setQueueAccount, startSyncEngine, syncNow } from '../account/syncEngine';
 import { showAlert } from '../platform/alert';
 import { afterFirstScreen } from './afterFirstScreen';
 import { forgetOpeningLinkToken, getOpeningLink } from '../platform/links';
@@ -71,17 +73,19 @@ async function readLinkToken(): Promise<void> {
   ]);
 }
 
-/** After a start that ends signed in: the outbox goes to the account, then push and pull. */
+/** After a start that ends signed in: the records and the outbox go to the account, then one sync. */
 let syncingToken: string | null = null;
 
 async function startSyncing(token: string, user: UserRecord | null): Promise<void> {
   if (syncingToken === token) return;
   syncingToken = token;
   const account = accountOf(user);
-  if (account) await setQueueAccount(account);
+  if (account) {
+    await claimRecords(account);
+    await setQueueAccount(account);
+  }
   startSyncEngine();
   await syncNow();
-  await pullAllData();
 }
 
 export async function checkSignIn(): Promise<SignInDecision> {

@@ -14,6 +14,8 @@ export interface UsersTable {
   gender: string | null;
   /** 1 once the owner has proven the address (a Google sign-in that vouches for it, a reset code). */
   email_verified: Generated<number>;
+  /** The last revision given to one of the user's records. */
+  sync_revision: Generated<number | string>;
   created_at: Stamp;
   updated_at: Stamp;
 }
@@ -44,6 +46,12 @@ export interface RecordsTable {
   size: Generated<number>;
   /** A note's `created_at`, by which the notes list is ordered; null for other records. */
   created_at: Stamp | null;
+  /** The account's revision at the record's last change: pulls ask for what came after one. */
+  revision: number | string | null;
+  /** The record's fields with their stamps (`PackedFields` as JSON); null for a record stored before fields were kept. */
+  fields: string | null;
+  /** The phone whose stamps all of the record's fields carry; null when they come from several. */
+  written_by: string | null;
 }
 
 export interface MessagesTable {

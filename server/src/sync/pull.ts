@@ -3,6 +3,7 @@ import { type Kysely, sql } from 'kysely';
 import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
 import { SYNC_ENTITIES, type SyncEntity } from './canonical';
+import { legacyText } from './legacy';
 
 export const PULL_LISTS: Record<SyncEntity, string> = {
   sticker: 'stickers',
@@ -93,9 +94,10 @@ function* batches(entries: Entry[]): Generator<Entry[]> {
 
 /**
  * The stored texts of a batch in the batch's order; a record deleted meanwhile is left out.
- * The database joins a run of records in id order itself (one row to hand over instead of
- * thousands); notes, which may be large, come one by one as bytes, which go to the socket
- * without being turned into strings.
+ * Records stored before fields were kept go out as stored (a run of them in id order joined by
+ * the database itself, one row to hand over instead of thousands; notes, which may be large, one
+ * by one as bytes, which go to the socket without being turned into strings); records stored
+ * with fields are written in this call's form from them.
  */
 async function recordTexts(
   db: Kysely<Database>,
@@ -110,12 +112,23 @@ async function recordTexts(
     entity === 'note'
       ? live.where('id', 'in', batch.map((entry) => entry.id))
       : live.where('id', '>=', batch[0].id).where('id', '<=', batch[batch.length - 1].id);
+  const withFields = await live.where('fields', 'is not', null).select(['id', 'client_id', 'fields', 'updated_at']).execute();
+  const fromFields = new Map<number, string | null>(
+    withFields.map((row) => [Number(row.id), legacyText(entity, row.client_id, row.fields as string, row.updated_at)]),
+  );
+  const stored = live.where('fields', 'is', null);
   if (entity !== 'note') {
-    const row = await live.select(sql<string | null>`string_agg(data, ',' order by id)`.as('list')).executeTakeFirst();
-    return row?.list ? [row.list] : [];
+    const row = await stored.select(sql<string | null>`string_agg(data, ',' order by id)`.as('list')).executeTakeFirst();
+    const texts: string[] = row?.list ? [row.list] : [];
+    for (const entry of batch) {
+      const text = fromFields.get(entry.id);
+      if (text) texts.push(text);
+    }
+    return texts;
   }
   const bytes = dialect === 'postgres' ? sql<Buffer>`convert_to(data, 'UTF8')` : sql<Buffer>`cast(data as blob)`;
-  const rows = await live.select(['id', bytes.as('data')]).execute();
-  const byId = new Map(rows.map((row) => [Number(row.id), row.data]));
-  return batch.map((entry) => byId.get(entry.id)).filter((text): text is Buffer => text !== undefined);
+  const rows = await stored.select(['id', bytes.as('data')]).execute();
+  const byId = new Map<number, string | Buffer | null>(rows.map((row) => [Number(row.id), row.data]));
+  for (const [id, text] of fromFields) byId.set(id, text);
+  return batch.map((entry) => byId.get(entry.id)).filter((text): text is string | Buffer => text !== undefined && text !== null);
 }

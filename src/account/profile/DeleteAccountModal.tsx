@@ -31,7 +31,7 @@ export function DeleteAccountModal({ visible, onClose }: Props) {
     if (!outcome.ok) return setError(outcome.message ?? PROFILE_ALERTS.deleteRefused);
     setPassword('');
     onClose();
-    await signOut();
+    await signOut({ accountDeleted: true });
   };
 
   const run = async (attempt: () => Promise<void>, failure: string) => {

@@ -64,3 +64,11 @@ export const MAX_AVATAR_BYTES = 10485760;
 export function pendingChangesText(count: number): string {
   return `${plural(count, NOUNS.change)} في الانتظار`;
 }
+
+/** The heading over the changes the server refused, with its reasons below. */
+export function refusedChangesText(count: number): string {
+  if (count === 1) return 'رفض الخادم تغييراً واحداً:';
+  if (count === 2) return 'رفض الخادم تغييرين:';
+  if (count <= 10) return `رفض الخادم ${count} تغييرات:`;
+  return `رفض الخادم ${count} تغييراً:`;
+}

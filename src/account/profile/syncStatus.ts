@@ -1,11 +1,8 @@
 /** What the profile shows of the sync: the last successful push or pull, what still waits, and a sync on demand. */
 import { formatDate } from '../../lib/dates';
-import { getQueueStatus, pullAllData, syncNow } from '../syncEngine';
+import { getQueueStatus, syncNow, type QueueStatus } from '../syncEngine';
 
-export interface SyncStatus {
-  pending: number;
-  lastSync: string | null;
-}
+export type SyncStatus = QueueStatus;
 
 export const readSyncStatus = (): Promise<SyncStatus> => getQueueStatus();
 
@@ -14,13 +11,7 @@ export function formatLastSync(stamp: string | null): string | null {
   return formatDate(stamp, 'D MMMM YYYY، h:mm A');
 }
 
-/**
- * Pushes what waits, then pulls. True when both reached the backend; a push
- * that another run had already started counts when nothing is left waiting.
- */
+/** Pushes what waits (what was refused too), then pulls. True when both reached the backend. */
 export async function syncNowAndPull(): Promise<boolean> {
-  const pushed = await syncNow();
-  const pulled = await pullAllData();
-  if (pulled === null) return false;
-  return pushed !== null || (await getQueueStatus()).pending === 0;
+  return (await syncNow({ retryRefused: true })) !== null;
 }

@@ -7,6 +7,8 @@ import * as kvStore from '../../platform/kvStore';
 import { todayKey, weekdayOf, type DateKey } from '../../lib/dates';
 import { checkDocument, isObject, isString, parseStored, recordWith, setAside } from '../../lib/storedJson';
 import { createStoredSlot, loadSlots } from '../../lib/storedSlot';
+import { syncDocument } from '../../sync/documents';
+import type { PlainRecord } from '../../sync/registry';
 
 export interface Exercise {
   id: string;
@@ -123,11 +125,29 @@ const completionSlot = createStoredSlot<ExerciseCompletion>({
   writeFailureLabel: 'Failed to save exercise completion:',
 });
 
+/** Synced as the routine's settings and each exercise; the days' ticks as one record per day. */
+const syncedRoutine = syncDocument({
+  holder: () => addons.exercise as unknown as PlainRecord,
+  fresh: () => copyDefaults().exercise as unknown as PlainRecord,
+  write: () => void registrySlot.save(),
+  record: { collection: 'exercise', id: 'settings', members: ['enabled', 'scheduledDays', 'includeInPomodoro', 'exerciseBreakMinutes'] },
+  lists: [{ member: 'exercises', collection: 'exercise_item', key: 'id', ordered: true }],
+});
+
+const syncedTicks = syncDocument({
+  holder: () => completion as unknown as PlainRecord,
+  fresh: () => ({}),
+  write: () => void completionSlot.save(),
+  map: { collection: 'exercise_day' },
+});
+
 function _saveAddons() {
+  syncedRoutine.changed();
   void registrySlot.save();
 }
 
 function _saveCompletion() {
+  syncedTicks.changed();
   void completionSlot.save();
 }
 
@@ -140,6 +160,8 @@ function _saveCompletion() {
 export async function initAddons(): Promise<void> {
   if (registrySlot.isRead() && completionSlot.isRead()) return;
   await loadSlots([registrySlot, completionSlot]);
+  syncedRoutine.loaded();
+  syncedTicks.loaded();
   if (!registrySlot.isRead()) return;
   console.log('Addons initialized:', {
     exerciseEnabled: addons.exercise.enabled,

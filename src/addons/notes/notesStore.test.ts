@@ -32,8 +32,11 @@ const note = (id: string, extra: Partial<Note> = {}): Note => ({
 async function queued() {
   await flush();
   const text = memory.values.get(QUEUE_KEY);
-  return text ? (JSON.parse(text) as { client_id: string; entity: string; action: string; data: Record<string, unknown> }[]) : [];
+  return text ? (JSON.parse(text) as { c: string; id: string; f: Record<string, unknown> }[]).map(({ c, id, f }) => ({ c, id, f })) : [];
 }
+
+/** What waits for the notes themselves (the add-on's own record holds their order). */
+const queuedNotes = async () => (await queued()).filter((entry) => entry.c === 'note');
 
 beforeEach(() => {
   jest.resetModules();
@@ -69,13 +72,13 @@ describe('order', () => {
     expect(store.getNotes().map((n) => n.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 
-  it('reordering replaces the stored order and queues nothing', async () => {
+  it('reordering replaces the stored order and queues the order alone', async () => {
     const store = await loadStore({ enabled: true, notes: [note('a'), note('b'), note('c')] });
     const [a, b, c] = store.getNotesAddon().notes;
     store.reorderNotes([c, a, b]);
     await flush();
     expect(JSON.parse(memory.values.get(KEY)!).notes.map((n: Note) => n.id)).toEqual(['c', 'a', 'b']);
-    expect(await queued()).toEqual([]);
+    expect(await queued()).toEqual([{ c: 'notes', id: 'settings', f: { notesOrder: ['c', 'a', 'b'] } }]);
   });
 });
 
@@ -83,21 +86,34 @@ describe('stamping and change records', () => {
   const withTodos = () => note('n', { todos: [{ id: 't1', text: 'أولى', completed: false }, { id: 't2', text: 'ثانية', completed: true }] });
   const NOW = '2026-01-10T09:00:00.000Z';
 
+  const t1 = { id: 't1', text: 'أولى', completed: false };
+  const t2 = { id: 't2', text: 'ثانية', completed: true };
   it.each([
-    { name: 'toggleNotePin leaves updatedAt', act: (s: Store) => s.toggleNotePin('n'), updatedAt: EARLIER, check: { isPinned: true } },
-    { name: 'updateNote stamps, whatever the fields held', act: (s: Store) => s.updateNote('n', { title: 'جديد', updatedAt: '1999-01-01T00:00:00.000Z' }), updatedAt: NOW, check: { title: 'جديد' } },
-    { name: 'addTodo appends and stamps', act: (s: Store) => s.addTodo('n', { id: 't3', text: 'ثالثة', completed: false }), updatedAt: NOW, check: { todos: [{ id: 't1' }, { id: 't2' }, { id: 't3' }] } },
-    { name: 'toggleTodo flips and stamps', act: (s: Store) => s.toggleTodo('n', 't1'), updatedAt: NOW, check: { todos: [{ completed: true }, { completed: true }] } },
-    { name: 'updateTodo sets the text and stamps', act: (s: Store) => s.updateTodo('n', 't2', 'معدلة'), updatedAt: NOW, check: { todos: [{ text: 'أولى' }, { text: 'معدلة' }] } },
-    { name: 'removeTodo removes and stamps', act: (s: Store) => s.removeTodo('n', 't1'), updatedAt: NOW, check: { todos: [{ id: 't2' }] } },
-    { name: 'removeTodo of a missing to-do still stamps', act: (s: Store) => s.removeTodo('n', 'zz'), updatedAt: NOW, check: { todos: [{ id: 't1' }, { id: 't2' }] } },
-  ])('$name and queues the whole note as an update', async ({ act, updatedAt, check }) => {
+    { name: 'toggleNotePin leaves updatedAt', act: (s: Store) => s.toggleNotePin('n'), updatedAt: EARLIER, check: { isPinned: true }, changed: { isPinned: true } },
+    {
+      name: 'updateNote stamps, whatever the fields held',
+      act: (s: Store) => s.updateNote('n', { title: 'جديد', updatedAt: '1999-01-01T00:00:00.000Z' }),
+      updatedAt: NOW,
+      check: { title: 'جديد' },
+      changed: { title: 'جديد', updatedAt: NOW },
+    },
+    {
+      name: 'addTodo appends and stamps',
+      act: (s: Store) => s.addTodo('n', { id: 't3', text: 'ثالثة', completed: false }),
+      updatedAt: NOW,
+      check: { todos: [{ id: 't1' }, { id: 't2' }, { id: 't3' }] },
+      changed: { 'todos/t3': { id: 't3', text: 'ثالثة', completed: false }, updatedAt: NOW },
+    },
+    { name: 'toggleTodo flips and stamps', act: (s: Store) => s.toggleTodo('n', 't1'), updatedAt: NOW, check: { todos: [{ completed: true }, { completed: true }] }, changed: { 'todos/t1': { ...t1, completed: true }, updatedAt: NOW } },
+    { name: 'updateTodo sets the text and stamps', act: (s: Store) => s.updateTodo('n', 't2', 'معدلة'), updatedAt: NOW, check: { todos: [{ text: 'أولى' }, { text: 'معدلة' }] }, changed: { 'todos/t2': { ...t2, text: 'معدلة' }, updatedAt: NOW } },
+    { name: 'removeTodo removes and stamps', act: (s: Store) => s.removeTodo('n', 't1'), updatedAt: NOW, check: { todos: [{ id: 't2' }] }, changed: { 'todos/t1': null, updatedAt: NOW } },
+    { name: 'removeTodo of a missing to-do still stamps', act: (s: Store) => s.removeTodo('n', 'zz'), updatedAt: NOW, check: { todos: [{ id: 't1' }, { id: 't2' }] }, changed: { updatedAt: NOW } },
+  ])('$name and queues only what changed, a to-do as one element', async ({ act, updatedAt, check, changed }) => {
     const store = await loadStore({ notes: [withTodos()] });
     act(store);
     const stored = store.getNotesAddon().notes[0];
     expect(stored).toMatchObject({ ...check, updatedAt, id: 'n' });
-    const changes = await queued();
-    expect(changes).toEqual([{ client_id: 'n', entity: 'note', action: 'update', data: stored, timestamp: NOW }]);
+    expect(await queued()).toEqual([{ c: 'note', id: 'n', f: changed }]);
     expect(JSON.parse(memory.values.get(KEY)!).notes[0]).toEqual(stored);
   });
 
@@ -121,27 +137,27 @@ describe('stamping and change records', () => {
     const store = await loadStore();
     store.addNote(note('n'));
     await flush();
-    expect((await queued()).map((c) => c.action)).toEqual(['create']);
+    expect(await queuedNotes()).toEqual([{ c: 'note', id: 'n', f: expect.objectContaining({ title: 'ملاحظة n', _deleted: false }) }]);
     store.updateNote('n', { content: 'نص' });
     store.removeNote('n');
-    expect(await queued()).toEqual([{ client_id: 'n', entity: 'note', action: 'delete', data: { id: 'n' }, timestamp: NOW }]);
+    expect(await queuedNotes()).toEqual([{ c: 'note', id: 'n', f: { _deleted: true } }]);
     expect(store.getNotes()).toEqual([]);
   });
 
-  it('removeNote of an unknown id still saves and queues its delete', async () => {
+  it('removeNote of an unknown id queues nothing', async () => {
     const store = await loadStore({ notes: [note('a')] });
     store.removeNote('zz');
-    expect((await queued()).map((c) => [c.action, c.client_id])).toEqual([['delete', 'zz']]);
+    expect(await queued()).toEqual([]);
   });
 
   it('a queued change keeps the content it had when later changes follow', async () => {
     const store = await loadStore({ notes: [withTodos()] });
     store.toggleTodo('n', 't1');
-    const { getPendingChanges } = require('../../account/syncEngine');
+    const { pendingEntries } = require('../../sync/outbox');
     await flush();
-    const first = getPendingChanges()[0].data;
+    const first = pendingEntries()[0].f;
     store.addTodo('n', { id: 't3', text: 'ثالثة', completed: false });
-    expect((first.todos as unknown[]).length).toBe(2);
+    expect(Object.keys(first)).toEqual(['todos/t1', 'updatedAt']);
   });
 
   it('updateNote keeps the note id even if the fields carry another', async () => {
@@ -208,12 +224,12 @@ describe('loading and saving', () => {
 
   it('a failed write keeps the change in memory and still queues it', async () => {
     const store = await loadStore();
-    memory.failNext('write');
+    memory.failNext('write', 1, KEY);
     store.addNote(note('a'));
     await flush();
     expect(console.log).toHaveBeenCalledWith('Failed to save notes:', expect.any(Error));
     expect(store.getNotes().map((n) => n.id)).toEqual(['a']);
-    expect((await queued()).map((c) => c.action)).toEqual(['create']);
+    expect(await queuedNotes()).toEqual([{ c: 'note', id: 'a', f: expect.objectContaining({ _deleted: false }) }]);
   });
 });
 

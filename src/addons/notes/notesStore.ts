@@ -4,12 +4,13 @@
  * change to a note goes to the outbox as a "note" change. Notes are replaced,
  * never changed in place, so a change already handed over keeps its content.
  */
-import { enqueueChange, type SyncAction } from '../../account/syncEngine';
 import { nowIso } from '../../lib/dates';
 import { isObject, isString, listOf, optional, readStoredDocument, recordWith } from '../../lib/storedJson';
 import { createStoredSlot } from '../../lib/storedSlot';
 import { deepen, wordsOnFill } from '../../shell/contrast';
 import { colors } from '../../shell/theme';
+import { syncDocument } from '../../sync/documents';
+import type { PlainRecord } from '../../sync/registry';
 import type { Note, NoteColorTheme, NoteCounts, NotesAddon, Todo } from './notesTypes';
 
 export * from './notesTypes';
@@ -66,14 +67,18 @@ const slot = createStoredSlot<NotesAddon>({
   merge: { newFirst: ['notes'] },
 });
 
-function save(): void {
-  void slot.save();
-}
+/** Synced as the add-on's switch and the notes' order, and each note with its to-dos as a set. */
+const synced = syncDocument({
+  holder: () => state as unknown as PlainRecord,
+  fresh: () => freshState() as unknown as PlainRecord,
+  write: () => void slot.save(),
+  record: { collection: 'notes', id: 'settings', members: ['enabled'] },
+  lists: [{ member: 'notes', collection: 'note', key: 'id', sets: { todos: { by: 'member', member: 'id' } }, ordered: true }],
+});
 
-function handOver(action: SyncAction, data: Note | { id: string }): void {
-  enqueueChange('note', action, data as unknown as Record<string, unknown>, data.id).catch((error) =>
-    console.log('❌ Failed to queue change:', error),
-  );
+function save(): void {
+  synced.changed();
+  void slot.save();
 }
 
 /**
@@ -82,7 +87,7 @@ function handOver(action: SyncAction, data: Note | { id: string }): void {
  * An unreadable text, or a damaged note, is first kept under its recovery key.
  */
 export function initNotes(): Promise<void> {
-  return slot.load();
+  return slot.load().then(synced.loaded);
 }
 
 // ---------------------------------------------------------------- reading
@@ -122,7 +127,7 @@ export function setNotesEnabled(enabled: boolean): void {
   save();
 }
 
-/** The given list becomes the stored list, whole (the dragged grid order, or a pulled list); nothing is queued. */
+/** The given list becomes the stored list, whole (the dragged grid order). */
 export function reorderNotes(notes: Note[]): void {
   state.notes = [...notes];
   save();
@@ -131,13 +136,11 @@ export function reorderNotes(notes: Note[]): void {
 export function addNote(note: Note): void {
   state.notes = [note, ...state.notes];
   save();
-  handOver('create', note);
 }
 
 export function removeNote(id: string): void {
   state.notes = state.notes.filter((n) => n.id !== id);
   save();
-  handOver('delete', { id });
 }
 
 /** Replaces the note with that id by `change(note)`, saves and queues it; nothing at all when there is none. */
@@ -148,7 +151,6 @@ function replaceNote(id: string, change: (note: Note) => Note | null): void {
   if (!updated) return;
   state.notes = state.notes.map((n, i) => (i === index ? updated : n));
   save();
-  handOver('update', updated);
 }
 
 /** Lays the changes over the note and stamps it; the id stays the note's own. */

@@ -271,12 +271,12 @@ describe('memory strength', () => {
     await flush();
     store.updateMemoryStrength();
     await flush();
-    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(setItem.mock.calls.filter(([key]) => key === '@quvel_quran_addon')).toHaveLength(1);
   });
 });
 
 describe('daily log and streak', () => {
-  it('adds up two logs of one day and queues the day totals once', async () => {
+  it('adds up two logs of one day and queues the day as one record', async () => {
     const store = await loadStore();
     store.logDaily({ newAyahsMemorized: 3, minutesSpent: 10, completed: true, surahsWorkedOn: [114] });
     store.logDaily({ reviewedAyahs: 5, surahsWorkedOn: [113, 114, 113] });
@@ -285,23 +285,12 @@ describe('daily log and streak', () => {
       { date: '2026-01-10', newAyahsMemorized: 3, reviewedAyahs: 5, minutesSpent: 10, surahsWorkedOn: [114, 113], completed: true },
     ]);
     expect(store.getStreak()).toEqual({ current: 1, best: 1, lastActiveDate: '2026-01-10' });
-    const { getPendingChanges } = require('../../account/syncEngine');
-    expect(getPendingChanges()).toEqual([
-      {
-        client_id: 'quran_log_2026-01-10',
-        entity: 'quran_log',
-        action: 'update',
-        data: {
-          id: 'quran_log_2026-01-10',
-          date: '2026-01-10',
-          new_ayahs_memorized: 3,
-          reviewed_ayahs: 5,
-          minutes_spent: 10,
-          completed: true,
-          surahs_worked_on: [114, 113],
-        },
-        timestamp: expect.any(String),
-      },
+    const { pendingEntries } = require('../../sync/outbox');
+    expect(pendingEntries().filter((entry: { c: string }) => entry.c === 'quran_log')).toEqual([
+      expect.objectContaining({
+        id: 'quran_log_2026-01-10',
+        f: { date: '2026-01-10', newAyahsMemorized: 3, reviewedAyahs: 5, minutesSpent: 10, surahsWorkedOn: [114, 113], completed: true, _deleted: false },
+      }),
     ]);
   });
 
@@ -466,7 +455,7 @@ describe('loading and saving', () => {
 
   it('a failed write keeps the change in memory and the next save writes it', async () => {
     const store = await loadStore();
-    memory.failNext('write');
+    memory.failNext('write', 1, KEY);
     store.setDailyReminder(false, '');
     await flush();
     expect(memory.values.has(KEY)).toBe(false);

@@ -4,7 +4,6 @@
  * to the outbox as "quran_log"), the streak, the milestones and the figures
  * the add-on card shows. One record, kept in memory and written back whole.
  */
-import { enqueueChange } from '../../account/syncEngine';
 import {
   addDays,
   addDaysToTime,
@@ -19,6 +18,8 @@ import {
 import { forget, stringifyList } from '../../lib/jsonList';
 import { isNumber, isObject, isString, listOf, optional, readStoredDocument, recordWith } from '../../lib/storedJson';
 import { createStoredSlot } from '../../lib/storedSlot';
+import { syncDocument } from '../../sync/documents';
+import type { PlainRecord } from '../../sync/registry';
 import {
   DEFAULT_MILESTONES,
   DEFAULT_QURAN_ADDON,
@@ -117,7 +118,26 @@ const slot = createStoredSlot<QuranAddon>({
   writeFailureLabel: 'Failed to save quran:',
 });
 
+/** Synced as the plan and settings, each memorised range, each day's log and each milestone. */
+const synced = syncDocument({
+  holder: () => addon as unknown as PlainRecord,
+  fresh: () => freshRecord() as unknown as PlainRecord,
+  write: () => void slot.save(),
+  record: {
+    collection: 'quran',
+    id: 'settings',
+    members: ['enabled', 'planLevel', 'startDate', 'streak', 'currentSurah', 'currentAyah', 'planStepIndex', 'dailyReminderEnabled', 'reminderTime', 'motivationalQuotes'],
+  },
+  lists: [
+    { member: 'memorizedRanges', collection: 'quran_range', key: (range) => `${range.surahNumber}_${range.fromAyah}_${range.toAyah}` },
+    { member: 'dailyLogs', collection: 'quran_log', key: (log) => `quran_log_${log.date}` },
+    { member: 'milestones', collection: 'quran_milestone', key: 'id' },
+  ],
+  volatile: ['startDate'],
+});
+
 function save(): void {
+  synced.changed();
   void slot.save();
 }
 
@@ -127,7 +147,7 @@ function save(): void {
  * key, so the defaults written at the next change cannot destroy it.
  */
 export function initQuran(): Promise<void> {
-  return slot.load();
+  return slot.load().then(synced.loaded);
 }
 
 // ---------------------------------------------------------------- getters and settings
@@ -383,17 +403,6 @@ export function logDaily(entry: DailyLogEntry): void {
   save();
   checkMilestones();
 
-  const id = `quran_log_${date}`;
-  const change = {
-    id,
-    date,
-    new_ayahs_memorized: log.newAyahsMemorized,
-    reviewed_ayahs: log.reviewedAyahs,
-    minutes_spent: log.minutesSpent,
-    completed: log.completed,
-    surahs_worked_on: [...log.surahsWorkedOn],
-  };
-  enqueueChange('quran_log', 'update', change, id).catch((error) => console.log('❌ Failed to queue change:', error));
 }
 
 /** Counts today as an active day (the caller saves). A missed day shows only at the next active day. */

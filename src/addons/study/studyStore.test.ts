@@ -300,7 +300,7 @@ describe('loading and saving', () => {
 
   it('a failed write keeps the change in memory for the next save', async () => {
     const store = await loadStore();
-    memory.failNext('write');
+    memory.failNext('write', 1, KEY);
     store.addSubject(subject('a'));
     await flush();
     expect(memory.values.has(KEY)).toBe(false);

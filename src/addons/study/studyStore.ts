@@ -7,6 +7,8 @@
 import { addDays, diffDays, isDateKey, startOfWeek, todayKey, type DateKey } from '../../lib/dates';
 import { isObject, isString, listOf, readStoredDocument, recordWith } from '../../lib/storedJson';
 import { createStoredSlot } from '../../lib/storedSlot';
+import { syncDocument } from '../../sync/documents';
+import type { PlainRecord } from '../../sync/registry';
 import type {
   StudyAddon,
   StudySession,
@@ -83,7 +85,24 @@ const slot = createStoredSlot<StudyAddon>({
   writeFailureLabel: 'Failed to save study:',
 });
 
+/** Synced as the settings, each subject with its topics as a set, and each study session. */
+const synced = syncDocument({
+  holder: () => state as unknown as PlainRecord,
+  fresh: () => freshState() as unknown as PlainRecord,
+  write: () => void slot.save(),
+  record: { collection: 'study', id: 'settings', members: ['enabled', 'weeklyGoalHours', 'dailyGoalMinutes', 'includeInPomodoro'] },
+  lists: [
+    { member: 'subjects', collection: 'study_subject', key: 'id', sets: { topics: { by: 'member', member: 'id' } } },
+    {
+      member: 'studySessions',
+      collection: 'study_session',
+      key: (session) => `${session.date}_${session.subjectId}_${session.topicId ?? ''}_${session.durationMinutes}`,
+    },
+  ],
+});
+
 function save(): void {
+  synced.changed();
   void slot.save();
 }
 
@@ -95,6 +114,7 @@ function save(): void {
 export async function initStudy(): Promise<void> {
   if (slot.isRead()) return;
   await slot.load();
+  synced.loaded();
   if (!slot.isRead()) return;
   console.log('Study initialized:', {
     enabled: state.enabled,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { getPendingChanges } from '../../account/syncEngine';
+import { pendingEntries } from '../../sync/outbox';
 import { getTasks } from '../dayStore';
 import type { Task } from '../dayTypes';
 import { cuesPlayed, renderDayScreen, startWith, task } from './testing/renderDayScreen';
@@ -56,7 +56,7 @@ describe('editing a task', () => {
     },
   ];
 
-  it.each(cases)('$name, and hands the outbox the whole record', async ({ stored, shownDay, edit, expected }) => {
+  it.each(cases)('$name, and hands the outbox the changed fields', async ({ stored, shownDay, edit, expected }) => {
     await startWith({ tasks: [stored] });
     await renderDayScreen(shownDay);
     const form = await openEditor(stored.title);
@@ -70,8 +70,9 @@ describe('editing a task', () => {
     await settle();
 
     expect(getTasks()).toEqual([expected]);
-    expect(getPendingChanges().filter((c) => c.client_id === stored.id)).toEqual([
-      expect.objectContaining({ entity: 'task', action: 'update', data: expect.objectContaining(expected) }),
+    const changed = (['title', 'category', 'recurrence'] as const).filter((name) => stored[name] !== expected[name]).map((name) => [name, expected[name]]);
+    expect(pendingEntries().filter((entry) => entry.id === stored.id)).toEqual([
+      expect.objectContaining({ c: 'task', f: Object.fromEntries(changed) }),
     ]);
     expect(screen.queryByLabelText('تعديل المهمة')).toBeNull();
     expect(screen.getByRole('checkbox', { name: expected.title })).toBeTruthy();

@@ -5,6 +5,7 @@ import type { DateKey } from '../../lib/dates';
 import { getPrayerCompletionCount } from '../dayStore';
 import type { PrayerDay } from '../dayTypes';
 import { keepUnchanged, loadDayView, withTaskChanged, type DayView } from './dayView';
+import { useRecordsMerged } from '../../ui/useRecordsMerged';
 
 export function useDayView(date: DateKey) {
   const [view, setView] = useState<DayView>(() => loadDayView(date));
@@ -20,6 +21,7 @@ export function useDayView(date: DateKey) {
   }
 
   const reload = useCallback(() => setView((v) => keepUnchanged(v, loadDayView(shownDate.current))), []);
+  useRecordsMerged(reload);
 
   // A screen mounted focused gets its first focus with the mount, whose read is
   // still fresh; one mounted beneath another reads again when it gains focus.

@@ -8,6 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { todayKey, type DateKey } from '../../lib/dates';
 import { loadHomeView, type CalendarMonth, type HomeView } from './monthView';
+import { useRecordsMerged } from '../../ui/useRecordsMerged';
 
 interface Shown {
   month: CalendarMonth;
@@ -34,6 +35,7 @@ export function useHomeView(month: CalendarMonth): { view: HomeView; today: Date
   const navigation = useNavigation();
   const mountRead = useRef<boolean | null>(null);
   if (mountRead.current === null) mountRead.current = navigation.isFocused();
+  useRecordsMerged(useCallback(() => setShown(read(shownMonth.current)), []));
   useFocusEffect(
     useCallback(() => {
       if (mountRead.current) {

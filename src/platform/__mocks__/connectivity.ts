@@ -2,12 +2,12 @@
 import type { ConnectivityState } from '../connectivity';
 
 // State lives on the global object, so a test that imports this file directly
-// shares it with the modules that got it through jest.mock.
-const shared = globalThis as unknown as {
-  __connectivity?: { listeners: Set<(state: ConnectivityState) => void>; current: ConnectivityState };
-};
+// shares it with the modules that got it through jest.mock; a phone's modules loaded with
+// `__phone` set keep that phone's own (see kvStore).
+type Connectivity = { listeners: Set<(state: ConnectivityState) => void>; current: ConnectivityState };
+const shared = globalThis as unknown as { __connectivity?: Connectivity; __phone?: { connectivity?: Connectivity } };
 shared.__connectivity ??= { listeners: new Set(), current: { isConnected: false, isInternetReachable: false } };
-const state = shared.__connectivity;
+const state = shared.__phone?.connectivity ?? shared.__connectivity;
 const listeners = state.listeners;
 
 export function subscribeConnectivity(listener: (state: ConnectivityState) => void): () => void {

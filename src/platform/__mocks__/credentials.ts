@@ -1,7 +1,8 @@
 /** In-memory credential store for tests. */
-const shared = globalThis as unknown as { __credentialMemory?: Map<string, string> };
+// A phone's modules loaded with `__phone` set keep that phone's own credentials (see kvStore).
+const shared = globalThis as unknown as { __credentialMemory?: Map<string, string>; __phone?: { credentials?: Map<string, string> } };
 shared.__credentialMemory ??= new Map();
-const values = shared.__credentialMemory;
+const values = shared.__phone?.credentials ?? shared.__credentialMemory;
 
 export const credentialMemory = values;
 

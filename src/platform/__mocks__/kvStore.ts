@@ -15,10 +15,14 @@ interface Failure {
 }
 
 // Kept on the global object so that a test which reloads the modules (a restart)
-// still finds what the previous modules wrote.
-const shared = globalThis as unknown as { __kvMemory?: { values: Map<string, string>; failures: Failure[] } };
+// still finds what the previous modules wrote. A test that runs several phones in one process
+// loads each phone's modules with `__phone` set: those keep that phone's own storage.
+const shared = globalThis as unknown as {
+  __kvMemory?: { values: Map<string, string>; failures: Failure[] };
+  __phone?: { kv?: { values: Map<string, string>; failures: Failure[] } };
+};
 shared.__kvMemory ??= { values: new Map(), failures: [] };
-const { values, failures } = shared.__kvMemory;
+const { values, failures } = shared.__phone?.kv ?? shared.__kvMemory;
 
 /** A rejection when a failure is due for this operation (`keys` null: every key). */
 function check(kind: Kind, keys: readonly string[] | null) {
