@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, ROOT, startServer, VIEWPORT, type RunningServer } from '../e2e/harness';
 import { formatDate } from '../src/lib/dates';
-import { formatHours, formatStatsHours } from '../src/planner/format';
+import { formatDuration } from '../src/planner/format';
 import { buildSearchIndex } from '../src/planner/search/searchIndex';
 import { heavyStorage, makeHeavyProfile, PROFILE_LAST_DAY } from './heavyProfile';
 import { median, report } from './report';
@@ -27,9 +27,9 @@ const profile = makeHeavyProfile();
 const stored = heavyStorage(profile);
 const minutesWhere = (keep: (date: string) => boolean) =>
   profile.sessions.filter((s) => keep(s.date)).reduce((sum, s) => sum + s.durationMinutes, 0);
-const allTimeLabel = `الكل: ${formatHours(minutesWhere(() => true))}`;
-const monthLabel = (prefix: string) => `الشهر: ${formatHours(minutesWhere((d) => d.startsWith(prefix)))}`;
-const statsTotalLabel = (prefix: string) => `إجمالي الإنجاز: ${formatStatsHours(minutesWhere((d) => d.startsWith(prefix)))}`;
+const allTimeLabel = `الكل: ${formatDuration(minutesWhere(() => true))}`;
+const monthLabel = (prefix: string) => `الشهر: ${formatDuration(minutesWhere((d) => d.startsWith(prefix)))}`;
+const statsTotalLabel = (prefix: string) => `إجمالي الإنجاز: ${formatDuration(minutesWhere((d) => d.startsWith(prefix)))}`;
 const dayCellName = new RegExp(`^${formatDate(OPENED_DAY, 'dddd، D MMMM')}`);
 // The first task carried over: at the top of the day's list, and gone from it once ticked.
 const openTask = profile.tasks.find((t) => t.date < OPENED_DAY && !t.isCompleted && t.recurrence === 'none');

@@ -131,7 +131,7 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
   await page.waitForTimeout(500);
   await screenshot(page, 'account-profile');
 
-  await button('تعديل بيانات الحساب').click();
+  await page.getByRole('button', { name: /^تعديل بيانات الحساب/ }).click();
   const editor = dialog('تعديل البيانات');
   await editor.waitFor();
   await editor.getByLabel('الاسم الكامل').fill('سارة أحمد');
@@ -144,7 +144,7 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
 
   // A new address takes the current password as well.
   const newEmail = `new-${account.email}`;
-  await button('تعديل بيانات الحساب').click();
+  await page.getByRole('button', { name: /^تعديل بيانات الحساب/ }).click();
   await editor.getByLabel('البريد الإلكتروني').fill(newEmail);
   await editor.getByLabel('كلمة المرور الحالية').fill(account.password);
   await editor.getByRole('button', { name: 'حفظ التغييرات' }).click();
@@ -154,7 +154,8 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
 
   const chooser = page.waitForEvent('filechooser');
   await button('تغيير الصورة الشخصية').click();
-  await (await chooser).setFiles(pngFile(96, [40, 160, 120]));
+  // A picture larger than the server takes (4096 × 4096 at most) is scaled down to 1024 × 1024 before it is sent.
+  await (await chooser).setFiles(pngFile(5000, [40, 160, 120]));
   await dismissAlert('تم تحديث الصورة الشخصية');
   const stored = JSON.parse((await readStoredValue(page, '@quvel_user')) ?? '{}');
   assert.match(stored.avatar, /\/avatars\/.+[?&]t=\d+$/);
@@ -165,6 +166,8 @@ test('the profile shows the name, changes it and keeps an uploaded avatar across
   const avatar = page.locator(`img[src^="${stored.avatar.split('?')[0]}"]`);
   await avatar.waitFor({ state: 'attached' });
   await page.waitForFunction((src) => Array.from(document.images).some((img) => img.src.startsWith(src) && img.complete && img.naturalWidth > 0), stored.avatar.split('?')[0]);
+  const side = await page.evaluate((src) => Array.from(document.images).find((img) => img.src.startsWith(src))?.naturalWidth, stored.avatar.split('?')[0]);
+  assert.equal(side, 1024);
   await screenshot(page, 'account-profile-avatar');
 });
 
@@ -193,8 +196,17 @@ test('a skippable and then a mandatory message from the operator', async () => {
   await overlay.getByText('يجب الخروج من التطبيق واتباع التعليمات للمتابعة.').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'account-message-mandatory');
+  // The message holds the keyboard: the focus is in it from the start and Tab never leaves it.
+  for (let press = 0; press <= 6; press += 1) {
+    const inside = await page.evaluate(() => !!document.activeElement?.closest('[data-testid="message-overlay"]'));
+    assert.ok(inside, `the focus is in the message after ${press} Tab presses`);
+    await page.keyboard.press('Tab');
+  }
   await overlay.getByRole('button', { name: 'خروج من النظام' }).click();
   await page.getByRole('heading', { name: 'تم إغلاق التطبيق' }).waitFor();
+  // The closing page is what the window shows, from its top.
+  const closedHeading = await page.getByRole('heading', { name: 'تم إغلاق التطبيق' }).boundingBox();
+  assert.ok(closedHeading && closedHeading.y < 200, `closing page heading at ${JSON.stringify(closedHeading)}`);
   await page.getByText('حدّث التطبيق من المتجر للمتابعة.').waitFor();
   // Nothing of the app stays mounted behind the closing page, so no timer of it goes on.
   await page.waitForFunction(() => document.getElementById('root')?.childElementCount === 0);

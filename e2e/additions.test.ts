@@ -17,6 +17,8 @@ const NOW = new Date(2026, 11, 23, 9, 0, 0);
 const TODAY = '2026-12-23';
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+/** An add-on card's header, named by its title and then its status line. */
+const addonCard = (title: string) => page.getByRole('button', { name: new RegExp(`^${title} `) });
 const dialog = () => page.getByRole('dialog');
 
 async function openAdditions() {
@@ -97,19 +99,19 @@ describe('the Additions tab', () => {
 
   test('the tab shows the five cards, each add-on off', async () => {
     await openAdditions();
-    for (const status of ['غير مفعّل • 3 تمارين', 'غير مفعّل • 0 مواد', 'غير مفعّل • 0 ملاحظة']) await page.getByText(status).waitFor();
+    for (const status of ['غير مفعّل • 3 تمارين', 'غير مفعّل • 0 مادة', 'غير مفعّل • 0 ملاحظة']) await page.getByText(status).waitFor();
     await page.getByText('إضافات قادمة قريباً').waitFor();
     await settledScreenshot('additions-tab');
   });
 
   test('three notes, one pinned, with to-dos; the pinned one comes first', async () => {
     await page.getByRole('switch', { name: 'تفعيل الملاحظات الاحترافية' }).click();
-    await button('الملاحظات الاحترافية').click();
+    await addonCard('الملاحظات الاحترافية').click();
     await page.getByText('أضف أول ملاحظة لك!').waitFor();
     await addNote('قائمة التسوق', 'للأسبوع القادم');
     await addNote('أفكار المشروع');
     await addNote('كتب للقراءة');
-    await page.getByText('مفعّل • 3 ملاحظة').waitFor();
+    await page.getByText('مفعّل • 3 ملاحظات').waitFor();
 
     await page.getByText('قائمة التسوق', { exact: true }).click();
     await button('تثبيت').click();
@@ -139,14 +141,14 @@ describe('the Additions tab', () => {
     await page.reload();
     await waitForSplashToFinish(page);
     await openAdditions();
-    await button('الملاحظات الاحترافية').click();
+    await addonCard('الملاحظات الاحترافية').click();
     await page.getByText('كتب للقراءة', { exact: true }).waitFor();
     assert.deepEqual(await tilesInReadingOrder(expected), expected);
   });
 
   test('an exercise ticked here is ticked on the day screen too', async () => {
     await page.getByRole('switch', { name: 'تفعيل التمارين الرياضية' }).click();
-    await button('التمارين الرياضية').click();
+    await addonCard('التمارين الرياضية').click();
     await page.getByText('إنجاز اليوم').waitFor();
     await page.getByRole('checkbox', { name: 'ضغط' }).click();
     await page.getByText('1/3').waitFor();

@@ -174,10 +174,11 @@ test('a task is edited in its dialog and the new title survives a reload', async
 
 test('the prayer picker marks the prayer\'s status; Escape cancels a deletion; a tap beside the delete glyph deletes', async () => {
   await button('الفجر: لم تصلِّ').click();
-  await button('حاضر').click();
+  const way = (title: string) => page.getByRole('radio', { name: new RegExp(`^${title}`) });
+  await way('حاضر').click();
   await button('الفجر: حاضر').click();
-  assert.equal(await button('حاضر').getAttribute('aria-selected'), 'true');
-  assert.equal(await button('بالمسجد').getAttribute('aria-selected'), 'false');
+  assert.equal(await way('حاضر').getAttribute('aria-checked'), 'true');
+  assert.equal(await way('بالمسجد').getAttribute('aria-checked'), 'false');
   await screenshot(page, 'prayer-picker');
   await button('إلغاء').click();
 

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expectAccessible } from './axeCheck';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -138,7 +139,8 @@ export async function waitForSplashToFinish(page: Page): Promise<void> {
 
 /**
  * Screenshots the page at both phone sizes, as `name-412x915.png` and
- * `name-360x800.png`, and gives it back at the size it had.
+ * `name-360x800.png`, checks it with axe at each size (`expectAccessible`)
+ * and gives it back at the size it had.
  */
 export async function screenshot(page: Page, name: string): Promise<string[]> {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -151,6 +153,7 @@ export async function screenshot(page: Page, name: string): Promise<string[]> {
     const file = path.join(ARTIFACTS, `${name}-${size.width}x${size.height}.png`);
     await page.screenshot({ path: file });
     files.push(file);
+    await expectAccessible(page, name);
   }
   if (own) await page.setViewportSize(own);
   return files;

@@ -87,7 +87,7 @@ test('five prayers marked turn the card gold and give five gold dots on the cale
   for (const [prayer, status] of statuses) {
     await button(`${prayer}: لم تصلِّ`).click();
     await page.getByText('كيف صليت؟').waitFor();
-    await button(status).click();
+    await page.getByRole('radio', { name: new RegExp(`^${status}`) }).click();
     await button(`${prayer}: ${status}`).waitFor();
   }
   await page.getByText('ما شاء الله').waitFor();

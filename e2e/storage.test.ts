@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { heavyStorage, makeHeavyProfile } from '../bench/heavyProfile';
-import { formatHours } from '../src/planner/format';
+import { formatDuration } from '../src/planner/format';
 import { newPhonePage, openAppSignedUp, pageErrors, readStoredValue, useServerAndBrowser, waitForSplashToFinish, writeStoredValues } from './harness';
 
 const app = useServerAndBrowser();
@@ -20,7 +20,7 @@ test('the browser store holds five years of records and the app starts on them',
     assert.equal((await readStoredValue(page, key))?.length, heavy[key].length, key);
   }
   const allTime = profile.sessions.reduce((sum, s) => sum + s.durationMinutes, 0);
-  await page.getByLabel(`الكل: ${formatHours(allTime)}`).waitFor();
+  await page.getByLabel(`الكل: ${formatDuration(allTime)}`).waitFor();
   assert.deepEqual(pageErrors(page), []);
   await context.close();
 });

@@ -48,6 +48,8 @@ after(async () => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+/** An add-on card's header, named by its title and then its status line. */
+const addonCard = (title: string) => page.getByRole('button', { name: new RegExp(`^${title} `) });
 const studyCard = () => page.getByTestId('addon-card-study');
 const quranCard = () => page.getByTestId('addon-card-quran');
 const detail = () => page.getByTestId('subject-detail');
@@ -65,19 +67,24 @@ async function storedJson(key: string) {
 
 test('a subject with an exam and two topics, counted down, reviewed and due again', async () => {
   await page.getByLabel('تفعيل الدراسة الذكية').click();
-  await button('الدراسة الذكية').click();
+  await addonCard('الدراسة الذكية').click();
   await studyCard().getByText('أضف موادك الدراسية لتبدأ خطتك').waitFor();
 
   await button('إضافة مادة').click();
   await page.getByLabel('اسم المادة', { exact: true }).fill('رياضيات');
-  await page.getByLabel('موعد الامتحان', { exact: true }).fill('2026-12-26');
+  // The exam day in Arabic: the day, the month by its name, the year.
+  const examDate = page.getByRole('group', { name: 'موعد الامتحان' });
+  assert.deepEqual(await examDate.getByLabel('الشهر').locator('option').allTextContents(), ['الشهر', 'يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر']);
+  await examDate.getByLabel('السنة').selectOption('2026');
+  await examDate.getByLabel('الشهر').selectOption('12');
+  await examDate.getByLabel('اليوم').selectOption('26');
   await button('حفظ').click();
-  await studyCard().getByText('رياضيات: باقي 3 يوم').waitFor();
-  await studyCard().getByTestId('subject-countdown').getByText('3 يوم').waitFor();
-  await studyCard().getByText('مفعّل • 1 مواد').waitFor();
+  await studyCard().getByText('رياضيات: باقي 3 أيام').waitFor();
+  await studyCard().getByTestId('subject-countdown').getByText('3 أيام').waitFor();
+  await studyCard().getByText('مفعّل • مادة واحدة').waitFor();
 
-  await button('رياضيات').click();
-  await detail().getByText('باقي 3 يوم على الامتحان').waitFor();
+  await page.getByRole('button', { name: /^رياضيات / }).click();
+  await detail().getByText('باقي 3 أيام على الامتحان').waitFor();
   for (const name of ['الجبر', 'الهندسة']) {
     await detail().getByRole('button', { name: 'إضافة موضوع' }).click();
     await page.getByLabel('اسم الموضوع', { exact: true }).fill(name);
@@ -101,7 +108,7 @@ test('a subject with an exam and two topics, counted down, reviewed and due agai
   await page.clock.setSystemTime(new Date(2026, 11, 24, 9, 0, 0));
   await page.getByRole('tab', { name: 'الرئيسية' }).click();
   await page.getByRole('tab', { name: 'الإضافات' }).click();
-  await studyCard().getByText('رياضيات: باقي 2 يوم').waitFor();
+  await studyCard().getByText('رياضيات: باقي يومان').waitFor();
   await button('بدء المراجعة').click();
   const review = page.getByLabel('مراجعة المواضيع');
   await review.getByText('1 من 1').waitFor();
@@ -129,7 +136,7 @@ const serviceText = (surah: '113' | '114', ayah: number) => replies[surah].data.
 
 test('the beginner plan: verses from the service, two portions and a review, then the shipped copy offline', async () => {
   await page.getByLabel('تفعيل حفظ القرآن الكريم').click();
-  await button('حفظ القرآن الكريم').click();
+  await addonCard('حفظ القرآن الكريم').click();
   await quranCard().getByText('المبتدئ المتأني • 0%').waitFor();
   await button('تغيير الخطة').click();
   await page.getByText('اختر خطة الحفظ').waitFor();
@@ -142,7 +149,7 @@ test('the beginner plan: verses from the service, two portions and a review, the
   const formula = quranCard().getByTestId('opening-formula');
   await formula.waitFor();
   const verse1 = await quranCard().getByTestId('verse-1').textContent();
-  assert.equal(verse1, `${serviceText('114', 1).replace(`${await formula.textContent()} `, '')} ﴿1﴾`);
+  assert.equal(verse1, `${serviceText('114', 1).replace(`${await formula.textContent()} `, '')} ﴿١﴾`);
   await quranCard().getByTestId('verse-3').waitFor();
   await quranCard().getByTestId('verse-list').scrollIntoViewIfNeeded();
   await settledScreenshot('quran-card-verses');
@@ -151,7 +158,7 @@ test('the beginner plan: verses from the service, two portions and a review, the
   await quranCard().getByText('بارك الله فيك!').waitFor();
   await button('متابعة الحفظ').click();
   await quranCard().getByText('سورة الناس • الآيات 4-6').waitFor();
-  assert.equal(await quranCard().getByTestId('verse-4').textContent(), `${serviceText('114', 4)} ﴿4﴾`);
+  assert.equal(await quranCard().getByTestId('verse-4').textContent(), `${serviceText('114', 4)} ﴿٤﴾`);
 
   await button('مراجعة قريبة: الناس (1-3)').click();
   await quranCard().getByLabel('مراجعة: 3').waitFor();
@@ -164,7 +171,7 @@ test('the beginner plan: verses from the service, two portions and a review, the
   await quranCard().getByText('سورة الفلق • الآيات 1-3').waitFor();
   await quranCard().getByTestId('opening-formula').waitFor();
   const offlineVerse = await quranCard().getByTestId('verse-1').textContent();
-  assert.equal(offlineVerse, `${shippedSurah113[0]} ﴿1﴾`);
+  assert.equal(offlineVerse, `${shippedSurah113[0]} ﴿١﴾`);
   await quranCard().getByTestId('verse-list').scrollIntoViewIfNeeded();
   await settledScreenshot('quran-card-offline-verses');
   await context.setOffline(false);
@@ -188,7 +195,7 @@ test('the beginner plan: verses from the service, two portions and a review, the
 
 test('on a small phone (360 × 800) the subject detail, the Quran card and the plan picker keep their texts whole', async () => {
   await page.setViewportSize({ width: 360, height: 800 });
-  await button('رياضيات').click();
+  await page.getByRole('button', { name: /^رياضيات / }).click();
   await detail().getByText('المواضيع / الفصول').waitFor();
   await settledScreenshot('small-study-subject-detail');
   await button('رجوع').click();

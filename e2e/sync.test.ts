@@ -73,7 +73,7 @@ async function openNotes(page: Page) {
   await page.getByText('خصّص تجربتك اليومية').waitFor();
   const enabled = page.getByRole('switch', { name: 'تفعيل الملاحظات الاحترافية' });
   if (!(await enabled.isChecked())) await enabled.click();
-  const card = page.getByRole('button', { name: 'الملاحظات الاحترافية', exact: true });
+  const card = page.getByRole('button', { name: /^الملاحظات الاحترافية / });
   if ((await card.getAttribute('aria-expanded')) !== 'true') await card.click();
 }
 

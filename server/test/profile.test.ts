@@ -171,6 +171,13 @@ for (const database of DATABASES) {
       assert.deepEqual([user.mobile, user.gender], ['+966 50 123 4567', 'female']);
     });
 
+    it('reads a number typed in Arabic-Indic digits as the same number', async () => {
+      const account = await registerAccount(server.app);
+      const response = await call(server.app, 'POST', '/auth/update-mobile', { token: account.token, body: { mobile: '٠٥١٢٣٤٥٦٧٨', gender: 'male' } });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.json().user.mobile, '0512345678');
+    });
+
     const badMobiles = [
       { name: 'an 8-character number', body: { mobile: '05123456', gender: 'male' } },
       { name: 'a 21-character number', body: { mobile: '0'.repeat(21), gender: 'male' } },

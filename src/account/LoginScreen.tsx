@@ -3,6 +3,7 @@
  * a WhatsApp chat with support, a password reset, and the use without an
  * account.
  */
+import { FormArea } from '../platform/formArea';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FeatherGlyphs } from '../ui/icons/iconSets';
@@ -98,6 +99,7 @@ export default function LoginScreen({ route }: { route?: { params?: { mode?: Log
               <AuthTabs mode={mode} onChange={chooseMode} />
               {error ? <MessageBox tone="error" text={error} /> : null}
               {notice && !error ? <MessageBox tone="notice" text={notice} /> : null}
+              <FormArea>
               {mode === 'register' ? (
                 <LoginField label={LOGIN_TEXTS.name} icon="user" value={name} onChangeText={setName} placeholder={LOGIN_TEXTS.namePlaceholder} />
               ) : null}
@@ -109,6 +111,7 @@ export default function LoginScreen({ route }: { route?: { params?: { mode?: Log
                 placeholder={LOGIN_TEXTS.emailPlaceholder}
                 keyboardType="email-address"
                 autoCapitalize="none"
+                autoComplete="email"
               />
               <LoginField
                 label={LOGIN_TEXTS.password}
@@ -117,6 +120,7 @@ export default function LoginScreen({ route }: { route?: { params?: { mode?: Log
                 onChangeText={setPassword}
                 placeholder={LOGIN_TEXTS.passwordPlaceholder}
                 secureTextEntry={!passwordShown}
+                autoComplete={mode === 'login' ? 'current-password' : 'new-password'}
                 autoCapitalize="none"
                 returnKeyType="done"
                 onSubmitEditing={submit}
@@ -132,6 +136,7 @@ export default function LoginScreen({ route }: { route?: { params?: { mode?: Log
                 }
               />
               <GradientButton label={mode === 'login' ? LOGIN_TEXTS.loginButton : LOGIN_TEXTS.registerButton} busy={busy} onPress={submit} />
+              </FormArea>
 
               <View style={styles.divider}>
                 <View style={styles.line} />
@@ -188,10 +193,10 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: 1, backgroundColor: colors.border },
   or: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 20, color: colors.textLight },
   forgot: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  forgotText: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.primary },
+  forgotText: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.primaryText },
   guest: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.s, borderRadius: borderRadius.l, borderWidth: 1, borderColor: colors.border },
   guestPressed: { backgroundColor: colors.card },
-  guestText: { ...typography.bodyBold, color: colors.primary },
+  guestText: { ...typography.bodyBold, color: colors.primaryText },
   guestHint: { ...typography.caption, color: colors.textSecondary, textAlign: 'center' },
   terms: { ...typography.caption, lineHeight: 20, color: colors.textLight, textAlign: 'center' },
 });

@@ -73,6 +73,16 @@ it('sends the number as typed with the gender and the token, then calls the succ
   expect(sent.headers).toMatchObject({ authorization: 'Bearer token-1', 'content-type': 'application/json', accept: 'application/json' });
 });
 
+it('sends a number typed in Arabic-Indic digits in Latin ones', async () => {
+  backend.reply('POST /auth/update-mobile', { status: 200, json: { message: 'تم حفظ رقم الجوال' } });
+  const onSuccess = renderPrompt();
+  typeNumber('٠٥١٢٣٤٥٦٧٨');
+  fireEvent.press(screen.getByRole('radio', { name: 'ذكر' }));
+  submit();
+  await waitFor(() => expect(onSuccess).toHaveBeenCalledWith('0512345678', 'male'));
+  expect(backend.requests('POST /auth/update-mobile')[0].body).toEqual({ mobile: '0512345678', gender: 'male' });
+});
+
 it('cannot be dismissed by the back button', () => {
   renderPrompt();
   act(() => screen.getByTestId('mobile-prompt').props.onRequestClose());

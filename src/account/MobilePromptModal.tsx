@@ -3,8 +3,9 @@
  * user's gender. It cannot be dismissed: it stays until the backend has
  * accepted a number, and keeps what was typed across failed tries.
  */
+import { toLatinDigits } from '../lib/arabicNumbers';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { BottomSheet } from '../ui/BottomSheet';
 import { ChoiceChipRow } from '../ui/ChoiceChipRow';
 import { DialogHeading } from '../ui/DialogHeading';
@@ -25,13 +26,15 @@ const GENDERS = [
 ] as const;
 
 export default function MobilePromptModal({ visible, onSuccess }: Props) {
-  const [mobile, setMobile] = useState('');
+  const [typed, setMobile] = useState('');
   const [gender, setGender] = useState<Gender | ''>('');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
 
   const handleSubmit = async () => {
     if (saving) return;
+    // A number typed in Arabic-Indic digits is checked and sent in Latin ones, as the server stores it.
+    const mobile = toLatinDigits(typed);
     if (mobile.length < MIN_MOBILE_LENGTH) return setError(MOBILE_ERRORS.invalidNumber);
     if (!gender) return setError(MOBILE_ERRORS.noGender);
     setSaving(true);
@@ -50,7 +53,7 @@ export default function MobilePromptModal({ visible, onSuccess }: Props) {
       <View style={styles.field}>
         <Icon name="cellphone" size={20} color={colors.textLight} />
         <TextInput
-          value={mobile}
+          value={typed}
           onChangeText={setMobile}
           onSubmitEditing={handleSubmit}
           placeholder={MOBILE_TEXTS.placeholder}
@@ -90,8 +93,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     paddingHorizontal: spacing.m,
   },
-  input: { flex: 1, minHeight: 48, fontFamily: fonts.regular, fontSize: 16, color: colors.textPrimary, outlineColor: colors.borderActive, textAlign: 'right', writingDirection: 'rtl' },
+  // The focus ring sits off the text (outline offset inside the padding), so it never covers the first letter.
+  input: { flex: 1, minHeight: 48, paddingHorizontal: spacing.s, borderRadius: borderRadius.s, fontFamily: fonts.regular, fontSize: 16, color: colors.textPrimary, outlineColor: colors.borderActive, outlineOffset: -2, textAlign: 'right', writingDirection: 'rtl' } as TextStyle,
   label: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 22, color: colors.textPrimary },
-  save: { minHeight: 50, borderRadius: borderRadius.m, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  save: { minHeight: 50, borderRadius: borderRadius.m, backgroundColor: colors.primaryStrong, alignItems: 'center', justifyContent: 'center' },
   saveText: { ...typography.bodyBold, lineHeight: 24, color: colors.card },
 });

@@ -169,7 +169,7 @@ describe('the avatar change', () => {
 
   const failures: { name: string; setUp: () => void; title: string; shows: string }[] = [
     { name: 'library access refused', setUp: () => (imagePickerDouble.granted = false), title: 'عذراً', shows: 'نحتاج إذن الوصول للاستوديو لتغيير الصورة' },
-    { name: 'the upload refused', setUp: () => backend.reply('PUT /user', { status: 422, json: { message: 'x' } }), title: 'خطأ', shows: 'فشل تحديث الصورة على الخادم' },
+    { name: 'the upload refused', setUp: () => backend.reply('PUT /user', { status: 422, json: { message: 'x' } }), title: 'خطأ', shows: 'فشل تحديث الصورة على الخادم: x' },
     { name: 'no connection', setUp: () => backend.reply('PUT /user', 'cut'), title: 'خطأ', shows: 'حدث خطأ أثناء الرفع' },
   ];
   it.each(failures)('$name: the alert says so and the stored user stays', async ({ setUp, title, shows }) => {
@@ -179,6 +179,19 @@ describe('the avatar change', () => {
     press('تغيير الصورة الشخصية');
     await alertShown(title, shows);
     expect(await getUser()).toEqual(USER);
+  });
+
+  it.each([
+    { name: 'refused by the server', reply: { status: 413, json: { message: 'الصورة أكبر من المسموح' } } },
+    { name: 'cut off', reply: 'cut' as const },
+  ])('an upload $name shows the old avatar again, not the refused picture', async ({ reply }) => {
+    backend.reply('GET /auth/me', { status: 200, json: { user: { ...USER, avatar: 'http://x.test/old.jpg' } } });
+    pick('AAAA');
+    backend.reply('PUT /user', reply);
+    await renderProfile();
+    press('تغيير الصورة الشخصية');
+    await waitFor(() => expect(alerts.length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getByTestId('profile-avatar-image').props.source).toEqual({ uri: 'http://x.test/old.jpg' }));
   });
 
   it('does nothing when the user cancels the picker', async () => {
@@ -202,7 +215,7 @@ it('opens the support chat with the configured number and the message in the lin
   await renderProfile();
   await waitFor(() => expect(backend.requests('GET /auth/config')).toHaveLength(1));
   await act(async () => new Promise((r) => setTimeout(r, 20)));
-  press('الدعم الفني');
+  fireEvent.press(screen.getByRole('button', { name: /^الدعم الفني/ }));
   await waitFor(() => expect(linkState.opened).toHaveLength(1));
   expect(linkState.opened[0]).toBe(`https://wa.me/966501112222?text=${encodeURIComponent('مرحباً، لدي استفسار بخصوص تطبيق قوفيل')}`);
   expect(backend.requests('GET /auth/config')[0].headers.authorization).toBeUndefined();
@@ -284,7 +297,7 @@ describe('the focus length', () => {
       fireEvent.press(screen.getByRole('radio', { name: '45 دقيقة' }));
     });
     expect(getFocusMinutes()).toBe(45);
-    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByRole('radio', { name: '45 دقيقة' })).toBeNull();
     expect(screen.getByText('45 دقيقة')).toBeTruthy();
     await waitFor(() => expect(JSON.parse(memory.values.get('@quvel_focus_settings') ?? '{}')).toEqual({ focusMinutes: 45 }));
   });

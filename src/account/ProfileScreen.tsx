@@ -3,6 +3,7 @@
  * (edit, prayer times, support chat, sign-out), the sync status and the
  * account deletion; without an account, the way to sign in or make one.
  */
+import { DigitsSetting } from './profile/DigitsSetting';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../platform/alert';
@@ -12,7 +13,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../shell/theme';
 import { fetchSupportNumber, whatsappChatLink } from './login/authRequests';
 import { getFocusMinutes, setFocusMinutes, type FocusLength } from '../planner/focusSettings';
-import { minutesPhrase } from '../lib/arabicPlural';
+import { NOUNS, plural } from '../lib/arabicNumbers';
 import { DeleteAccountModal } from './profile/DeleteAccountModal';
 import { FocusLengthModal } from './profile/FocusLengthModal';
 import { EditProfileModal } from './profile/EditProfileModal';
@@ -106,11 +107,12 @@ function AccountProfile() {
         <SettingsRow
           icon="timer-outline"
           title={PROFILE_TEXTS.focusLength}
-          subtitle={minutesPhrase(focusMinutes)}
+          subtitle={plural(focusMinutes, NOUNS.minute)}
           onPress={() => setChoosingLength(true)}
         />
         <SettingsRow icon="mosque" title="مواقيت الصلاة" subtitle="الموقع وطريقة الحساب والتنبيهات والتاريخ الهجري" onPress={() => setPrayerSettingsOpen(true)} />
         <SettingsRow icon="whatsapp" iconColor="#25D366" title={PROFILE_TEXTS.support} subtitle={PROFILE_TEXTS.supportSubtitle} onPress={handleSupport} />
+        <DigitsSetting />
         <View style={styles.divider} />
         <SettingsRow icon="logout-variant" title={PROFILE_TEXTS.signOut} onPress={handleSignOut} danger />
       </View>

@@ -26,15 +26,16 @@ describe('additions screen', () => {
     await renderAdditions();
     expect(screen.getByText('الإضافات')).toBeTruthy();
     expect(screen.getByText('خصّص تجربتك اليومية')).toBeTruthy();
-    const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(titles.filter((t) => ['التمارين الرياضية', 'الدراسة الذكية', 'حفظ القرآن الكريم', 'الملاحظات الاحترافية'].includes(t))).toEqual([
+    const titles = ['التمارين الرياضية', 'الدراسة الذكية', 'حفظ القرآن الكريم', 'الملاحظات الاحترافية'];
+    const order = titles.map((title) => screen.getAllByRole('button').findIndex((b) => within(b).queryByText(title) !== null));
+    expect([...titles].sort((a, b) => order[titles.indexOf(a)] - order[titles.indexOf(b)])).toEqual([
       'التمارين الرياضية',
       'الدراسة الذكية',
       'حفظ القرآن الكريم',
       'الملاحظات الاحترافية',
     ]);
     expect(within(card('exercise')).getByText('غير مفعّل • 3 تمارين')).toBeTruthy();
-    expect(within(card('study')).getByText('غير مفعّل • 0 مواد')).toBeTruthy();
+    expect(within(card('study')).getByText('غير مفعّل • 0 مادة')).toBeTruthy();
     expect(within(card('quran')).getByText('غير مفعّل')).toBeTruthy();
     expect(within(card('notes')).getByText('غير مفعّل • 0 ملاحظة')).toBeTruthy();
     expect(screen.getByText('إضافات قادمة قريباً')).toBeTruthy();
@@ -42,7 +43,7 @@ describe('additions screen', () => {
 
   it.each([
     { title: 'التمارين الرياضية', key: 'exercise', read: () => getExerciseAddon().enabled, status: 'مفعّل • 3 تمارين' },
-    { title: 'الدراسة الذكية', key: 'study', read: () => getStudyAddon().enabled, status: 'مفعّل • 0 مواد' },
+    { title: 'الدراسة الذكية', key: 'study', read: () => getStudyAddon().enabled, status: 'مفعّل • 0 مادة' },
     { title: 'الملاحظات الاحترافية', key: 'notes', read: () => getNotesAddon().enabled, status: 'مفعّل • 0 ملاحظة' },
     { title: 'حفظ القرآن الكريم', key: 'quran', read: () => getQuranAddon().enabled, status: `${getHifzPlan().label} • 0%` },
   ])('the $key switch writes the flag, plays "click" and shows the new status', async ({ title, key, read, status }) => {

@@ -2,6 +2,7 @@
  * Calendar days as date keys ("YYYY-MM-DD", local time, ASCII digits) and the
  * Arabic date formats the screens show. Every date in the app goes through here.
  */
+import { formatNumber, localDigits } from './arabicNumbers';
 import dayjs from 'dayjs';
 import arLocale from 'dayjs/locale/ar';
 
@@ -95,13 +96,13 @@ export function formatDayName(key: DateKey): string {
 
 export function formatDayOfMonth(key: DateKey): string {
   const [, m, d] = key.split('-').map(Number);
-  return `${d} ${arLocale.months![m - 1]}`;
+  return `${formatNumber(d)} ${arLocale.months![m - 1]}`;
 }
 
 /** Format a date key, a Date or an ISO time stamp with a dayjs pattern in Arabic. */
 export function formatDate(value: DateKey | Date | string, pattern: string): string {
   const d = typeof value === 'string' && KEY_PATTERN.test(value) ? fromDateKey(value) : new Date(value);
-  return dayjs(d).locale('ar').format(pattern);
+  return localDigits(dayjs(d).locale('ar').format(pattern));
 }
 
 /** ISO 8601 time stamp in UTC with milliseconds. */

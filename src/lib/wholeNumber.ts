@@ -1,14 +1,15 @@
 /** Reading a count typed into a field. */
 
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-/** Arabic-Indic and Persian digits as ASCII, since an Arabic keyboard types those. */
-function asciiDigits(text: string): string {
-  return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
-}
+import { toLatinDigits } from './arabicNumbers';
 
 /** The whole number at the start of the text (after blanks), or null when it starts with none; a sign is no number. */
 export function leadingWholeNumber(text: string): number | null {
-  const match = /^\s*(\d+)/.exec(asciiDigits(text));
+  const match = /^\s*(\d+)/.exec(toLatinDigits(text));
   return match ? Number(match[1]) : null;
+}
+
+/** The message when the number the text starts with is over `max` (one the app cannot keep or show), else null. */
+export function overLimitMessage(text: string, max: number, message: string): string | null {
+  const value = leadingWholeNumber(text);
+  return value !== null && value > max ? message : null;
 }

@@ -73,7 +73,7 @@ describe('header', () => {
     expect(screen.getByText('جلسات اليوم')).toBeTruthy();
     expect(screen.getByText('9:05 ص')).toBeTruthy();
     expect(screen.getByText('12:30 م')).toBeTruthy();
-    expect(screen.getByText('100 د')).toBeTruthy();
+    expect(screen.getByText('1 س 40 د')).toBeTruthy();
     expect(screen.queryByText('7 د')).toBeNull();
   });
 });

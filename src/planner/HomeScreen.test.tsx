@@ -40,7 +40,7 @@ it('shows the four totals and lays the weeks out Friday first', () => {
   planner.store.saveSessions([session('2025-12-31', 30), session('2026-01-15', 45), session('2026-02-03', 60), session('2026-02-10', 5)]);
   const screen = renderHome();
 
-  expect(['الكل', 'السنة', 'الشهر', 'اليوم'].map(pill)).toEqual(['الكل: 2:20 س', 'السنة: 1:50 س', 'الشهر: 1:05 س', 'اليوم: 5 د']);
+  expect(['الكل', 'السنة', 'الشهر', 'اليوم'].map(pill)).toEqual(['الكل: 2 س 20 د', 'السنة: 1 س 50 د', 'الشهر: 1 س 5 د', 'اليوم: 5 د']);
   expect(screen.getByText('فبراير 2026')).toBeOnTheScreen();
 
   // Only the shown month's 28 days are buttons; the first week row starts at Friday the 6th.
@@ -81,13 +81,13 @@ it('moves between months, changing the month total only, and returns to this mon
 
   fireEvent.press(screen.getByRole('button', { name: 'الشهر السابق' }));
   expect(screen.getByText('يناير 2026')).toBeOnTheScreen();
-  expect(['الشهر', 'السنة', 'اليوم'].map(pill)).toEqual(['الشهر: 45 د', 'السنة: 2:06 س', 'اليوم: 20 د']);
+  expect(['الشهر', 'السنة', 'اليوم'].map(pill)).toEqual(['الشهر: 45 د', 'السنة: 2 س 6 د', 'اليوم: 20 د']);
   expect(dayLabels('يناير')).toHaveLength(31);
 
   fireEvent.press(screen.getByRole('button', { name: 'الشهر التالي' }));
   fireEvent.press(screen.getByRole('button', { name: 'الشهر التالي' }));
   expect(screen.getByText('مارس 2026')).toBeOnTheScreen();
-  expect(pill('الشهر')).toBe('الشهر: 1:01 س');
+  expect(pill('الشهر')).toBe('الشهر: 1 س 1 د');
 
   fireEvent.press(screen.getByText('مارس 2026'));
   expect(screen.getByText('فبراير 2026')).toBeOnTheScreen();
@@ -118,7 +118,7 @@ it('shows what was recorded on the day screen when it gains focus again', async 
   fireEvent.press(await screen.findByText('صفحة اليوم 2026-02-10'));
   await screen.findByText('فبراير 2026');
   expect(pill('اليوم')).toBe('اليوم: 25 د');
-  expect(planner.ui.within(dayCell('الثلاثاء، 10 فبراير')).getByText('25د')).toBeOnTheScreen();
+  expect(planner.ui.within(dayCell('الثلاثاء، 10 فبراير')).getByText('25 د')).toBeOnTheScreen();
 });
 
 it('opened beneath a day by a link, shows what was recorded there when it first gains focus', async () => {

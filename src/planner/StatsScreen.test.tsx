@@ -71,7 +71,7 @@ it('totals the month by default and splits it by sticker, largest first, with sh
   const screen = await renderStats();
   expect(screen.getByRole('tab', { name: 'الشهر' }).props.accessibilityState).toMatchObject({ selected: true });
   expect(label(/^إجمالي الإنجاز: /)).toBe('إجمالي الإنجاز: 45 د');
-  expect(screen.getByText('2 جلسة')).toBeOnTheScreen();
+  expect(screen.getByText('جلستان')).toBeOnTheScreen();
   expect(rowLabels()).toEqual([
     'رياضة: 30 د، 67%',
     'عمل: 15 د، 33%',
@@ -91,8 +91,8 @@ it('totals the month by default and splits it by sticker, largest first, with sh
 });
 
 it.each([
-  { tab: 'الكل', total: 'إجمالي الإنجاز: 4 س 15 د', sessions: '4 جلسة', first: 'قرآن: 2 ساعة، 47%' },
-  { tab: 'السنة', total: 'إجمالي الإنجاز: 2 س 15 د', sessions: '3 جلسة', first: 'عمل: 1 س 45 د، 78%' },
+  { tab: 'الكل', total: 'إجمالي الإنجاز: 4 س 15 د', sessions: '4 جلسات', first: 'قرآن: 2 س، 47%' },
+  { tab: 'السنة', total: 'إجمالي الإنجاز: 2 س 15 د', sessions: '3 جلسات', first: 'عمل: 1 س 45 د، 78%' },
 ])('the tab "$tab" totals its period', async ({ tab, total, sessions, first }) => {
   seed();
   const screen = await renderStats();

@@ -6,6 +6,8 @@
  */
 import { readStoredDocument } from '../lib/storedJson';
 import { createStoredSlot } from '../lib/storedSlot';
+import { syncDocument } from '../sync/documents';
+import type { PlainRecord } from '../sync/registry';
 
 export const FOCUS_SETTINGS_KEY = '@quvel_focus_settings';
 
@@ -39,12 +41,21 @@ const slot = createStoredSlot<FocusSettings>({
   writeFailureLabel: 'Failed to save focus settings:',
 });
 
+/** Synced as one record of the account's settings. */
+const synced = syncDocument({
+  holder: () => settings as unknown as PlainRecord,
+  fresh: () => fresh() as unknown as PlainRecord,
+  write: () => void slot.save(),
+  record: { collection: 'focus_settings', id: 'settings', members: ['focusMinutes'] },
+});
+
 export function initFocusSettings(): Promise<void> {
-  return slot.load();
+  return slot.load().then(synced.loaded);
 }
 
 /** Writes the document back whole. */
 export function save(): Promise<void> {
+  synced.changed();
   return slot.save();
 }
 

@@ -65,11 +65,11 @@ export function AlertHost() {
 
   if (!dialog) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(dialog)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(dialog)} {...({ 'aria-label': dialog.title } as object)}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" aria-modal>
+        <View style={styles.box} role="alertdialog" aria-modal aria-label={dialog.title} aria-describedby={dialog.message ? 'alert-message' : undefined}>
           <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.message ? <Text style={styles.message} nativeID="alert-message">{dialog.message}</Text> : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, i) => (
               <Pressable
@@ -102,9 +102,9 @@ const styles = StyleSheet.create({
   title: { ...textStyle(fonts.bold, 18), color: colors.textPrimary, textAlign: 'right', marginBottom: spacing.s },
   message: { ...typography.body, color: colors.textSecondary, textAlign: 'right' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.l, justifyContent: 'flex-start' },
-  button: { paddingVertical: 10, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, backgroundColor: colors.primary, minWidth: 80, alignItems: 'center' },
+  button: { paddingVertical: 10, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, backgroundColor: colors.primaryStrong, minWidth: 80, alignItems: 'center' },
   cancel: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
-  destructive: { backgroundColor: colors.danger },
+  destructive: { backgroundColor: colors.dangerStrong },
   buttonText: { ...typography.bodyBold, color: colors.card },
   cancelText: { color: colors.textSecondary },
   destructiveText: { color: colors.card },

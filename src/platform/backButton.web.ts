@@ -15,6 +15,7 @@ export function closeApp({ title, instructions }: { title: string; instructions:
   const heading = document.createElement('h1');
   heading.textContent = 'تم إغلاق التطبيق';
   heading.style.fontSize = '24px';
+  heading.tabIndex = -1;
   const note = document.createElement('p');
   note.textContent = 'اتبع تعليمات الرسالة ثم افتح التطبيق من جديد.';
   const messageTitle = document.createElement('h2');
@@ -25,7 +26,13 @@ export function closeApp({ title, instructions }: { title: string; instructions:
   body.style.whiteSpace = 'pre-line';
   page.append(heading, note, messageTitle, body);
   // The app's own nodes are hidden, not removed: the app unmounts itself next, and React removes what it made.
-  for (const child of Array.from(document.body.children)) if (child instanceof HTMLElement) child.hidden = true;
+  // Their styles set a display (the root's flex) that `hidden` alone does not override.
+  for (const child of Array.from(document.body.children)) {
+    if (!(child instanceof HTMLElement)) continue;
+    child.hidden = true;
+    child.style.setProperty('display', 'none', 'important');
+  }
   document.body.append(page);
   document.title = 'تم إغلاق التطبيق';
+  heading.focus();
 }

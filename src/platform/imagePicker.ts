@@ -1,11 +1,13 @@
 /**
  * The image picker on the phone: the system's picker with a square crop,
- * quality 0.7 and the image as Base64 text. Android's photo picker needs no
- * library permission, so none is asked for there.
+ * quality 0.7 and the image as Base64 text, scaled down (expo-image-manipulator)
+ * when a side is over 1024. Android's photo picker needs no library
+ * permission, so none is asked for there.
  */
 import { Platform } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
-import type { PickedImage } from './imagePicker.types';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { MAX_PICKED_SIDE, type PickedImage } from './imagePicker.types';
 
 export type { PickedImage } from './imagePicker.types';
 
@@ -27,5 +29,11 @@ export async function pickSquareImage(): Promise<PickedImage | null> {
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.base64) return null;
-  return { uri: asset.uri, base64: asset.base64 };
+  if (Math.max(asset.width, asset.height) <= MAX_PICKED_SIDE) return { uri: asset.uri, base64: asset.base64 };
+  const wide = asset.width >= asset.height;
+  const rendered = await ImageManipulator.manipulate(asset.uri)
+    .resize(wide ? { width: MAX_PICKED_SIDE } : { height: MAX_PICKED_SIDE })
+    .renderAsync();
+  const scaled = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.7, base64: true });
+  return scaled.base64 ? { uri: scaled.uri, base64: scaled.base64 } : null;
 }

@@ -1,9 +1,10 @@
 /**
  * The image picker in the browser: a file input for images; the picked image
- * is cut to its centred square and encoded as JPEG at quality 0.7. The
+ * is cut to its centred square, scaled down to at most 1024 × 1024 and
+ * encoded as JPEG at quality 0.7. The
  * browser asks no permission for a file the user chooses.
  */
-import type { PickedImage } from './imagePicker.types';
+import { MAX_PICKED_SIDE, type PickedImage } from './imagePicker.types';
 
 export type { PickedImage } from './imagePicker.types';
 
@@ -50,12 +51,13 @@ export async function pickSquareImage(): Promise<PickedImage | null> {
   const { image, url } = await loadImage(file);
   try {
     const side = Math.min(image.naturalWidth, image.naturalHeight);
+    const drawn = Math.min(side, MAX_PICKED_SIDE);
     const canvas = document.createElement('canvas');
-    canvas.width = side;
-    canvas.height = side;
+    canvas.width = drawn;
+    canvas.height = drawn;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas in this browser');
-    context.drawImage(image, (image.naturalWidth - side) / 2, (image.naturalHeight - side) / 2, side, side, 0, 0, side, side);
+    context.drawImage(image, (image.naturalWidth - side) / 2, (image.naturalHeight - side) / 2, side, side, 0, 0, drawn, drawn);
     const dataUrl = canvas.toDataURL('image/jpeg', 0.7);
     return { uri: dataUrl, base64: dataUrl.slice(dataUrl.indexOf(',') + 1) };
   } finally {

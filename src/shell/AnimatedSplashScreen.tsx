@@ -4,7 +4,7 @@
  * It takes every touch while it is there.
  */
 import { useEffect, useRef } from 'react';
-import { Animated, Image, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, Image, StyleSheet } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { NATIVE_DRIVER } from '../platform/animation';
 import {
@@ -43,7 +43,17 @@ export default function AnimatedSplashScreen({ onFinish }: { onFinish: () => voi
       finished.current = true;
       finishRef.current();
     });
-    return () => animation.stop();
+    // With reduced motion asked for, the first screen comes at once: stopping the animation ends the splash.
+    let mounted = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((reduce) => {
+        if (reduce && mounted) animation.stop();
+      })
+      .catch(() => {});
+    return () => {
+      mounted = false;
+      animation.stop();
+    };
   }, [containerOpacity, logoOpacity, logoScale, sloganOpacity]);
 
   return (

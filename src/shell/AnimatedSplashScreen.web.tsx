@@ -37,8 +37,13 @@ const motion = (from: Frame, to: Frame, durationMs: number, delayMs: number, eas
     animationFillMode: 'both',
   }) as unknown as ViewStyle;
 
+/** With reduced motion asked for, the first screen comes at once: the splash only fades out, briefly. */
+const REDUCED_FADE_MS = 200;
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 const motions = StyleSheet.create({
   overlay: motion({ opacity: 1 }, { opacity: 0 }, FADE_OUT_MS, FADE_OUT_DELAY_MS, 'ease-in-out'),
+  quickOverlay: motion({ opacity: 1 }, { opacity: 0 }, REDUCED_FADE_MS, 0, 'ease-out'),
   logo: motion({ opacity: 0, transform: [{ scale: 0.3 }] }, { opacity: 1, transform: [{ scale: 1 }] }, LOGO_GROWTH_MS, 0, OVERSHOOT),
   slogan: motion({ opacity: 0 }, { opacity: 1 }, SLOGAN_FADE_MS, SLOGAN_DELAY_MS, 'ease-in-out'),
 });
@@ -48,24 +53,25 @@ const takeTouch = () => true;
 export default function AnimatedSplashScreen({ onFinish }: { onFinish: () => void }) {
   const finishRef = useRef(onFinish);
   finishRef.current = onFinish;
+  const reduced = useRef(reducedMotion()).current;
   useEffect(() => {
-    const timer = setTimeout(() => finishRef.current(), FADE_OUT_DELAY_MS + FADE_OUT_MS);
+    const timer = setTimeout(() => finishRef.current(), reduced ? REDUCED_FADE_MS : FADE_OUT_DELAY_MS + FADE_OUT_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [reduced]);
 
   return (
     <View
       testID="animated-splash"
-      style={[StyleSheet.absoluteFill, styles.overlay, motions.overlay]}
+      style={[StyleSheet.absoluteFill, styles.overlay, reduced ? motions.quickOverlay : motions.overlay]}
       onStartShouldSetResponder={takeTouch}
       onMoveShouldSetResponder={takeTouch}
       accessibilityLabel={SPLASH_SLOGAN}
     >
       <LinearGradient colors={SPLASH_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient}>
-        <View style={motions.logo}>
+        <View style={reduced ? undefined : motions.logo}>
           <Image source={SPLASH_LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
-        <Text style={[styles.slogan, motions.slogan]}>{SPLASH_SLOGAN}</Text>
+        <Text style={[styles.slogan, !reduced && motions.slogan]}>{SPLASH_SLOGAN}</Text>
       </LinearGradient>
     </View>
   );

@@ -1,11 +1,13 @@
 /** The root: right to left, fonts, the preparation sequence, the navigation tree and the splash. */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useRef } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { subscribeDisplaySettings } from './displaySettings';
 import { useAppFonts } from '../platform/fonts';
 import { forceRightToLeft, rightToLeftRootProps } from '../platform/rtl';
+import { installKeyboardSupport } from '../platform/keyboard';
 import { hideSystemSplash, keepSystemSplash } from '../platform/systemSplash';
 import { presentNotificationsInForeground } from '../platform/notificationPresentation';
 import { AlertHost } from '../platform/alert';
@@ -32,6 +34,7 @@ import { whenIdle } from '../platform/idle';
 import { colors } from './theme';
 
 forceRightToLeft();
+installKeyboardSupport();
 presentNotificationsInForeground();
 keepSystemSplash();
 
@@ -67,6 +70,17 @@ export default function App() {
   const [splashShown, setSplashShown] = useState(true);
   const { authenticated, guest, loginMode, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
   const inApp = authenticated || guest;
+  // A display setting changed (the digits) draws every screen again at once, on the screen the user is on.
+  const [look, setLook] = useState(0);
+  const keptState = useRef<NavigationState | undefined>(undefined);
+  useEffect(
+    () =>
+      subscribeDisplaySettings(() => {
+        keptState.current = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+        setLook((n) => n + 1);
+      }),
+    [],
+  );
   // The prompt's code runs when it is first asked for; from then on it stays mounted, so it closes with its slide.
   const [promptMounted, setPromptMounted] = useState(false);
   if (mobilePromptVisible && !promptMounted) setPromptMounted(true);
@@ -118,10 +132,18 @@ export default function App() {
     <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
       <GestureRoot style={styles.root} {...rightToLeftRootProps}>
         <StatusBar style="dark" />
-        <NavigationContainer key={inApp ? 'main' : 'auth'} ref={navigationRef} onReady={navigationReady} linking={linking} theme={navigationTheme}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={navigationReady}
+          key={`${inApp ? 'main' : 'auth'}-${look}`}
+          initialState={look > 0 ? keptState.current : undefined}
+          linking={linking}
+          theme={navigationTheme}
+        >
           <GuestContext.Provider value={guest && !authenticated}>{inApp ? <MainTabs /> : <AuthStack loginMode={loginMode} />}</GuestContext.Provider>
         </NavigationContainer>
-        {authenticated ? <MessageOverlay /> : null}
+        {/* Messages wait for the splash to end, so none is drawn over it. */}
+        {authenticated && !splashShown ? <MessageOverlay /> : null}
         {promptMounted ? <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} /> : null}
         {inApp ? <UndoBar bottomOffset={TAB_BAR_HEIGHT} /> : null}
         {applyUpdate ? <UpdateBanner onUpdate={applyUpdate} /> : null}

@@ -21,7 +21,7 @@ export default function MainTabs() {
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.primary,
+        tabBarActiveTintColor: colors.primaryText,
         tabBarInactiveTintColor: colors.textLight,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,

@@ -7,6 +7,7 @@
  * that the first change after start does not read and parse it in the tap,
  * the task list read at start is decoded and the reminders are planned.
  */
+import { initDisplaySettings } from './displaySettings';
 import { initStorage, loadWaitingRecords } from '../planner/dayStore';
 import { initFocusSession } from '../planner/focusSessionStore';
 import { initFocusSettings } from '../planner/focusSettings';
@@ -32,6 +33,7 @@ export interface PreparationResult {
 }
 
 export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [
+  ['initDisplaySettings', initDisplaySettings],
   ['initStorage', initStorage],
   ['initFocusSettings', initFocusSettings],
   ['initAddons', initAddons],

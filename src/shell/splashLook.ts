@@ -1,6 +1,6 @@
 /** What the start's splash shows and its timing, on the phone and in the browser alike. */
 import { StyleSheet } from 'react-native';
-import { fonts, textStyle } from './theme';
+import { colors, fonts, textStyle } from './theme';
 
 export const SPLASH_LOGO = require('../../app/assets/logo/new_app_logo.png');
 export const SPLASH_SLOGAN = 'قوفيلك نحو الإنجاز';
@@ -17,5 +17,5 @@ export const splashStyles = StyleSheet.create({
   overlay: { zIndex: 999, elevation: 999 },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200, marginBottom: 40 },
-  slogan: { ...textStyle(fonts.regular, 16), color: '#7B7B8E', marginTop: 8 },
+  slogan: { ...textStyle(fonts.regular, 16), color: colors.textSecondary, marginTop: 8 },
 });

@@ -1,4 +1,5 @@
 /** Design tokens: colours by role, spacing, corner radii, shadows and text styles. */
+import { deepen } from './contrast';
 export const colors = {
   background: '#FFF8F0',
   card: '#FFFFFF',
@@ -20,9 +21,9 @@ export const colors = {
   sageLight: '#E3F2DC',
   sparkle: '#B388FF',
   textPrimary: '#2D2D3A',
-  textSecondary: '#7B7B8E',
-  textLight: '#A0A0B2',
-  placeholder: '#C7C7D6',
+  textSecondary: '#676777',
+  textLight: '#646471',
+  placeholder: '#71717A',
   border: '#F0E8E0',
   borderActive: '#FF85A1',
   primary: '#FF6B8A',
@@ -34,6 +35,20 @@ export const colors = {
   danger: '#FF6B6B',
   // Red fill under white text (4.5 : 1 and more).
   dangerStrong: '#C93C3C',
+  // Words in an accent colour: the same hue, deep enough for 4.5 : 1 on the
+  // card, the page and the accent's own light tint (checked in
+  // shell/contrastPairs.ts). The accents above stay for fills, borders and glyphs.
+  primaryText: '#A8475B',
+  pinkText: '#914C5C',
+  mintText: '#347668',
+  blueText: '#496894',
+  yellowText: '#826B34',
+  violetText: '#7458A6',
+  peachText: '#915843',
+  sageText: '#597250',
+  dangerText: '#B24B4B',
+  // The primary pink as a fill under white words.
+  primaryStrong: '#BF5067',
   starDim: '#E8DDD4',
   starBronze: '#FFD166',
   starSilver: '#C0C0C0',
@@ -44,8 +59,22 @@ export const colors = {
   gradientMint: ['#5CD2B9', '#3DB89A'],
   gradientBlue: ['#7EB3FF', '#5A9BFF'],
   gradientSunset: ['#FF9A76', '#FF6B8A'],
+  // Words on the sunset (the start button, the statistics total): white does not read on it, dark does.
+  onSunset: '#2D2D3A',
   gradientViolet: ['#B388FF', '#9B6DFF'],
 } as const;
+
+/** The light grounds words are drawn on: cards, the page, the pink-washed cards. */
+export const LIGHT_GROUNDS = [colors.card, colors.background, colors.cardAlt] as const;
+
+/**
+ * A colour for words on light ground (or on `grounds`): the colour itself
+ * when it reads there at 4.5 : 1, else the deeper shade of its hue that does.
+ * For record colours (stickers, subjects, plans) and accents handed to shared parts.
+ */
+export function textShade(color: string, grounds: string | readonly string[] = LIGHT_GROUNDS): string {
+  return deepen(color, grounds);
+}
 
 export const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 32, xxl: 48 } as const;
 

@@ -1,6 +1,6 @@
 /** The dashed button at the end of a card's list that adds one more (an exercise, a note, a subject). */
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../shell/theme';
 import { Icon } from './Icon';
 
 interface Props {
@@ -13,7 +13,7 @@ export function AddButton({ title, onPress, color }: Props) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={[styles.button, { borderColor: color }]}>
       <Icon name="plus" size={20} color={color} />
-      <Text style={[styles.text, { color }]}>{title}</Text>
+      <Text style={[styles.text, { color: textShade(color) }]}>{title}</Text>
     </Pressable>
   );
 }

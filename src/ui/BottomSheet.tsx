@@ -3,8 +3,10 @@
  * with the keyboard. With `onClose`, a tap on the dim and the system back
  * button close it; without, it cannot be dismissed.
  */
+import { cardName, modalName } from './dialogName';
+import { Dim } from './Dim';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing } from '../shell/theme';
 
 interface Props {
@@ -20,12 +22,12 @@ const ignore = () => {};
 
 export function BottomSheet({ visible, label, onClose, children, testID }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose ?? ignore} statusBarTranslucent testID={testID}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose ?? ignore} statusBarTranslucent testID={testID} {...modalName(label)}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         {onClose ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="إغلاق" />
+          <Dim onPress={onClose} />
         ) : null}
-        <View style={styles.card} role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={label}>
+        <View style={styles.card} accessibilityViewIsModal {...cardName(label)}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>

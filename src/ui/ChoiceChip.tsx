@@ -5,6 +5,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../shell/theme';
+import { deepen, wash } from '../shell/contrast';
 import { Icon } from './Icon';
 import { TouchArea } from './TouchArea';
 
@@ -25,7 +26,10 @@ interface Props {
 export function ChoiceChip({ label, icon, color, selected, onPress, look, role, stacked = false, selectedBackground }: Props) {
   const filled = look === 'filled' && selected;
   const outlined = look === 'outlined' && selected;
-  const foreground = filled ? colors.card : selected ? color : colors.textSecondary;
+  // White words need a fill deep enough for them; coloured words on the light ground a deeper shade.
+  const fill = filled ? deepen(color, colors.card) : color;
+  const ink = outlined ? deepen(color, [colors.card, colors.background, selectedBackground ?? wash(color, 0x14 / 255, colors.card)]) : color;
+  const foreground = filled ? colors.card : selected ? ink : colors.textSecondary;
   return (
     <TouchArea
       onPress={onPress}
@@ -38,11 +42,11 @@ export function ChoiceChip({ label, icon, color, selected, onPress, look, role, 
         style={[
           styles.chip,
           stacked ? styles.stacked : styles.inline,
-          filled && { backgroundColor: color, borderColor: color },
+          filled && { backgroundColor: fill, borderColor: fill },
           outlined && { borderColor: color, backgroundColor: selectedBackground ?? `${color}14` },
         ]}
       >
-        {icon ? <Icon name={icon} size={stacked ? 18 : 16} color={filled ? colors.card : selected ? color : colors.textLight} /> : null}
+        {icon ? <Icon name={icon} size={stacked ? 18 : 16} color={filled ? colors.card : selected ? ink : colors.textLight} /> : null}
         {/* A stacked label may take a second line in a narrow row rather than lose its end. */}
         <Text style={[styles.label, stacked && styles.stackedLabel, { color: foreground }]} numberOfLines={stacked ? 2 : 1}>
           {label}

@@ -15,7 +15,7 @@ interface Props {
 }
 
 export function DialogButton({ title, onPress, primary = false, danger = false, icon, busy = false }: Props) {
-  const foreground = primary ? colors.card : danger ? colors.danger : colors.textSecondary;
+  const foreground = primary ? colors.card : danger ? colors.dangerText : colors.textSecondary;
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.m,
   },
   quiet: { backgroundColor: '#F0F3F7' },
-  primary: { backgroundColor: colors.primary },
+  primary: { backgroundColor: colors.primaryStrong },
   danger: { backgroundColor: '#FFECEC' },
   text: { ...typography.bodyBold },
 });

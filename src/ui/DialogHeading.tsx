@@ -1,6 +1,6 @@
 /** The top of a dialog card: an icon in a soft circle and the title under it. */
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, typography } from '../shell/theme';
+import { colors, spacing, textShade, typography } from '../shell/theme';
 import { Icon } from './Icon';
 
 interface Props {
@@ -20,7 +20,7 @@ export function DialogHeading({ icon, iconColor, circleColor, title, titleColor 
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: circleColor }]}>
         <Icon name={icon} size={large ? 40 : 26} color={iconColor} />
       </View>
-      <Text accessibilityRole="header" style={[styles.title, { color: titleColor }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: textShade(titleColor, colors.card) }]}>
         {title}
       </Text>
     </View>

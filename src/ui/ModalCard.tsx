@@ -4,7 +4,9 @@
  * share of the window wide and high, with a grab bar at its top.
  */
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { cardName, modalName } from './dialogName';
+import { Dim } from './Dim';
 import { borderRadius, colors, shadows, spacing } from '../shell/theme';
 import { Entrance } from './Entrance';
 
@@ -31,9 +33,10 @@ export function ModalCard({ visible, onClose, label, children, look = 'dialog', 
   // otherwise cost its modal's machinery in every redraw of the screen.
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent testID={testID}>
+    // The modal itself is the dialog (in the browser its element, named by the card's label).
+    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent testID={testID} {...modalName(label)}>
       <View style={[styles.backdrop, sheet && styles.sheetBackdrop]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress ?? onClose} accessibilityRole="button" accessibilityLabel="إغلاق" />
+        <Dim onPress={onBackdropPress ?? onClose} />
         <Entrance
           duration={250}
           fromScale={0.85}
@@ -42,8 +45,7 @@ export function ModalCard({ visible, onClose, label, children, look = 'dialog', 
           <View
             style={[styles.card, sheet && styles.sheetCard, sheet && { maxHeight: window.height * heightShare }]}
             accessibilityViewIsModal
-            accessibilityLabel={label}
-            role="dialog"
+            {...cardName(label)}
           >
             {sheet ? <View style={styles.grabBar} /> : null}
             {children}

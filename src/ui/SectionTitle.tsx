@@ -17,7 +17,7 @@ export function SectionTitle({ icon, title, children, style }: Props) {
       <View style={styles.iconBox}>
         <Icon name={icon} size={18} color={colors.primary} />
       </View>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </Text>
       <View style={styles.spacer} />

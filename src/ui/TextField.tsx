@@ -12,6 +12,8 @@ interface Props {
   value: string;
   onChangeText: (text: string) => void;
   onSubmit?: () => void;
+  /** When the field loses the focus (a value checked as a whole once typed). */
+  onBlur?: () => void;
   placeholder: string;
   /** Names the field for assistive technology. */
   label: string;
@@ -24,13 +26,14 @@ interface Props {
   style?: StyleProp<TextStyle>;
 }
 
-export function TextField({ value, onChangeText, onSubmit, placeholder, label, autoFocus, multiline = false, keyboardType, inputRef, autoCapitalize, secureTextEntry, style }: Props) {
+export function TextField({ value, onChangeText, onSubmit, onBlur, placeholder, label, autoFocus, multiline = false, keyboardType, inputRef, autoCapitalize, secureTextEntry, style }: Props) {
   return (
     <TextInput
       ref={inputRef}
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
+      onBlur={onBlur}
       submitBehavior={multiline ? 'newline' : 'submit'}
       // The browser's field reads only this one.
       blurOnSubmit={multiline ? undefined : false}

@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'center', gap: spacing.s, paddingVertical: spacing.m },
   failedText: { ...typography.body, color: colors.textSecondary, textAlign: 'center' },
   retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.m },
-  retryText: { ...typography.body, color: colors.primary },
+  retryText: { ...typography.body, color: colors.primaryText },
 });

@@ -44,6 +44,11 @@ const profileBody = {
 
 const proofBody = { type: 'object', properties: ownerProofProperties } as const;
 
+/** Arabic-Indic and Persian digits as Latin ones. */
+function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) % 16));
+}
+
 const mobileBody = {
   type: 'object',
   required: ['mobile', 'gender'],
@@ -89,7 +94,14 @@ async function accountRoutesIn(app: FastifyInstance, { db, dialect, config, veri
 
   app.post<{ Body: { mobile: string; gender: 'male' | 'female' } }>(
     '/auth/update-mobile',
-    { schema: { body: mobileBody } },
+    {
+      schema: { body: mobileBody },
+      // A number typed in Arabic-Indic (or Persian) digits is the same number: read as Latin digits before the check.
+      preValidation: async (request) => {
+        const body = request.body as { mobile?: unknown } | undefined;
+        if (body && typeof body.mobile === 'string') body.mobile = latinDigits(body.mobile);
+      },
+    },
     async (request) => {
       const user = await updateUser(db, request.user.id, { mobile: request.body.mobile.trim(), gender: request.body.gender });
       return { message: ACCOUNT_MESSAGES.mobileSaved, user: userRecord(user, publicBase(config, request)) };

@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: borderRadius.s + 2 },
   selected: { backgroundColor: colors.card, ...shadows.soft },
   label: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 22, color: colors.textLight },
-  selectedLabel: { fontFamily: fonts.bold, color: colors.primary },
+  selectedLabel: { fontFamily: fonts.bold, color: colors.primaryText },
 });

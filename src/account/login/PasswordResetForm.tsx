@@ -64,7 +64,7 @@ export function PasswordResetForm({ initialEmail, showError, clearError, onDone,
 
   return (
     <View style={styles.form}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         {RESET_TEXTS.title}
       </Text>
       {step === 'email' ? (
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 18, lineHeight: 28, color: colors.textPrimary, textAlign: 'right' },
   intro: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 22, color: colors.textSecondary, textAlign: 'right' },
   back: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.primary },
+  backText: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.primaryText },
 });

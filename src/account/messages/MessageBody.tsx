@@ -15,7 +15,7 @@ const BASE_STYLE: MixedStyleDeclaration = {
 };
 
 const TAG_STYLES: Record<string, MixedStyleDeclaration> = {
-  a: { color: colors.primary, textDecorationLine: 'underline' },
+  a: { color: colors.primaryText, textDecorationLine: 'underline' },
   b: { fontFamily: fonts.bold },
   strong: { fontFamily: fonts.bold },
   h1: { fontFamily: fonts.bold, fontSize: 20, lineHeight: 32 },

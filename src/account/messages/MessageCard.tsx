@@ -1,5 +1,7 @@
 /** One message over the dimmed app: bell, title, the body, and what the message lets the user do. */
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { holdFocusWithin } from '../../platform/keyboard';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { lazyPart } from '../../ui/lazyPart';
@@ -19,15 +21,18 @@ interface Props {
 
 export function MessageCard({ message, busy, onReport, onLeave }: Props) {
   const skippable = message.is_skippable;
+  const overlay = useRef<View>(null);
+  // While the message shows, the keyboard reaches nothing behind it.
+  useEffect(() => holdFocusWithin(overlay.current), []);
   return (
-    <View style={styles.backdrop} testID="message-overlay">
+    <View ref={overlay} style={styles.backdrop} testID="message-overlay">
       <Entrance duration={250} style={styles.frame}>
-        <View style={styles.card} role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={message.title}>
+        <View style={styles.card} role={skippable ? 'dialog' : 'alertdialog'} aria-modal accessibilityViewIsModal accessibilityLabel={message.title}>
           <View style={styles.header}>
             <View style={styles.bell}>
               <Icon name="bell-ring-outline" size={22} color={colors.primary} />
             </View>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.title}>
               {message.title}
             </Text>
             {skippable ? (
@@ -78,7 +83,7 @@ const styles = StyleSheet.create({
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingBottom: spacing.xs },
-  primary: { minHeight: 48, borderRadius: borderRadius.m, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.m },
+  primary: { minHeight: 48, borderRadius: borderRadius.m, backgroundColor: colors.primaryStrong, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.m },
   leave: { backgroundColor: colors.dangerStrong },
   primaryText: { ...typography.bodyBold, lineHeight: 24, color: colors.card },
   note: { ...typography.caption, lineHeight: 20, color: colors.textSecondary, textAlign: 'center' },

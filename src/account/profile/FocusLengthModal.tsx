@@ -1,7 +1,7 @@
 /** "مدة جلسة التركيز": the lengths a focus session may have, the chosen one ticked; a choice is saved at once. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FOCUS_LENGTHS, type FocusLength } from '../../planner/focusSettings';
-import { minutesPhrase } from '../../lib/arabicPlural';
+import { NOUNS, plural } from '../../lib/arabicNumbers';
 import { borderRadius, colors, fonts, spacing, textStyle } from '../../shell/theme';
 import { DialogButton } from '../../ui/DialogButton';
 import { DialogHeading } from '../../ui/DialogHeading';
@@ -29,11 +29,11 @@ export function FocusLengthModal({ visible, selected, onSelect, onClose }: Props
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
-              accessibilityLabel={minutesPhrase(minutes)}
+              accessibilityLabel={plural(minutes, NOUNS.minute)}
               onPress={() => onSelect(minutes)}
               style={[styles.option, chosen && styles.chosen]}
             >
-              <Text style={[styles.optionText, chosen && styles.chosenText]}>{minutesPhrase(minutes)}</Text>
+              <Text style={[styles.optionText, chosen && styles.chosenText]}>{plural(minutes, NOUNS.minute)}</Text>
               {chosen ? <Icon name="check" size={20} color={colors.primary} /> : null}
             </Pressable>
           );

@@ -16,12 +16,12 @@ interface Props {
 export function SettingsRow({ icon, title, subtitle, onPress, danger = false, iconColor }: Props) {
   const tint = danger ? colors.danger : (iconColor ?? colors.primary);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={subtitle ? undefined : title} onPress={onPress} style={styles.row}>
       <View style={[styles.iconBox, { backgroundColor: `${tint}1A` }]}>
         <Icon name={icon} size={22} color={tint} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, danger && { color: colors.danger }]}>{title}</Text>
+        <Text style={[styles.title, danger && { color: colors.dangerText }]}>{title}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {danger ? null : <Icon name="chevron-left" size={22} color={colors.textLight} />}

@@ -1,4 +1,5 @@
 /** Every text of the profile screen. */
+import { NOUNS, plural } from '../../lib/arabicNumbers';
 export const PROFILE_TEXTS = {
   fallbackName: 'مستخدم قوفيل',
   fallbackEmail: 'user@example.com',
@@ -8,6 +9,7 @@ export const PROFILE_TEXTS = {
   edit: 'تعديل بيانات الحساب',
   editSubtitle: 'الاسم، البريد الإلكتروني',
   support: 'الدعم الفني',
+  digits: 'الأرقام',
   supportSubtitle: 'تواصل معنا عبر واتساب',
   supportMessage: 'مرحباً، لدي استفسار بخصوص تطبيق قوفيل',
   signOut: 'تسجيل الخروج',
@@ -66,10 +68,7 @@ export const PROFILE_ALERTS = {
 export const MAX_AVATAR_BYTES = 10485760;
 
 export function pendingChangesText(count: number): string {
-  if (count === 1) return 'تغيير واحد في الانتظار';
-  if (count === 2) return 'تغييران في الانتظار';
-  if (count <= 10) return `${count} تغييرات في الانتظار`;
-  return `${count} تغييراً في الانتظار`;
+  return `${plural(count, NOUNS.change)} في الانتظار`;
 }
 
 /** The heading over the changes the server refused, with its reasons below. */

@@ -83,7 +83,9 @@ export function useProfile() {
       const outcome = await updateProfile({ avatar: `data:image/jpeg;base64,${image.base64}` });
       if (!outcome.ok) {
         console.log('Avatar upload refused:', outcome.status, outcome.message);
-        return showAlert(PROFILE_ALERTS.error, PROFILE_ALERTS.avatarRefused);
+        // The account keeps its avatar: the refused picture goes and the old one shows again.
+        setPickedImage(null);
+        return showAlert(PROFILE_ALERTS.error, outcome.message ? `${PROFILE_ALERTS.avatarRefused}: ${outcome.message}` : PROFILE_ALERTS.avatarRefused);
       }
       const updated = outcome.user.avatar ? { ...outcome.user, avatar: withCacheStamp(outcome.user.avatar) } : outcome.user;
       await saveUser(updated);
@@ -92,6 +94,7 @@ export function useProfile() {
       showAlert(PROFILE_ALERTS.success, PROFILE_ALERTS.avatarSaved);
     } catch (error) {
       console.log('Avatar upload failed:', error);
+      setPickedImage(null);
       showAlert(PROFILE_ALERTS.error, PROFILE_ALERTS.uploadFailed);
     }
   }, []);

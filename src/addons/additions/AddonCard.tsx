@@ -5,7 +5,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { Switch } from '../../ui/Switch';
@@ -36,8 +36,8 @@ export function AddonCard({ entry, expanded, onToggleExpanded, bodyProps }: Prop
         <View style={styles.header}>
           <Pressable
             onPress={onToggleExpanded}
+            // Named by its words: the title, then the status line.
             accessibilityRole="button"
-            accessibilityLabel={entry.title}
             aria-expanded={expanded}
             style={styles.titleArea}
           >
@@ -45,7 +45,7 @@ export function AddonCard({ entry, expanded, onToggleExpanded, bodyProps }: Prop
               <Icon name={entry.glyph} size={24} color={look.glyph} />
             </View>
             <View style={styles.titleBlock}>
-              <Text style={[styles.title, { color: look.title }]} numberOfLines={2}>
+              <Text style={[styles.title, { color: textShade(look.title) }]} numberOfLines={2}>
                 {entry.title}
               </Text>
               <Text style={styles.status} numberOfLines={2}>

@@ -3,6 +3,7 @@
  * while on, what their switch writes, and the component that draws each body.
  */
 import { reminderSettingsChanged } from '../../prayer/startReminders';
+import { NOUNS, plural } from '../../lib/arabicNumbers';
 import type { ComponentType } from 'react';
 import { playSound } from '../../shell/sounds';
 import { colors } from '../../shell/theme';
@@ -75,7 +76,7 @@ export const ADDON_CARDS: readonly AddonCardEntry[] = [
     },
     offBorder: '#F0E0D8',
     isEnabled: (view) => view.exercise.enabled,
-    status: (view) => `${onOff(view.exercise.enabled)} • ${view.exercise.exercises.length} تمارين`,
+    status: (view) => `${onOff(view.exercise.enabled)} • ${plural(view.exercise.exercises.length, NOUNS.exercise)}`,
     toggle: (next, { reloadAddons }) => {
       playSound('click');
       setExerciseEnabled(next);
@@ -99,7 +100,7 @@ export const ADDON_CARDS: readonly AddonCardEntry[] = [
       switch: { track: colors.violetLight, thumb: colors.violet },
     },
     isEnabled: (view) => view.study.enabled,
-    status: (view) => `${onOff(view.study.enabled)} • ${view.study.subjects.length} مواد`,
+    status: (view) => `${onOff(view.study.enabled)} • ${plural(view.study.subjects.length, NOUNS.subject)}`,
     toggle: (_next, { view, reloadAddons }) => {
       setStudyEnabled(!view.study.enabled);
       reloadAddons();
@@ -146,7 +147,7 @@ export const ADDON_CARDS: readonly AddonCardEntry[] = [
       switch: { track: '#C0E4FF', thumb: '#5BABE5' },
     },
     isEnabled: (view) => view.notes.enabled,
-    status: (view) => `${onOff(view.notes.enabled)} • ${view.notes.notes.length} ملاحظة`,
+    status: (view) => `${onOff(view.notes.enabled)} • ${plural(view.notes.notes.length, NOUNS.note)}`,
     toggle: (_next, { view, reloadAddons }) => {
       setNotesEnabled(!view.notes.enabled);
       reloadAddons();

@@ -25,7 +25,7 @@ async function openCard(fields: Partial<typeof DEFAULT_ADDONS.exercise> = {}, co
     exerciseCompletion: { [TODAY]: completion },
   });
   await renderAdditions();
-  fireEvent.press(screen.getByRole('button', { name: 'التمارين الرياضية' }));
+  fireEvent.press(screen.getByRole('button', { name: /^التمارين الرياضية/ }));
   clearCues();
 }
 
@@ -120,7 +120,7 @@ describe('exercise editor', () => {
     fireEvent.press(modal().getByRole('button', { name: 'حذف' }));
     act(() => pressAlertButton('حذف'));
     expect(getExerciseAddon().exercises).toEqual([SQUATS]);
-    expect(card().getByText('مفعّل • 1 تمارين')).toBeTruthy();
+    expect(card().getByText('مفعّل • تمرين واحد')).toBeTruthy();
     expect(cuesPlayed()).toEqual(['click']);
   });
 
@@ -169,14 +169,40 @@ describe('exercise settings', () => {
     { typed: '45', stored: 30 },
     { typed: '0', stored: 5 },
     { typed: '12', stored: 12 },
-  ])('stores a break typed as "$typed" as $stored and shows it at once', async ({ typed, stored }) => {
+  ])('keeps a break typed as "$typed" while it is edited and stores it as $stored when the field is left', async ({ typed, stored }) => {
     await openCard();
     openSettings();
     expect(modal().queryByLabelText('مدة استراحة الرياضة')).toBeNull();
     fireEvent(modal().getByLabelText('تضمين في جلسات التركيز'), 'valueChange', true);
     expect(getExerciseAddon().includeInPomodoro).toBe(true);
-    fireEvent.changeText(modal().getByLabelText('مدة استراحة الرياضة'), typed);
+    const field = () => modal().getByLabelText('مدة استراحة الرياضة');
+    // Cleared on the way to a new number: the field stays empty, nothing snaps back.
+    fireEvent.changeText(field(), '');
+    expect(field().props.value).toBe('');
+    fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe(typed);
+    fireEvent(field(), 'blur');
     expect(getExerciseAddon().exerciseBreakMinutes).toBe(stored);
-    expect(modal().getByLabelText('مدة استراحة الرياضة').props.value).toBe(String(stored));
+    expect(field().props.value).toBe(String(stored));
+  });
+
+  it('applies a break still being typed when the settings close', async () => {
+    await openCard();
+    openSettings();
+    fireEvent(modal().getByLabelText('تضمين في جلسات التركيز'), 'valueChange', true);
+    fireEvent.changeText(modal().getByLabelText('مدة استراحة الرياضة'), '15');
+    fireEvent.press(modal().getByRole('button', { name: 'تم' }));
+    expect(getExerciseAddon().exerciseBreakMinutes).toBe(15);
+  });
+
+  it('refuses more repetitions than an exercise takes, with the message at the field', async () => {
+    await openCard();
+    fireEvent.press(screen.getByText('إضافة تمرين'));
+    fireEvent.changeText(modal().getByLabelText('اسم التمرين'), 'عقلة');
+    fireEvent.changeText(modal().getByLabelText('عدد التكرارات'), '100000000000000000000000');
+    expect(modal().getByText('عدد التكرارات لا يزيد على 1000')).toBeTruthy();
+    fireEvent.press(modal().getByRole('button', { name: 'إضافة' }));
+    expect(modal().getByLabelText('عدد التكرارات').props.value).toBe('100000000000000000000000');
+    expect(getExerciseAddon().exercises.map((e) => e.name)).not.toContain('عقلة');
   });
 });

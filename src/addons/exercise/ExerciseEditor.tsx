@@ -3,6 +3,7 @@
  * without a name does nothing; back or a tap beside the card asks before
  * dropping what was typed.
  */
+import { FieldMessage } from '../../ui/FieldMessage';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
@@ -11,7 +12,7 @@ import { DialogHeading } from '../../ui/DialogHeading';
 import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
 import { closeUnlessTyped } from '../additions/confirm';
-import { handleDeleteExercise, handleSaveExercise, NEW_EXERCISE, type ExerciseDraft } from './exerciseActions';
+import { handleDeleteExercise, handleSaveExercise, NEW_EXERCISE, type ExerciseDraft, repsLimitMessage } from './exerciseActions';
 import type { Exercise } from './exerciseStore';
 import { GlyphPicker } from './GlyphPicker';
 
@@ -54,6 +55,7 @@ export function ExerciseEditor({ exercise, reloadAddons, close }: Props) {
           label="عدد التكرارات"
           keyboardType="number-pad"
         />
+        <FieldMessage message={repsLimitMessage(draft.reps)} />
         <Text style={styles.label}>الأيقونة</Text>
         <GlyphPicker selected={draft.icon} onSelect={(icon) => change({ icon })} />
         <View style={styles.buttons}>

@@ -14,7 +14,7 @@ export function ExerciseProgress({ done, total }: { done: number; total: number 
         {complete ? (
           <View style={styles.complete}>
             <Icon name="party-popper" size={18} color={colors.success} />
-            <Text style={[styles.count, { color: colors.success }]}> أحسنت!</Text>
+            <Text style={[styles.count, { color: colors.mintText }]}> أحسنت!</Text>
           </View>
         ) : (
           <Text style={styles.count}>{`${done}/${total}`}</Text>

@@ -1,4 +1,5 @@
 /** The exercise settings: weekdays, the break after a focus session and its length, the reminder; every choice is saved at once. */
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { ChoiceChip } from '../../ui/ChoiceChip';
@@ -7,7 +8,7 @@ import { DialogHeading } from '../../ui/DialogHeading';
 import { ModalCard } from '../../ui/ModalCard';
 import { Switch } from '../../ui/Switch';
 import { TextField } from '../../ui/TextField';
-import { handleBreakMinutesChange, handleToggleDay, handleTogglePomodoro } from './exerciseActions';
+import { breakMinutesFrom, handleBreakMinutesChange, handleToggleDay, handleTogglePomodoro } from './exerciseActions';
 import { WEEKDAY_LABELS } from './exerciseOptions';
 import type { ExerciseAddon } from './exerciseStore';
 import { ReminderTimeRow } from '../../ui/ReminderTimeRow';
@@ -22,12 +23,26 @@ interface Props {
 
 export function ExerciseSettings({ exercise, reloadAddons, close }: Props) {
   const reminder = usePrayerSettings().reminders.exercise;
+  // The break is kept as typed while the field is being edited (it may be empty on the way to a new number),
+  // and its bounds are applied when the field is left, submitted or the settings close.
+  const [breakText, setBreakText] = useState(() => String(exercise.exerciseBreakMinutes));
+  const typedBreak = useRef(breakText);
+  typedBreak.current = breakText;
+  const applyBreak = () => {
+    const minutes = breakMinutesFrom(typedBreak.current);
+    if (minutes !== exercise.exerciseBreakMinutes) handleBreakMinutesChange(String(minutes), reloadAddons);
+    setBreakText(String(minutes));
+  };
+  const finish = () => {
+    if (exercise.includeInPomodoro) applyBreak();
+    close();
+  };
   return (
-    <ModalCard visible look="sheet" label="إعدادات التمارين" onClose={close}>
+    <ModalCard visible look="sheet" label="إعدادات التمارين" onClose={finish}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <DialogHeading icon="cog-outline" iconColor={colors.primary} circleColor={colors.primaryLight} title="إعدادات التمارين" />
         <Text style={styles.label}>أيام التمرين</Text>
-        <View style={styles.days} accessibilityLabel="أيام التمرين">
+        <View style={styles.days} role="group" accessibilityLabel="أيام التمرين">
           {WEEKDAY_LABELS.map(({ key, label }) => (
             <ChoiceChip
               key={key}
@@ -57,8 +72,10 @@ export function ExerciseSettings({ exercise, reloadAddons, close }: Props) {
           <View style={styles.settingRow}>
             <Text style={[styles.settingTitle, styles.settingText]}>مدة استراحة الرياضة</Text>
             <TextField
-              value={String(exercise.exerciseBreakMinutes)}
-              onChangeText={(text) => handleBreakMinutesChange(text, reloadAddons)}
+              value={breakText}
+              onChangeText={setBreakText}
+              onBlur={applyBreak}
+              onSubmit={applyBreak}
               placeholder="5"
               label="مدة استراحة الرياضة"
               keyboardType="number-pad"
@@ -75,7 +92,7 @@ export function ExerciseSettings({ exercise, reloadAddons, close }: Props) {
           onChange={setExerciseReminder}
           on={{ track: colors.primaryLight, thumb: colors.primary }}
         />
-        <DialogButton title="تم" onPress={close} primary />
+        <DialogButton title="تم" onPress={finish} primary />
       </ScrollView>
     </ModalCard>
   );

@@ -1,6 +1,6 @@
 /** What the exercise card and its modals do to the exercise store; each reloads the screen after its change. */
 import { reminderSettingsChanged } from '../../prayer/startReminders';
-import { leadingWholeNumber } from '../../lib/wholeNumber';
+import { leadingWholeNumber, overLimitMessage } from '../../lib/wholeNumber';
 import type { DateKey } from '../../lib/dates';
 import { playSound } from '../../shell/sounds';
 import { offerUndo } from '../../shell/undo';
@@ -25,6 +25,10 @@ export interface ExerciseDraft {
 export const NEW_EXERCISE: ExerciseDraft = { name: '', reps: '30', icon: 'arm-flex' };
 
 const DEFAULT_REPS = 10;
+export const MAX_REPS = 1000;
+
+/** The message under the repetitions field when the number is more than an exercise takes. */
+export const repsLimitMessage = (text: string): string | null => overLimitMessage(text, MAX_REPS, `عدد التكرارات لا يزيد على ${MAX_REPS}`);
 const DEFAULT_BREAK_MINUTES = 5;
 const MAX_BREAK_MINUTES = 30;
 
@@ -44,10 +48,10 @@ export function handleToggleExercise(today: DateKey, id: string, reloadAddons: (
   reloadAddons();
 }
 
-/** Adds or updates; false (nothing written) when the trimmed name is empty. */
+/** Adds or updates; false (nothing written) when the trimmed name is empty or the repetitions are over the limit. */
 export function handleSaveExercise(draft: ExerciseDraft, editingId: string | null, reloadAddons: () => void): boolean {
   const name = draft.name.trim();
-  if (!name) return false;
+  if (!name || repsLimitMessage(draft.reps)) return false;
   playSound('click');
   const fields = { name, reps: repsFrom(draft.reps), icon: draft.icon };
   if (editingId) updateExercise(editingId, fields);

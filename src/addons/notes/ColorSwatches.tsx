@@ -36,6 +36,6 @@ export function ColorSwatches({ selected, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.s },
-  ring: { borderWidth: 2, borderColor: 'transparent', borderRadius: 20, padding: 2 },
-  swatch: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  ring: { borderWidth: 2, borderColor: 'transparent', borderRadius: 22, padding: 3 },
+  swatch: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,11 +5,13 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
 import { UndoBar } from '../../ui/UndoBar';
+import { FieldMessage } from '../../ui/FieldMessage';
+import { todosLimitMessage } from '../../lib/recordLimits';
 import { closeUnlessTyped } from '../additions/confirm';
 import { handleAddTodo, handleDeleteNote, handleRemoveTodo, handleTogglePin, handleToggleTodo } from './noteActions';
 import { getNoteColorTheme } from './notesStore';
@@ -34,15 +36,18 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
   const ticked = todos.filter((todo) => todo.completed).length;
   const content = note.content.trim();
 
+  const todoLimit = todosLimitMessage(todos.length);
   const showInput = () => {
     setInputShown(true);
     setTimeout(() => field.current?.focus(), 100);
   };
   const confirmTodo = () => {
+    // A full note keeps the typed to-do in its field, under the message.
+    if (todoLimit) return;
     if (handleAddTodo(note.id, todoText, reloadAddons)) setTodoText('');
     setInputShown(false);
   };
-  const headerButton = (icon: string, label: string, onPress: () => void, color = '#FFFFFF') => (
+  const headerButton = (icon: string, label: string, onPress: () => void, color: string = theme.ink) => (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.headerButton}>
       <Icon name={icon} size={20} color={color} />
     </Pressable>
@@ -57,16 +62,16 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
       overlay={<UndoBar />}
       onClose={() => closeUnlessTyped(inputShown && todoText.trim() !== '', close)}
     >
-      <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
+      <LinearGradient colors={theme.tile} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
         <View style={styles.headerRow}>
           {headerButton('pencil-outline', 'تعديل', () => onEdit(note))}
-          {headerButton(note.isPinned ? 'pin' : 'pin-outline', note.isPinned ? 'إلغاء التثبيت' : 'تثبيت', () => handleTogglePin(note.id, reloadAddons), note.isPinned ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)')}
+          {headerButton(note.isPinned ? 'pin' : 'pin-outline', note.isPinned ? 'إلغاء التثبيت' : 'تثبيت', () => handleTogglePin(note.id, reloadAddons), theme.ink)}
           {headerButton('trash-can-outline', 'حذف', () => handleDeleteNote(note.id, close, reloadAddons))}
           <View style={styles.spacer} />
           {headerButton('close', 'إغلاق الملاحظة', close)}
         </View>
         <View style={styles.bar} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: theme.ink }]} numberOfLines={4} ellipsizeMode="tail">
           {note.title}
         </Text>
       </LinearGradient>
@@ -80,7 +85,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
           <Text style={styles.todoTitle}>{todos.length > 0 ? `قائمة المهام (${ticked}/${todos.length})` : 'قائمة المهام '}</Text>
           <Pressable onPress={showInput} accessibilityRole="button" style={[styles.addTodo, { backgroundColor: theme.border }]}>
             <Icon name="plus" size={16} color={theme.text} />
-            <Text style={[styles.addTodoText, { color: theme.text }]}>إضافة مهمة</Text>
+            <Text style={[styles.addTodoText, { color: textShade(theme.text) }]}>إضافة مهمة</Text>
           </Pressable>
         </View>
         {inputShown ? (
@@ -94,11 +99,12 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
               label="نص المهمة"
               style={styles.todoField}
             />
-            <Pressable onPress={confirmTodo} accessibilityRole="button" accessibilityLabel="تأكيد المهمة" style={[styles.confirm, { backgroundColor: theme.gradient[0] }]}>
-              <Icon name="check" size={20} color="#FFFFFF" />
+            <Pressable onPress={confirmTodo} accessibilityRole="button" accessibilityLabel="تأكيد المهمة" style={[styles.confirm, { backgroundColor: theme.tile[0] }]}>
+              <Icon name="check" size={20} color={theme.ink} />
             </Pressable>
           </View>
         ) : null}
+        {inputShown ? <FieldMessage message={todoLimit} /> : null}
         {todos.map((todo, index) => (
           <TodoRow
             key={todo.id}
@@ -120,21 +126,21 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', gap: spacing.s },
   spacer: { flex: 1 },
   headerButton: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(255, 255, 255, 0.22)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   bar: { width: 32, height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.6)', marginTop: spacing.m, marginBottom: spacing.s },
-  title: { ...typography.header, color: '#FFFFFF', textAlign: 'right' },
+  title: { ...typography.header, textAlign: 'right' },
   body: { padding: spacing.m, paddingBottom: spacing.l },
   contentBox: { backgroundColor: colors.background, borderRadius: borderRadius.m, padding: spacing.m, marginBottom: spacing.m },
   contentText: { ...typography.body, color: colors.textPrimary, textAlign: 'right', lineHeight: 24 },
   todoHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.s },
   todoTitle: { ...typography.subheader, color: colors.textPrimary },
-  addTodo: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: spacing.s + 2, paddingVertical: spacing.xs + 2, borderRadius: borderRadius.round },
+  addTodo: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: spacing.m, borderRadius: borderRadius.round },
   addTodoText: { ...typography.captionBold },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.s },
   todoField: { flex: 1 },

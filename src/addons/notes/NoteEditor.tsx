@@ -12,6 +12,8 @@ import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
 import { closeUnlessTyped } from '../additions/confirm';
 import { ColorSwatches } from './ColorSwatches';
+import { contentLimitMessage, titleLimitMessage } from '../../lib/recordLimits';
+import { FieldMessage } from '../../ui/FieldMessage';
 import { handleSaveNote, NEW_NOTE, type NoteDraft } from './noteActions';
 import { getNoteColorTheme } from './notesStore';
 import type { Note } from './notesTypes';
@@ -32,7 +34,10 @@ export function NoteEditor({ note, reloadAddons, close }: Props) {
   const theme = getNoteColorTheme(draft.color);
   const title = note ? 'تعديل الملاحظة' : 'ملاحظة جديدة';
   const change = (fields: Partial<NoteDraft>) => setDraft((d) => ({ ...d, ...fields }));
+  const titleMessage = titleLimitMessage(draft.title);
+  const contentMessage = contentLimitMessage(draft.content);
   const handleSave = () => {
+    if (titleMessage || contentMessage) return;
     if (handleSaveNote(draft, note?.id ?? null, reloadAddons)) close();
   };
 
@@ -50,6 +55,7 @@ export function NoteEditor({ note, reloadAddons, close }: Props) {
           autoFocus
           style={{ borderColor: theme.border }}
         />
+        <FieldMessage message={titleMessage} />
         <TextField
           value={draft.content}
           onChangeText={(content) => change({ content })}
@@ -58,6 +64,7 @@ export function NoteEditor({ note, reloadAddons, close }: Props) {
           multiline
           style={[styles.body, { borderColor: theme.border }]}
         />
+        <FieldMessage message={contentMessage} />
         <View style={styles.buttons}>
           <DialogButton title="إلغاء" onPress={close} />
           <DialogButton title={note ? 'تحديث' : 'إضافة'} onPress={handleSave} primary />

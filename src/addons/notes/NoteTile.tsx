@@ -1,4 +1,5 @@
 /** A note in the grid: its colour's gradient with the title, the start of the content and the first to-dos. */
+import { NOUNS, plural } from '../../lib/arabicNumbers';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { fonts, spacing, typography } from '../../shell/theme';
@@ -7,14 +8,21 @@ import { getNoteColorTheme } from './notesStore';
 import type { Note } from './notesTypes';
 
 export const TILE_HEIGHT = 140;
-const PREVIEW_TODOS = 3;
+/**
+ * What a 140-high tile holds whole: with to-dos, a one-line title and two
+ * to-dos, or one and "+{n} مهام أخرى" for the rest; without, two lines of
+ * title and one of content.
+ */
+const PREVIEW_TODOS = 2;
 
 export function NoteTile({ note }: { note: Note }) {
   const theme = getNoteColorTheme(note.color);
   const todos = note.todos ?? [];
-  const content = note.content.trim();
+  const content = todos.length > 0 ? '' : note.content.trim();
+  const shownTodos = todos.length > PREVIEW_TODOS ? todos.slice(0, PREVIEW_TODOS - 1) : todos;
+  const more = todos.length - shownTodos.length;
   return (
-    <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+    <LinearGradient colors={theme.tile} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
       {/* In a row, not by absolute offsets: the side an offset means differs between the phone and the browser. */}
       <View style={styles.topRow}>
         <View style={styles.bar} />
@@ -24,25 +32,25 @@ export function NoteTile({ note }: { note: Note }) {
           </View>
         ) : null}
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={[styles.title, { color: theme.ink }]} numberOfLines={todos.length > 0 ? 1 : 2}>
         {note.title}
       </Text>
       {content ? (
-        <Text style={styles.content} numberOfLines={2}>
+        <Text style={[styles.content, { color: theme.ink }]} numberOfLines={1}>
           {content}
         </Text>
       ) : null}
       {todos.length > 0 ? (
         <View style={styles.todos}>
-          {todos.slice(0, PREVIEW_TODOS).map((todo) => (
+          {shownTodos.map((todo) => (
             <View key={todo.id} style={styles.todo}>
-              <Icon name={todo.completed ? 'check-circle' : 'circle-outline'} size={12} color="rgba(255, 255, 255, 0.9)" />
-              <Text style={[styles.todoText, todo.completed && styles.todoDone]} numberOfLines={1}>
+              <Icon name={todo.completed ? 'check-circle' : 'circle-outline'} size={12} color={theme.ink} />
+              <Text style={[styles.todoText, { color: theme.ink }, todo.completed && styles.todoDone]} numberOfLines={1}>
                 {todo.text}
               </Text>
             </View>
           ))}
-          {todos.length > PREVIEW_TODOS ? <Text style={styles.more}>{`+${todos.length - PREVIEW_TODOS} مهام أخرى`}</Text> : null}
+          {more > 0 ? <Text style={[styles.more, { color: theme.ink }]}>{plural(more, NOUNS.moreTasks)}</Text> : null}
         </View>
       ) : null}
     </LinearGradient>
@@ -66,6 +74,6 @@ const styles = StyleSheet.create({
   todos: { marginTop: spacing.xs + 2, paddingTop: spacing.xs, borderTopWidth: 1, borderTopColor: 'rgba(255, 255, 255, 0.35)' },
   todo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   todoText: { fontFamily: fonts.regular, fontSize: 11, color: '#FFFFFF', flex: 1, textAlign: 'right' },
-  todoDone: { textDecorationLine: 'line-through', opacity: 0.6 },
+  todoDone: { textDecorationLine: 'line-through' },
   more: { fontFamily: fonts.medium, fontSize: 10, color: 'rgba(255, 255, 255, 0.85)', textAlign: 'right' },
 });

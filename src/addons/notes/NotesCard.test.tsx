@@ -29,7 +29,7 @@ const note = (id: string, fields: Partial<Note> = {}): Note => ({
 async function openCard(notes: Note[] = []) {
   await startWith({ notes: { enabled: true, notes } });
   await renderAdditions();
-  fireEvent.press(screen.getByRole('button', { name: 'الملاحظات الاحترافية' }));
+  fireEvent.press(screen.getByRole('button', { name: /^الملاحظات الاحترافية/ }));
   clearCues();
 }
 
@@ -52,11 +52,43 @@ describe('notes card', () => {
     expect(card().getByLabelText('3 إجمالي المهام')).toBeTruthy();
   });
 
-  it('shows three to-dos on a tile and how many more there are', async () => {
-    await openCard([note('1', { todos: ['a', 'b', 'c', 'd', 'e'].map((id) => todo(id)) })]);
-    expect(card().getByText('مهمة c')).toBeTruthy();
-    expect(card().queryByText('مهمة d')).toBeNull();
-    expect(card().getByText('+2 مهام أخرى')).toBeTruthy();
+  it.each([
+    { count: 2, shown: ['a', 'b'], more: null },
+    { count: 5, shown: ['a'], more: '+4 مهام أخرى' },
+    { count: 13, shown: ['a'], more: '+12 مهمة أخرى' },
+  ])('a tile of 140 px with $count to-dos shows what fits whole and how many more there are', async ({ count, shown, more }) => {
+    const ids = Array.from({ length: count }, (_, i) => String.fromCharCode(97 + i));
+    await openCard([note('1', { todos: ids.map((id) => todo(id)) })]);
+    for (const id of ids) {
+      if (shown.includes(id)) expect(card().getByText(`مهمة ${id}`)).toBeTruthy();
+      else expect(card().queryByText(`مهمة ${id}`)).toBeNull();
+    }
+    if (more) expect(card().getByText(more)).toBeTruthy();
+    else expect(card().queryByText(/أخرى/)).toBeNull();
+  });
+
+  it('keeps a title, a text or a to-do over the limits in its field with the limit\'s message, and saves nothing', async () => {
+    await openCard([note('1', { todos: Array.from({ length: 500 }, (_, i) => todo(`t${i}`)) })]);
+    fireEvent.press(card().getByText('ملاحظة جديدة'));
+    const long = 'ع'.repeat(501);
+    fireEvent.changeText(screen.getByLabelText('عنوان الملاحظة'), long);
+    expect(screen.getByText('العنوان أطول من 500 حرف')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('محتوى الملاحظة'), 'ب'.repeat(102401));
+    expect(screen.getByText('نص الملاحظة أكبر من 200 كيلوبايت')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إضافة' }));
+    expect(screen.getByLabelText('عنوان الملاحظة').props.value).toBe(long);
+    expect(getNotes()).toHaveLength(1);
+  });
+
+  it('keeps a to-do typed into a note that holds 500 in its field, with the message, and adds nothing', async () => {
+    await openCard([note('1', { todos: Array.from({ length: 500 }, (_, i) => todo(`t${i}`)) })]);
+    openNote('ملاحظة 1');
+    fireEvent.press(modal().getByRole('button', { name: 'إضافة مهمة' }));
+    fireEvent.changeText(modal().getByLabelText('نص المهمة'), 'مهمة أخرى');
+    fireEvent(modal().getByLabelText('نص المهمة'), 'submitEditing');
+    expect(modal().getByText('لا تتسع الملاحظة لأكثر من 500 مهمة')).toBeTruthy();
+    expect(modal().getByLabelText('نص المهمة').props.value).toBe('مهمة أخرى');
+    expect(getNotes()[0].todos).toHaveLength(500);
   });
 
   it('refuses a blank title, then adds the note first after the pinned ones, with a blank content', async () => {
@@ -74,7 +106,7 @@ describe('notes card', () => {
     expect(screen.queryByTestId('modal-card')).toBeNull();
     expect(getNotes()[1]).toMatchObject({ title: 'ملاحظة 3', content: '', color: 'mint', todos: [], isPinned: false });
     expect(tileTitles()).toEqual(['ملاحظة 2', 'ملاحظة 3', 'ملاحظة 1']);
-    expect(card().getByText('مفعّل • 3 ملاحظة')).toBeTruthy();
+    expect(card().getByText('مفعّل • 3 ملاحظات')).toBeTruthy();
     expect(cuesPlayed()).toEqual(['success']);
   });
 
@@ -176,7 +208,7 @@ describe('note detail', () => {
     act(() => pressAlertButton('حذف'));
     expect(getNotes().map((n) => n.id)).toEqual(['1']);
     expect(screen.queryByTestId('modal-card')).toBeNull();
-    expect(card().getByText('مفعّل • 1 ملاحظة')).toBeTruthy();
+    expect(card().getByText('مفعّل • ملاحظة واحدة')).toBeTruthy();
     expect(cuesPlayed()).toEqual(['click', 'delete']);
   });
 });

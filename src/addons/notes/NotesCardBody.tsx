@@ -1,6 +1,6 @@
 /** The notes card's body: the figures, the grid (or a first-note hint) and the new-note button. */
 import { StyleSheet, Text, View } from 'react-native';
-import { spacing, typography } from '../../shell/theme';
+import { colors, spacing, typography } from '../../shell/theme';
 import { AddButton } from '../../ui/AddButton';
 import { Icon } from '../../ui/Icon';
 import { lazyPart } from '../../ui/lazyPart';
@@ -39,5 +39,5 @@ export function NotesCardBody(props: AddonBodyProps) {
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: spacing.l, gap: spacing.s },
-  emptyText: { ...typography.body, color: '#3A9AD9' },
+  emptyText: { ...typography.body, color: colors.blueText },
 });

@@ -1,6 +1,6 @@
 /** The four figures over the notes grid. */
 import { StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import type { NoteCounts } from './notesTypes';
 
@@ -16,7 +16,7 @@ export function NotesFigures({ counts }: { counts: NoteCounts }) {
       {figures.map((figure) => (
         <View key={figure.label} style={styles.figure} accessible accessibilityLabel={`${figure.value} ${figure.label}`}>
           <Icon name={figure.icon} size={20} color={figure.color} />
-          <Text style={[styles.value, { color: figure.color }]}>{figure.value}</Text>
+          <Text style={[styles.value, { color: textShade(figure.color) }]}>{figure.value}</Text>
           <Text style={styles.label} numberOfLines={1}>
             {figure.label}
           </Text>

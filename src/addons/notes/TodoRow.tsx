@@ -18,8 +18,8 @@ export function TodoRow({ todo, index, theme, onToggle, onRemove }: Props) {
   return (
     <Entrance duration={200} delay={index * 30} style={styles.row}>
       <Pressable onPress={onToggle} accessibilityRole="checkbox" accessibilityLabel={todo.text} aria-checked={todo.completed} style={styles.toggle}>
-        <View style={[styles.box, todo.completed ? { backgroundColor: theme.gradient[0], borderColor: theme.gradient[0] } : styles.openBox]}>
-          {todo.completed ? <Icon name="check" size={14} color="#FFFFFF" /> : null}
+        <View style={[styles.box, todo.completed ? { backgroundColor: theme.tile[0], borderColor: theme.tile[0] } : styles.openBox]}>
+          {todo.completed ? <Icon name="check" size={14} color={theme.ink} /> : null}
         </View>
         <Text style={[styles.text, todo.completed && styles.done]} numberOfLines={2}>
           {todo.text}
@@ -33,8 +33,8 @@ export function TodoRow({ todo, index, theme, onToggle, onRemove }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingVertical: spacing.xs + 2 },
-  toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingVertical: 2 },
+  toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 44 },
   box: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   openBox: { borderColor: colors.border },
   text: { ...typography.body, color: colors.textPrimary, flex: 1, textAlign: 'right' },

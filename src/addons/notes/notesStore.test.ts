@@ -169,12 +169,13 @@ describe('stamping and change records', () => {
 
 describe('colours and counts', () => {
   it.each([
-    { key: 'mint', theme: { key: 'mint', label: 'نعناعي', gradient: ['#5CD2B9', '#3DB89A'], text: '#00897B', border: '#C8F7E8' } },
-    { key: 'pink', theme: { key: 'pink', label: 'زهري', gradient: ['#EC407A', '#E91E63'], text: '#C2185B', border: '#F8BBD0' } },
-    { key: 'unknown', theme: { key: 'rose', label: 'وردي', gradient: ['#FF85A1', '#FF6B8A'], text: '#FF4070', border: '#FFD1DC' } },
+    { key: 'mint', theme: { key: 'mint', label: 'نعناعي', gradient: ['#5CD2B9', '#3DB89A'], border: '#C8F7E8' } },
+    { key: 'pink', theme: { key: 'pink', label: 'زهري', gradient: ['#EC407A', '#E91E63'], border: '#F8BBD0' } },
+    { key: 'unknown', theme: { key: 'rose', label: 'وردي', gradient: ['#FF85A1', '#FF6B8A'], border: '#FFD1DC' } },
   ])('getNoteColorTheme($key)', async ({ key, theme }) => {
     const store = await loadStore();
-    expect(store.getNoteColorTheme(key)).toEqual(theme);
+    // Its words' colours (deeper shades where the theme's own do not read) are checked in shell/contrastPairs.
+    expect(store.getNoteColorTheme(key)).toMatchObject(theme);
   });
 
   it('has fifteen themes with distinct keys', async () => {

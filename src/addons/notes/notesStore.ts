@@ -8,6 +8,8 @@ import { nowIso } from '../../lib/dates';
 import { insertAt } from '../../lib/insertAt';
 import { isObject, isString, listOf, optional, readStoredDocument, recordWith } from '../../lib/storedJson';
 import { createStoredSlot } from '../../lib/storedSlot';
+import { deepen, wordsOnFill } from '../../shell/contrast';
+import { colors } from '../../shell/theme';
 import { syncDocument } from '../../sync/documents';
 import type { PlainRecord } from '../../sync/registry';
 import type { Note, NoteColorTheme, NoteCounts, NotesAddon, Todo } from './notesTypes';
@@ -16,8 +18,12 @@ export * from './notesTypes';
 
 export const NOTES_STORAGE_KEY = '@quvel_notes_addon';
 
-/** The colour themes in the order offered; the first is the fallback. */
-export const NOTE_COLORS: readonly NoteColorTheme[] = [
+/**
+ * The colour themes in the order offered; the first is the fallback. Words on
+ * light ground take the deeper shade of `text` that reads there; words on the
+ * gradient are white where white reads on both its ends, dark otherwise.
+ */
+export const NOTE_COLORS: readonly NoteColorTheme[] = ([
   { key: 'rose', label: 'وردي', gradient: ['#FF85A1', '#FF6B8A'], text: '#FF4070', border: '#FFD1DC' },
   { key: 'violet', label: 'بنفسجي', gradient: ['#B388FF', '#9B6DFF'], text: '#7C4DFF', border: '#EDE0FF' },
   { key: 'sky', label: 'سماوي', gradient: ['#7EB3FF', '#5A9BFF'], text: '#1E88E5', border: '#D6E8FF' },
@@ -33,7 +39,10 @@ export const NOTE_COLORS: readonly NoteColorTheme[] = [
   { key: 'bluegrey', label: 'رمادي أزرق', gradient: ['#78909C', '#607D8B'], text: '#455A64', border: '#CFD8DC' },
   { key: 'deeporange', label: 'برتقالي داكن', gradient: ['#FF7043', '#FF5722'], text: '#E64A19', border: '#FFCCBC' },
   { key: 'pink', label: 'زهري', gradient: ['#EC407A', '#E91E63'], text: '#C2185B', border: '#F8BBD0' },
-];
+] as const).map((theme) => {
+  const { fill, ink } = wordsOnFill(theme.gradient, colors.textPrimary);
+  return { ...theme, text: deepen(theme.text, [colors.card, colors.background, theme.border]), tile: [fill[0], fill[1]] as const, ink };
+});
 
 export const DEFAULT_NOTES_ADDON: Readonly<NotesAddon> = { enabled: false, notes: [] };
 

@@ -32,6 +32,10 @@ export interface NoteColorTheme {
   gradient: readonly [string, string];
   /** Words and glyphs on light ground in the note's colour. */
   text: string;
+  /** The gradient under words (the tile, the detail's header): the gradient, or its deeper shade where no ink reads on it. */
+  tile: readonly [string, string];
+  /** Words and glyphs on `tile` (white, or dark on the light ones). */
+  ink: string;
   /** Field borders and tinted buttons. */
   border: string;
 }

@@ -1,4 +1,5 @@
 /** The saying of the day, with its source beneath. */
+import { localDigits, toLatinDigits } from '../../lib/arabicNumbers';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
@@ -9,7 +10,7 @@ export function DailyQuote({ quote }: { quote: MotivationalQuote }) {
     <View style={styles.box}>
       <Icon name="format-quote-open" size={22} color="#81C784" />
       <Text style={styles.text}>{quote.text}</Text>
-      <Text style={styles.source}>{quote.source}</Text>
+      <Text style={styles.source}>{localDigits(toLatinDigits(quote.source))}</Text>
     </View>
   );
 }

@@ -9,7 +9,8 @@ const GLYPH_STAND_INS: Readonly<Record<string, string>> = { 'numeric-100-box': '
 
 export function MilestoneStrip({ milestones }: { milestones: readonly Milestone[] }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    // A strip wider than the card: the keyboard scrolls it once focused (its milestones hold no control).
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} focusable role="region" accessibilityLabel="الإنجازات">
       {milestones.slice(0, 6).map((milestone) => {
         const reached = !!milestone.achievedAt;
         return (

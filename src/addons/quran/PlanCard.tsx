@@ -1,6 +1,6 @@
 /** One plan in the picker: its glyph and name in its colour, the estimate, its two-line description, and a check when it is the current plan. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { planEstimate } from './quranCardView';
 import type { HifzPlan } from './quranTypes';
@@ -20,7 +20,7 @@ export function PlanCard({ plan, current, onPress }: { plan: HifzPlan; current: 
           <Icon name={plan.icon} size={22} color={plan.color} />
         </View>
         <View style={styles.names}>
-          <Text style={[styles.label, { color: plan.color }]}>{plan.label}</Text>
+          <Text style={[styles.label, { color: textShade(plan.color) }]}>{plan.label}</Text>
           {estimate ? <Text style={styles.estimate}>{estimate}</Text> : null}
         </View>
         {current ? <Icon name="check-circle" size={22} color={plan.color} /> : null}

@@ -45,7 +45,7 @@ async function openQuranCard(record: Partial<QuranAddon> = {}) {
   restartStoredSlots();
   await Promise.all([initAddons(), initStudy(), initNotes(), initQuran()]);
   await renderAdditions();
-  fireEvent.press(screen.getByRole('button', { name: 'حفظ القرآن الكريم' }));
+  fireEvent.press(screen.getByRole('button', { name: /^حفظ القرآن الكريم/ }));
   await act(async () => {});
   clearCues();
 }
@@ -63,10 +63,10 @@ describe('Quran card', () => {
     expect(screen.getByTestId('plan-bar').props.accessibilityValue).toMatchObject({ now: 2 });
     expect(card().getByText('سورة الناس • الآيات 1-3')).toBeTruthy();
     expect(screen.getAllByTestId('opening-formula').map((t) => t.props.children)).toEqual([OPENING_FORMULA]);
-    expect(screen.getByTestId('verse-1')).toHaveTextContent(`${serviceVerse(114, 1)} ﴿1﴾`);
-    expect(screen.getByTestId('verse-3')).toHaveTextContent(`${serviceVerse(114, 3)} ﴿3﴾`);
+    expect(screen.getByTestId('verse-1')).toHaveTextContent(`${serviceVerse(114, 1)} ﴿١﴾`);
+    expect(screen.getByTestId('verse-3')).toHaveTextContent(`${serviceVerse(114, 3)} ﴿٣﴾`);
     expect(screen.queryByTestId('verse-4')).toBeNull();
-    for (const label of ['آية محفوظة: 0', 'أيام متتالية: 0', 'للمراجعة: 0', 'التقدم: 0%', 'مراجعة: 0', 'الوقت: 0د']) {
+    for (const label of ['آية محفوظة: 0', 'أيام متتالية: 0', 'للمراجعة: 0', 'التقدم: 0%', 'مراجعة: 0', 'الوقت: 0 د']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
   });
@@ -87,7 +87,7 @@ describe('Quran card', () => {
     expect(card().getByText('سورة الفلق • الآيات 1-3')).toBeTruthy();
     expect(screen.getByTestId('opening-formula')).toBeTruthy();
     const shipped: string[] = require('./uthmani/113.json');
-    expect(screen.getByTestId('verse-1')).toHaveTextContent(`${shipped[0]} ﴿1﴾`);
+    expect(screen.getByTestId('verse-1')).toHaveTextContent(`${shipped[0]} ﴿١﴾`);
   });
 
   it('with no text at all the portion shows without verses or message, and can be completed', async () => {
@@ -118,7 +118,7 @@ describe('Quran card', () => {
     fireEvent.press(button('متابعة الحفظ'));
     await act(async () => {});
     expect(card().getByText('سورة الناس • الآيات 4-6')).toBeTruthy();
-    expect(screen.getByTestId('verse-4')).toHaveTextContent(`${serviceVerse(114, 4)} ﴿4﴾`);
+    expect(screen.getByTestId('verse-4')).toHaveTextContent(`${serviceVerse(114, 4)} ﴿٤﴾`);
     fireEvent.press(button('أتممت الحفظ'));
 
     const record = getQuranAddon();

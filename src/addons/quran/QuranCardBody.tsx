@@ -3,6 +3,7 @@
  * progress, today's portion with its verses, the ranges to review, the first
  * milestones, the daily portion's reminder and the plan button.
  */
+import { formatDuration } from '../../lib/arabicNumbers';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
@@ -70,7 +71,7 @@ export function QuranCardBody(props: AddonBodyProps) {
         figures={[
           { value: `${stats.totalAyahsMemorized}/${TOTAL_AYAHS}`, label: 'آية محفوظة' },
           { value: String(stats.todayReviewed), label: 'مراجعة' },
-          { value: `${stats.todayMinutes}د`, label: 'الوقت' },
+          { value: formatDuration(stats.todayMinutes), label: 'الوقت' },
         ]}
       />
       <MilestoneStrip milestones={view.quran.milestones} />

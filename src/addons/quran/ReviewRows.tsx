@@ -13,7 +13,7 @@ interface Props {
 export function ReviewRows({ title, rows, onReview }: Props) {
   return (
     <View style={styles.box}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={3} style={styles.heading}>
         {title}
       </Text>
       {rows.map((row, i) => (

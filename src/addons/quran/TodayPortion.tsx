@@ -30,7 +30,7 @@ export function TodayPortion({ state, assignment, totalAyahsMemorized, onComplet
   const portion = assignment.newMemorization;
   return (
     <View style={styles.box}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={3} style={styles.heading}>
         ورد اليوم
       </Text>
       {shown === 'justCompleted' ? (

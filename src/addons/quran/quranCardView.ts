@@ -2,6 +2,7 @@
  * What the Quran card and its plan picker show, worked out from the store's
  * figures: plain functions without React, so the benchmarks can run them.
  */
+import { toArabicIndic } from '../../lib/arabicNumbers';
 import { splitOpeningFormula } from './openingFormula';
 import type { AyahText, DailyAssignment, HifzPlan, Portion } from './quranTypes';
 
@@ -28,14 +29,14 @@ export interface VerseEntry {
   /** The opening formula, shown on a line of its own above the verse. */
   formula: string | null;
   text: string;
-  /** " ﴿3﴾" */
+  /** " ﴿٣﴾": Arabic-Indic digits in the verses whatever the setting, as printed copies have them. */
   mark: string;
 }
 
 export function verseEntries(surahNumber: number, ayahs: readonly AyahText[]): VerseEntry[] {
   return ayahs.map((ayah) => {
     const { formula, text } = splitOpeningFormula(surahNumber, ayah.numberInSurah, ayah.text);
-    return { key: ayah.numberInSurah, formula, text, mark: ` ﴿${ayah.numberInSurah}﴾` };
+    return { key: ayah.numberInSurah, formula, text, mark: ` ﴿${toArabicIndic(String(ayah.numberInSurah))}﴾` };
   });
 }
 

@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { playSound } from '../../shell/sounds';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { DialogButton } from '../../ui/DialogButton';
 import { DialogHeading } from '../../ui/DialogHeading';
 import { Icon } from '../../ui/Icon';
@@ -49,9 +49,9 @@ export function ReviewSessionCard({ session: started, onClose, reloadAddons }: P
             <Text style={styles.progress}>{reviewProgressText(session)}</Text>
             <View style={[styles.subject, { borderColor: item.subjectColor, backgroundColor: `${item.subjectColor}1A` }]}>
               <Icon name={item.subjectIcon} size={18} color={item.subjectColor} />
-              <Text style={[styles.subjectName, { color: item.subjectColor }]}>{item.subjectName}</Text>
+              <Text style={[styles.subjectName, { color: textShade(item.subjectColor) }]}>{item.subjectName}</Text>
             </View>
-            <Text accessibilityRole="header" style={styles.topic}>
+            <Text accessibilityRole="header" aria-level={3} style={styles.topic}>
               {item.topicName}
             </Text>
             <View style={styles.answers}>
@@ -62,7 +62,7 @@ export function ReviewSessionCard({ session: started, onClose, reloadAddons }: P
                   accessibilityRole="button"
                   style={[styles.answer, { borderColor: ANSWER_COLORS[choice] }]}
                 >
-                  <Text style={[styles.answerText, { color: ANSWER_COLORS[choice] }]}>{label}</Text>
+                  <Text style={[styles.answerText, { color: textShade(ANSWER_COLORS[choice]) }]}>{label}</Text>
                 </Pressable>
               ))}
             </View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '../../platform/__mocks__/alert';
-import { colors } from '../../shell/theme';
+import { colors, textShade } from '../../shell/theme';
 import { clearCues, cuesPlayed, renderAdditions, startWith } from '../additions/testing/renderAdditions';
 import { getSubjects } from './studyStore';
 import type { Subject, Topic } from './studyTypes';
@@ -42,21 +42,23 @@ async function openStudyCard(subjects: Subject[] = []) {
   clearCues();
 }
 
-const openDetail = (name: string) => fireEvent.press(button(name));
+/** A subject's row, named by its words: the subject first, then its progress and countdown. */
+const subjectRow = (name: string) => new RegExp(`^${name}`);
+const openDetail = (name: string) => fireEvent.press(button(subjectRow(name)));
 const detail = () => screen.getByTestId('subject-detail');
 
 describe('study card', () => {
   it('shows the figures, the way to start without subjects, and no review button', async () => {
     await openStudyCard();
-    for (const label of ['اليوم: 0د', 'أيام متتالية: 0', 'للمراجعة: 0', 'الإنجاز: 0%']) expect(screen.getByLabelText(label)).toBeTruthy();
+    for (const label of ['اليوم: 0 د', 'أيام متتالية: 0', 'للمراجعة: 0', 'الإنجاز: 0%']) expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.getByText('أضف موادك الدراسية لتبدأ خطتك')).toBeTruthy();
     expect(screen.queryByText('بدء المراجعة')).toBeNull();
   });
 
   it.each([
     { when: 'today', examDate: '2026-12-23', chip: 'مادة a: اليوم!', row: 'اليوم', badge: 'الامتحان اليوم!', urgent: true },
-    { when: 'tomorrow', examDate: '2026-12-24', chip: 'مادة a: باقي 1 يوم', row: '1 يوم', badge: 'باقي 1 يوم على الامتحان', urgent: true },
-    { when: 'in five days', examDate: '2026-12-28', chip: 'مادة a: باقي 5 يوم', row: '5 يوم', badge: 'باقي 5 يوم على الامتحان', urgent: false },
+    { when: 'tomorrow', examDate: '2026-12-24', chip: 'مادة a: باقي يوم واحد', row: 'يوم واحد', badge: 'باقي يوم واحد على الامتحان', urgent: true },
+    { when: 'in five days', examDate: '2026-12-28', chip: 'مادة a: باقي 5 أيام', row: '5 أيام', badge: 'باقي 5 أيام على الامتحان', urgent: false },
     { when: 'yesterday', examDate: '2026-12-22', chip: null, row: null, badge: null, urgent: false },
   ])('an exam $when: the chip, the row and the detail count down', async ({ examDate, chip, row, badge, urgent }) => {
     await openStudyCard([subject('a', { examDate })]);
@@ -65,7 +67,8 @@ describe('study card', () => {
     const countdown = screen.queryByTestId('subject-countdown');
     if (row) {
       const text = within(countdown!).getByText(row);
-      expect(text).toHaveStyle({ color: urgent ? colors.danger : colors.textSecondary });
+      // Words take the deeper shade of the danger colour that reads on the card.
+      expect(text).toHaveStyle({ color: urgent ? textShade(colors.danger) : colors.textSecondary });
     } else expect(countdown).toBeNull();
     openDetail('مادة a');
     if (badge) expect(within(detail()).getByText(badge)).toBeTruthy();
@@ -89,9 +92,9 @@ describe('study card', () => {
     expect(screen.queryByText('مادة جديدة')).toBeNull();
     expect(getSubjects()).toMatchObject([{ name: 'رياضيات', color: '#F06292', icon: 'atom', examDate: '2026-12-26', topics: [], order: 0 }]);
     expect(cuesPlayed()).toEqual(['success']);
-    expect(screen.getByText('رياضيات: باقي 3 يوم')).toBeTruthy();
+    expect(screen.getByText('رياضيات: باقي 3 أيام')).toBeTruthy();
     expect(screen.getByText('الدراسة الذكية')).toBeTruthy();
-    expect(screen.getByText('مفعّل • 1 مواد')).toBeTruthy();
+    expect(screen.getByText('مفعّل • مادة واحدة')).toBeTruthy();
   });
 
   it('the exam date is set, changed and cleared in the editor; editing keeps the topics', async () => {
@@ -133,8 +136,8 @@ describe('study card', () => {
     act(() => pressAlertButton('حذف'));
     expect(screen.queryByTestId('subject-detail')).toBeNull();
     expect(getSubjects().map((s) => s.id)).toEqual(['b']);
-    expect(screen.queryByRole('button', { name: 'مادة a' })).toBeNull();
-    expect(screen.queryByText('مادة a: باقي 1 يوم')).toBeNull();
+    expect(screen.queryByRole('button', { name: subjectRow('مادة a') })).toBeNull();
+    expect(screen.queryByText('مادة a: باقي يوم واحد')).toBeNull();
     expect(cuesPlayed()).toEqual(['delete']);
   });
 });

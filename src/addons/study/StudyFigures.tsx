@@ -1,13 +1,14 @@
 /** The study card's four figures side by side, each a glyph, a value and a label, between thin dividers. */
+import { formatDuration } from '../../lib/arabicNumbers';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, typography } from '../../shell/theme';
+import { colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import type { StudyStats } from './studyTypes';
 
 export function StudyFigures({ stats }: { stats: StudyStats }) {
   const figures = [
-    { glyph: 'clock-outline', value: `${stats.todayMinutes}د`, label: 'اليوم', color: colors.violet },
+    { glyph: 'clock-outline', value: formatDuration(stats.todayMinutes), label: 'اليوم', color: colors.violet },
     { glyph: 'fire', value: String(stats.streak), label: 'أيام متتالية', color: colors.peach },
     { glyph: 'refresh', value: String(stats.topicsToReview), label: 'للمراجعة', color: colors.blue },
     { glyph: 'chart-arc', value: `${stats.overallProgress}%`, label: 'الإنجاز', color: colors.mint },
@@ -19,7 +20,7 @@ export function StudyFigures({ stats }: { stats: StudyStats }) {
           {i > 0 ? <View style={styles.divider} /> : null}
           <View style={styles.figure} accessible accessibilityLabel={`${figure.label}: ${figure.value}`}>
             <Icon name={figure.glyph} size={20} color={figure.color} />
-            <Text style={[styles.value, { color: figure.color }]}>{figure.value}</Text>
+            <Text style={[styles.value, { color: textShade(figure.color) }]}>{figure.value}</Text>
             <Text style={styles.label} numberOfLines={1}>
               {figure.label}
             </Text>

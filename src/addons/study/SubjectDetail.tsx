@@ -3,6 +3,7 @@
  * figures, and its topics with their statuses. It shows the subject as stored
  * now and hosts the topic editor over itself.
  */
+import { cardName, modalName } from '../../ui/dialogName';
 import { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
@@ -10,8 +11,9 @@ import { todayKey } from '../../lib/dates';
 import type { MainTabParamList } from '../../shell/navigationTypes';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { deepen, wordsOnFill } from '../../shell/contrast';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { UndoBar } from '../../ui/UndoBar';
@@ -43,22 +45,24 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
     { value: String(stats.needsReview), label: 'للمراجعة' },
   ];
 
+  // Words and glyphs on the subject's colour: white where it reads, dark on the light colours.
+  const { fill, ink } = wordsOnFill([subject.color, `${subject.color}CC`], colors.textPrimary);
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent testID="subject-detail">
-      <View style={styles.screen} accessibilityLabel={subject.name} role="dialog">
+    <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent testID="subject-detail" {...modalName(subject.name)}>
+      <View style={styles.screen} {...cardName(subject.name)}>
         <LinearGradient
-          colors={[subject.color, `${subject.color}CC`]}
+          colors={[fill[0], fill[1]]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.header, { paddingTop: insets.top + spacing.s }]}
         >
           <View style={styles.bar}>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="رجوع" style={styles.barButton}>
-              <Icon name="arrow-right" size={24} color={colors.card} />
+              <Icon name="arrow-right" size={24} color={ink} />
             </Pressable>
             <View style={styles.barTools}>
               <Pressable onPress={() => onEdit(subject)} accessibilityRole="button" accessibilityLabel="تعديل المادة" style={styles.barButton}>
-                <Icon name="pencil-outline" size={22} color={colors.card} />
+                <Icon name="pencil-outline" size={22} color={ink} />
               </Pressable>
               <Pressable
                 onPress={() => handleDeleteSubject(subject.id, () => { onClose(); reloadAddons(); })}
@@ -66,28 +70,28 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
                 accessibilityLabel="حذف المادة"
                 style={styles.barButton}
               >
-                <Icon name="delete-outline" size={22} color={colors.card} />
+                <Icon name="delete-outline" size={22} color={ink} />
               </Pressable>
             </View>
           </View>
           <View style={styles.circle}>
             <Icon name={subject.icon} size={40} color={subject.color} />
           </View>
-          <Text accessibilityRole="header" style={styles.name}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.name, { color: ink }]} numberOfLines={3} ellipsizeMode="tail">
             {subject.name}
           </Text>
           {detail.examBadge ? (
             <View style={styles.badge}>
-              <Icon name="calendar-clock" size={16} color={colors.card} />
-              <Text style={styles.badgeText}>{detail.examBadge}</Text>
+              <Icon name="calendar-clock" size={16} color={ink} />
+              <Text style={[styles.badgeText, { color: ink }]}>{detail.examBadge}</Text>
             </View>
           ) : null}
         </LinearGradient>
 
         <View style={styles.figures}>
           {figures.map((figure) => (
-            <View key={figure.label} style={styles.figure} accessible accessibilityLabel={`${figure.label}: ${figure.value}`}>
-              <Text style={[styles.figureValue, { color: subject.color }]}>{figure.value}</Text>
+            <View key={figure.label} style={styles.figure} accessible role="img" accessibilityLabel={`${figure.label}: ${figure.value}`}>
+              <Text style={[styles.figureValue, { color: textShade(subject.color) }]}>{figure.value}</Text>
               <Text style={styles.figureLabel}>{figure.label}</Text>
             </View>
           ))}
@@ -111,13 +115,13 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
 
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xl }]}>
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={styles.sectionTitle}>
+            <Text accessibilityRole="header" aria-level={3} style={styles.sectionTitle}>
               المواضيع / الفصول
             </Text>
             <Pressable
               onPress={() => setTopicEditor({ topic: null })}
               accessibilityRole="button"
-              style={[styles.addTopic, { backgroundColor: subject.color }]}
+              style={[styles.addTopic, { backgroundColor: deepen(subject.color, colors.card) }]}
             >
               <Icon name="plus" size={18} color={colors.card} />
               <Text style={styles.addTopicText}>إضافة موضوع</Text>

@@ -47,7 +47,7 @@ export function SubjectEditor({ subject, onClose, onSaved }: Props) {
   return (
     <ModalCard visible onClose={close} label={title} look="sheet">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {title}
         </Text>
         <TextField value={fields.name} onChangeText={(name) => change({ name })} placeholder="اسم المادة (مثل: رياضيات)" label="اسم المادة" />
@@ -101,7 +101,7 @@ export function SubjectEditor({ subject, onClose, onSaved }: Props) {
             aria-checked={!fields.examDate}
             style={[styles.noExam, !fields.examDate && styles.noExamChosen]}
           >
-            <Text style={[styles.noExamText, !fields.examDate && { color: colors.primary }]}>بدون امتحان</Text>
+            <Text style={[styles.noExamText, !fields.examDate && { color: colors.primaryText }]}>بدون امتحان</Text>
           </Pressable>
         </View>
 

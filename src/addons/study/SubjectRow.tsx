@@ -1,6 +1,6 @@
 /** One subject on the card: its glyph, name, progress and exam countdown; a tap opens its detail. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
@@ -18,12 +18,13 @@ export function SubjectRow({ row, index, onPress }: Props) {
   const countdownColor = countdown?.urgent ? colors.danger : colors.textSecondary;
   return (
     <Entrance duration={300} delay={index * 60} fromX={16}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={subject.name} style={styles.row}>
+      // Named by its words: the subject, its progress and its countdown.
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.row}>
         <View style={[styles.square, { backgroundColor: `${subject.color}22` }]}>
           <Icon name={subject.icon} size={22} color={subject.color} />
         </View>
         <View style={styles.middle}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {subject.name}
           </Text>
           <ProgressBar percent={row.progress} color={subject.color} height={5} />
@@ -32,7 +33,7 @@ export function SubjectRow({ row, index, onPress }: Props) {
         {countdown ? (
           <View style={styles.countdown} testID="subject-countdown">
             <Icon name="calendar-star" size={14} color={countdownColor} />
-            <Text style={[styles.countdownText, { color: countdownColor }]}>{countdown.text}</Text>
+            <Text style={[styles.countdownText, { color: textShade(countdownColor) }]}>{countdown.text}</Text>
           </View>
         ) : null}
         <Icon name="chevron-left" size={22} color={colors.textLight} />
@@ -56,6 +57,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 4 },
   name: { ...typography.bodyBold, lineHeight: 22, color: colors.textPrimary },
   progress: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
-  countdown: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  // A long name wraps beside it; the countdown keeps its room.
+  countdown: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 0 },
   countdownText: { ...typography.captionBold, lineHeight: 18 },
 });

@@ -1,12 +1,14 @@
 /** The topic editor, over the subject detail: name, expected minutes and difficulty. A blank name saves nothing. */
+import { FieldMessage } from '../../ui/FieldMessage';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
+import { deepen } from '../../shell/contrast';
 import { DialogButton } from '../../ui/DialogButton';
 import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
 import { closeUnlessTyped } from '../additions/confirm';
-import { handleSaveTopic, type TopicFields } from './studyActions';
+import { handleSaveTopic, type TopicFields, topicMinutesLimitMessage } from './studyActions';
 import type { Topic } from './studyTypes';
 
 const DIFFICULTY_COLORS: Readonly<Record<number, string>> = { 1: '#4CAF50', 2: '#FF9800', 3: '#F44336' };
@@ -43,7 +45,7 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
   return (
     <ModalCard visible onClose={() => closeUnlessTyped(changed, onClose)} label={title} look="sheet">
       <View style={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {title}
         </Text>
         <TextField value={fields.name} onChangeText={(name) => change({ name })} placeholder="اسم الفصل / الموضوع" label="اسم الموضوع" />
@@ -58,6 +60,7 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
               keyboardType="number-pad"
               style={styles.centred}
             />
+            <FieldMessage message={topicMinutesLimitMessage(fields.minutes)} />
           </View>
           <View style={styles.half}>
             <Text style={styles.label}>الصعوبة (1-3)</Text>
@@ -72,9 +75,9 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
                     accessibilityRole="radio"
                     accessibilityLabel={`الصعوبة ${level}`}
                     aria-checked={chosen}
-                    style={[styles.level, { borderColor: color }, chosen && { backgroundColor: color }]}
+                    style={[styles.level, { borderColor: color }, chosen && { backgroundColor: deepen(color, colors.card) }]}
                   >
-                    <Text style={[styles.levelText, { color: chosen ? colors.card : color }]}>{level}</Text>
+                    <Text style={[styles.levelText, { color: chosen ? colors.card : textShade(color) }]}>{level}</Text>
                   </Pressable>
                 );
               })}

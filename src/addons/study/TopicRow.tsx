@@ -1,6 +1,6 @@
 /** One topic in the subject detail: its status stripe, edit and delete, name, minutes, status, review date and the status button. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
@@ -36,7 +36,7 @@ export function TopicRow({ row, index, onEdit, onDelete, onStep }: Props) {
             </View>
             <View style={styles.metaItem}>
               <View style={[styles.dot, { backgroundColor: status.color }]} />
-              <Text style={[styles.metaText, { color: status.color }]}>{status.label}</Text>
+              <Text style={[styles.metaText, { color: textShade(status.color) }]}>{status.label}</Text>
             </View>
             {row.reviewText ? (
               <View style={styles.metaItem}>

@@ -10,7 +10,7 @@ import { newRunningSession } from '../../planner/day/focusSession';
 import { getFocusSession, startFocusSession } from '../../planner/focusSessionStore';
 import { getFocusMinutes } from '../../planner/focusSettings';
 import { newRecordId } from '../../lib/ids';
-import { leadingWholeNumber } from '../../lib/wholeNumber';
+import { leadingWholeNumber, overLimitMessage } from '../../lib/wholeNumber';
 import { showAlert } from '../../platform/alert';
 import { playSound } from '../../shell/sounds';
 import { offerUndo } from '../../shell/undo';
@@ -77,10 +77,17 @@ export interface TopicFields {
 /** The minutes field as stored: the whole number it starts with, or 60 when it has none or 0. */
 export const topicMinutes = (text: string): number => leadingWholeNumber(text) || 60;
 
-/** Saves the topic editor; false, with no message, when the name is blank. */
+/** A day's minutes: the most a topic's estimate takes. */
+export const MAX_TOPIC_MINUTES = 1440;
+
+/** The message under the minutes field when the estimate is longer than a day. */
+export const topicMinutesLimitMessage = (text: string): string | null =>
+  overLimitMessage(text, MAX_TOPIC_MINUTES, `الوقت المتوقع لا يزيد على ${MAX_TOPIC_MINUTES} دقيقة`);
+
+/** Saves the topic editor; false when the name is blank (no message) or the minutes are over the limit (the field's message). */
 export function handleSaveTopic(subjectId: string, editing: Topic | null, fields: TopicFields): boolean {
   const name = fields.name.trim();
-  if (!name) return false;
+  if (!name || topicMinutesLimitMessage(fields.minutes)) return false;
   const changes = { name, estimatedMinutes: topicMinutes(fields.minutes), difficulty: fields.difficulty };
   if (editing) {
     updateTopic(subjectId, editing.id, changes);

@@ -3,13 +3,14 @@
  * from the study store (memory only). Plain functions without React, so the
  * benchmarks can run them in Node.
  */
+import { NOUNS, plural } from '../../lib/arabicNumbers';
 import { formatDate } from '../../lib/dates';
 import { getSubjectById, getSubjects, getSubjectStats, TOPIC_STATUS_CONFIG } from './studyStore';
 import type { Subject, SubjectStats, Topic, TopicStatus, TopicStatusStyle, UpcomingExam } from './studyTypes';
 
 /** The exam chip on the card: the subject's name and the days left. */
 export function examChipText(exam: UpcomingExam): string {
-  return `${exam.subjectName}: ${exam.daysLeft === 0 ? 'اليوم!' : `باقي ${exam.daysLeft} يوم`}`;
+  return `${exam.subjectName}: ${exam.daysLeft === 0 ? 'اليوم!' : `باقي ${plural(exam.daysLeft, NOUNS.day)}`}`;
 }
 
 export interface RowCountdown {
@@ -21,13 +22,13 @@ export interface RowCountdown {
 /** The countdown of a subject row; none without an exam or once it has passed. */
 export function rowCountdown(daysUntilExam: number | null): RowCountdown | null {
   if (daysUntilExam === null || daysUntilExam < 0) return null;
-  return { text: daysUntilExam === 0 ? 'اليوم' : `${daysUntilExam} يوم`, urgent: daysUntilExam <= 3 };
+  return { text: daysUntilExam === 0 ? 'اليوم' : plural(daysUntilExam, NOUNS.day), urgent: daysUntilExam <= 3 };
 }
 
 /** The badge under the subject's name in its detail; none without an exam or once it has passed. */
 export function examBadgeText(subject: Subject, daysUntilExam: number | null): string | null {
   if (!subject.examDate || daysUntilExam === null || daysUntilExam < 0) return null;
-  return daysUntilExam === 0 ? 'الامتحان اليوم!' : `باقي ${daysUntilExam} يوم على الامتحان`;
+  return daysUntilExam === 0 ? 'الامتحان اليوم!' : `باقي ${plural(daysUntilExam, NOUNS.day)} على الامتحان`;
 }
 
 export interface SubjectRow {
@@ -103,7 +104,7 @@ export function loadSubjectDetail(id: string): SubjectDetail | null {
     topics: subject.topics.map((topic) => ({
       topic,
       status: statusStyleOf(topic.status),
-      minutesText: `${topic.estimatedMinutes} دقيقة`,
+      minutesText: plural(topic.estimatedMinutes, NOUNS.minute),
       reviewText: topic.nextReviewDate ? `مراجعة: ${formatDate(topic.nextReviewDate, 'MM/DD')}` : null,
     })),
   };

@@ -1,11 +1,11 @@
 /** "أحسنت!": the minutes just recorded and a rest tip. */
+import { NOUNS, plural } from '../../lib/arabicNumbers';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { ModalCard } from '../../ui/ModalCard';
 import { DialogHeading } from '../../ui/DialogHeading';
 import { Icon } from '../../ui/Icon';
-import { minutesPhrase } from '../../lib/arabicPlural';
 
 interface Props {
   visible: boolean;
@@ -19,7 +19,7 @@ export const AfterSessionDialog = memo(function AfterSessionDialog({ visible, re
     <ModalCard visible={visible} onClose={onClose} label="أحسنت!">
       <View style={styles.center}>
         <DialogHeading icon="party-popper" iconColor={colors.primary} circleColor={colors.primaryLight} title="أحسنت!" titleColor={colors.success} large />
-        <Text style={styles.message}>{`تم إضافة ${minutesPhrase(recordedMinutes)} لإنجازك`}</Text>
+        <Text style={styles.message}>{`تم إضافة ${plural(recordedMinutes, NOUNS.minuteGoverned)} لإنجازك`}</Text>
         <View style={styles.tip}>
           <Icon name={breakTip.icon} size={22} color={colors.mint} />
           <Text style={styles.tipText}>{breakTip.text}</Text>
@@ -47,10 +47,10 @@ const styles = StyleSheet.create({
     padding: spacing.m,
     marginTop: spacing.m,
   },
-  tipText: { ...typography.bodyBold, color: colors.mint, flex: 1 },
+  tipText: { ...typography.bodyBold, color: colors.mintText, flex: 1 },
   button: {
     alignSelf: 'stretch',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     borderRadius: borderRadius.l,
     paddingVertical: spacing.m - 2,
     alignItems: 'center',

@@ -14,5 +14,5 @@ export function CarriedOverHead() {
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
-  label: { ...typography.captionBold, color: colors.warning },
+  label: { ...typography.captionBold, color: colors.yellowText },
 });

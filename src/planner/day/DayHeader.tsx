@@ -1,10 +1,11 @@
 /** The fixed top of the day screen: back, day navigation with the date title, and the summary chips. */
+import { durationInWords, formatNumber, localDigits } from '../../lib/arabicNumbers';
 import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../../shell/theme';
 import { formatDayName, type DateKey } from '../../lib/dates';
-import { formatMinutesChip } from './dayFormat';
+import { formatDuration } from '../format';
 import { DayStepButton } from './DayStepButton';
 import { HeaderChip } from './HeaderChip';
 import { Icon } from '../../ui/Icon';
@@ -27,16 +28,29 @@ function SummaryChips() {
   const { isToday, dayMinutes, tasksDone, tasksTotal, prayerCount } = useContext(SummaryContext);
   const prayersComplete = prayerCount === 5;
   return (
-    <View style={styles.chips} accessibilityLabel="ملخص اليوم">
-      <HeaderChip icon="clock-outline" text={formatMinutesChip(dayMinutes)} color={colors.blue} backgroundColor={colors.blueLight} />
-      <HeaderChip icon="check-circle-outline" text={`${tasksDone}/${tasksTotal}`} color="#3DB89A" backgroundColor={colors.mintLight} />
+    <View style={styles.chips} role="group" accessibilityLabel="ملخص اليوم">
+      <HeaderChip
+        icon="clock-outline"
+        text={formatDuration(dayMinutes)}
+        spoken={`وقت التركيز: ${durationInWords(dayMinutes)}`}
+        color={colors.blue}
+        backgroundColor={colors.blueLight}
+      />
+      <HeaderChip
+        icon="check-circle-outline"
+        text={localDigits(`${tasksDone}/${tasksTotal}`)}
+        spoken={`المهام المنجزة: ${formatNumber(tasksDone)} من ${formatNumber(tasksTotal)}`}
+        color="#3DB89A"
+        backgroundColor={colors.mintLight}
+      />
       <HeaderChip
         icon="mosque"
-        text={`${prayerCount}/5`}
+        text={localDigits(`${prayerCount}/5`)}
+        spoken={`الصلوات: ${formatNumber(prayerCount)} من ${formatNumber(5)}`}
         color={prayersComplete ? GOLD : colors.violet}
         backgroundColor={prayersComplete ? '#FFF8E1' : colors.violetLight}
       />
-      {isToday ? <HeaderChip text="اليوم" color={colors.card} backgroundColor={colors.primary} /> : null}
+      {isToday ? <HeaderChip text="اليوم" color={colors.card} backgroundColor={colors.primaryStrong} /> : null}
     </View>
   );
 }

@@ -38,6 +38,6 @@ export function EditStickerDialog({ visible, text, error, onChangeText, onSave, 
 
 const styles = StyleSheet.create({
   input: { marginTop: spacing.s, textAlign: 'right', writingDirection: 'rtl' },
-  error: { ...typography.caption, lineHeight: 20, color: colors.danger, marginTop: spacing.xs },
+  error: { ...typography.caption, lineHeight: 20, color: colors.dangerText, marginTop: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.l },
 });

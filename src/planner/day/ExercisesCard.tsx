@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import type { ExercisesView } from './dayView';
 import { Entrance } from '../../ui/Entrance';
 import { ExerciseRow } from './ExerciseRow';
@@ -24,7 +24,7 @@ export const ExercisesCard = memo(function ExercisesCard({ view, isToday, onTogg
       <LinearGradient colors={view.allCompleted ? DONE_GRADIENT : OPEN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.header}>
           <Icon name="dumbbell" size={20} color={titleColor} />
-          <Text accessibilityRole="header" style={[styles.title, { color: titleColor }]}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: textShade(titleColor) }]}>
             التمارين الرياضية
           </Text>
           {view.allCompleted ? (
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.xs },
   title: { ...typography.subheader },
   done: { flexDirection: 'row', alignItems: 'center', gap: 3, marginStart: spacing.xs },
-  doneText: { ...typography.captionBold, color: colors.success },
+  doneText: { ...typography.captionBold, color: colors.mintText },
 });

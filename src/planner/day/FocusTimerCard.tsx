@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, fonts, shadows, spacing, textShade, typography } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
 import { formatCountdown } from './dayFormat';
 import { Entrance } from '../../ui/Entrance';
@@ -22,7 +22,7 @@ export const FocusTimerCard = memo(function FocusTimerCard({ sticker, remainingS
       <LinearGradient colors={[sticker.bgColor, `${sticker.color}30`]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.stickerRow}>
           <Icon name={sticker.icon} size={22} color={sticker.color} />
-          <Text style={[styles.stickerTitle, { color: sticker.color }]}>{sticker.title}</Text>
+          <Text style={[styles.stickerTitle, { color: textShade(sticker.color) }]}>{sticker.title}</Text>
         </View>
         <Text style={styles.countdown} accessibilityRole="timer" accessibilityLabel={`الوقت المتبقي ${formatCountdown(remainingSeconds)}`}>
           {formatCountdown(remainingSeconds)}

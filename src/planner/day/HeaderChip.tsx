@@ -2,20 +2,22 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
-import { borderRadius, spacing, typography } from '../../shell/theme';
+import { borderRadius, spacing, textShade, typography } from '../../shell/theme';
 
 interface Props {
   icon?: string;
   text: string;
   color: string;
   backgroundColor: string;
+  /** What a screen reader says for the chip, in words ("المهام المنجزة: 1 من 4"). */
+  spoken?: string;
 }
 
-export const HeaderChip = memo(function HeaderChip({ icon, text, color, backgroundColor }: Props) {
+export const HeaderChip = memo(function HeaderChip({ icon, text, color, backgroundColor, spoken }: Props) {
   return (
-    <View style={[styles.chip, { backgroundColor }]}>
+    <View style={[styles.chip, { backgroundColor }]} {...(spoken ? { accessible: true, role: 'img' as const, accessibilityLabel: spoken } : null)}>
       {icon ? <Icon name={icon} size={15} color={color} /> : null}
-      <Text style={[styles.text, { color }]}>{text}</Text>
+      <Text style={[styles.text, { color: textShade(color, backgroundColor) }]}>{text}</Text>
     </View>
   );
 });

@@ -10,6 +10,8 @@ import type { TaskFilter } from './dayOptions';
 import { TaskChoices } from './TaskChoices';
 import { TextField } from '../../ui/TextField';
 import { Icon } from '../../ui/Icon';
+import { FieldMessage } from '../../ui/FieldMessage';
+import { titleLimitMessage } from '../../lib/recordLimits';
 
 export interface NewTask {
   title: string;
@@ -35,9 +37,10 @@ interface Props {
 
 export function NewTaskForm({ draft, onChange, onAdd }: Props) {
   const { text, category, recurrence } = draft;
+  const limitMessage = titleLimitMessage(text);
   const submit = () => {
     const title = text.trim();
-    if (!title) return;
+    if (!title || limitMessage) return;
     onAdd({ title, category, recurrence });
     onChange({ text: '', recurrence: 'none' });
   };
@@ -63,6 +66,7 @@ export function NewTaskForm({ draft, onChange, onAdd }: Props) {
           style={styles.input}
         />
       </View>
+      <FieldMessage message={limitMessage} />
     </View>
   );
 }
@@ -74,7 +78,7 @@ const styles = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadows.glow,

@@ -1,3 +1,4 @@
+import { textShade } from '../../shell/theme';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { getPrayers, getPrayersByDate } from '../dayStore';
@@ -19,11 +20,12 @@ const circle = (prayer: string) => screen.getByRole('button', { name: new RegExp
 const colorOf = (element: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(element.props.style)?.color;
 const headerChip = (text: string) => within(screen.getByLabelText('ملخص اليوم')).getByText(text);
 const dialogButton = (name: string) => within(screen.getByTestId('modal-card')).getByRole('button', { name });
+const wayOption = (title: string) => within(screen.getByTestId('modal-card')).getByRole('radio', { name: new RegExp(`^${title}`) });
 
 async function mark(prayer: string, option: string) {
   fireEvent.press(circle(prayer));
   await act(async () => {
-    fireEvent.press(dialogButton(option));
+    fireEvent.press(wayOption(option));
   });
 }
 
@@ -58,7 +60,7 @@ describe('prayer card', () => {
       ['حاضر', 'صليتها في وقتها'],
       ['قضاء', 'صليتها بعد وقتها'],
     ]) {
-      expect(dialogButton(title)).toBeTruthy();
+      expect(wayOption(title)).toBeTruthy();
       expect(screen.getByText(description)).toBeTruthy();
     }
     expect(dialogButton('إعادة تعيين')).toBeTruthy();
@@ -89,8 +91,8 @@ describe('prayer card', () => {
     await renderDayScreen(TODAY);
     fireEvent.press(circle('العصر'));
     for (const option of ['بالمسجد', 'حاضر', 'قضاء']) {
-      if (chosen.includes(option)) expect(dialogButton(option)).toBeSelected();
-      else expect(dialogButton(option)).not.toBeSelected();
+      if (chosen.includes(option)) expect(wayOption(option)).toBeChecked();
+      else expect(wayOption(option)).not.toBeChecked();
     }
   });
 
@@ -101,8 +103,9 @@ describe('prayer card', () => {
     await mark('العشاء', 'قضاء');
 
     expect(screen.getByText('ما شاء الله')).toBeTruthy();
-    expect(colorOf(screen.getByText('الصلوات الخمس'))).toBe(GOLD);
-    expect(colorOf(headerChip('5/5'))).toBe(GOLD);
+    // Words in gold take its deeper shade, which reads on the card.
+    expect(colorOf(screen.getByText('الصلوات الخمس'))).toBe(textShade(GOLD));
+    expect(colorOf(headerChip('5/5'))).toBe(textShade(GOLD, '#FFF8E1'));
     expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(5);
 
     fireEvent.press(circle('العصر'));

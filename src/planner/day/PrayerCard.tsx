@@ -2,7 +2,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { PRAYER_NAMES, type PrayerDay, type PrayerKey, type PrayerStatus } from '../dayTypes';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
@@ -60,7 +60,7 @@ export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStat
       <LinearGradient colors={complete ? GOLD_GRADIENT : PLAIN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.header}>
           <Icon name="mosque" size={20} color={accent} />
-          <Text accessibilityRole="header" style={[styles.title, { color: accent }]}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: textShade(accent) }]}>
             الصلوات الخمس
           </Text>
           {complete ? (

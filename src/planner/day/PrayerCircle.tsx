@@ -1,6 +1,6 @@
 /** One prayer of the day as a circle in its status's colours, with its name and status under it. */
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { fonts, textStyle } from '../../shell/theme';
+import { fonts, textShade, textStyle } from '../../shell/theme';
 import { PRAYER_STATUS_CONFIG, type PrayerKey, type PrayerStatus } from '../dayTypes';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
@@ -53,13 +53,13 @@ export function PrayerCircle({ prayer, status, time, onPress, index }: Props) {
         >
           <Icon name={look.icon} size={diameter * 0.42} color={look.iconColor} />
         </View>
-        <Text style={[look.labelBold ? styles.boldLabel : styles.label, { color: look.labelColor }]}>
+        <Text style={[look.labelBold ? styles.boldLabel : styles.label, { color: textShade(look.labelColor) }]}>
           {prayer.label}
         </Text>
         {time ? <Text style={styles.time}>{time}</Text> : null}
         {status !== 'none' ? (
           <Entrance key={status} duration={200}>
-            <Text style={[styles.status, { color: look.border }]}>{statusLabel}</Text>
+            <Text style={[styles.status, { color: textShade(look.border) }]}>{statusLabel}</Text>
           </Entrance>
         ) : (
           <Text style={styles.status}> </Text>

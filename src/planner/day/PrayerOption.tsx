@@ -1,7 +1,7 @@
 /** One answer of the prayer picker: an icon circle, a title and a description on the status's look; the chosen one edged and ticked. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 
 export interface PrayerOptionLook {
@@ -19,10 +19,9 @@ export function PrayerOption({ look, selected, onPress }: { look: PrayerOptionLo
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={look.title}
-      accessibilityHint={look.description}
-      aria-selected={selected}
+      // One of the three ways, named by its words (the title, then the description).
+      accessibilityRole="radio"
+      aria-checked={selected}
     >
       <LinearGradient
         colors={background as unknown as readonly [string, string, ...string[]]}
@@ -34,7 +33,7 @@ export function PrayerOption({ look, selected, onPress }: { look: PrayerOptionLo
           <Icon name={look.icon} size={22} color={look.color} />
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: look.color }]}>{look.title}</Text>
+          <Text style={[styles.title, { color: textShade(look.color) }]}>{look.title}</Text>
           <Text style={styles.description}>{look.description}</Text>
         </View>
         {look.sparkle ? <Icon name="star-four-points" size={14} color={look.color} /> : null}

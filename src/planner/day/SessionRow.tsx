@@ -1,4 +1,5 @@
 /** One focus session of the day in "جلسات اليوم": its minutes, its sticker and its start time. */
+import { formatDuration } from '../../lib/arabicNumbers';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
@@ -16,7 +17,7 @@ export const SessionRow = memo(function SessionRow({ session, color, divided }: 
   return (
     <View style={[styles.row, divided && styles.divider]}>
       <View style={[styles.minutes, { backgroundColor: `${color}22` }]}>
-        <Text style={[styles.minutesText, { color }]}>{`${session.durationMinutes} د`}</Text>
+        <Text style={[styles.minutesText, { color }]}>{formatDuration(session.durationMinutes)}</Text>
       </View>
       <Text style={styles.title} numberOfLines={1}>
         {session.stickerTitle}

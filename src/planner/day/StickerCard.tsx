@@ -1,6 +1,6 @@
 /** One sticker of the strip: its icon and title on its colours; tapping starts a focus session on it, a long press edits it. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, fonts, spacing, textStyle } from '../../shell/theme';
+import { borderRadius, fonts, spacing, textShade, textStyle } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
 import { Icon } from '../../ui/Icon';
 
@@ -29,7 +29,7 @@ export function StickerCard({ sticker, disabled, onPress, onLongPress }: Props) 
       <View style={styles.iconCircle}>
         <Icon name={sticker.icon} size={24} color={sticker.color} />
       </View>
-      <Text style={[styles.title, { color: sticker.color }]} numberOfLines={1}>
+      <Text style={[styles.title, { color: textShade(sticker.color, sticker.bgColor) }]} numberOfLines={1}>
         {sticker.title}
       </Text>
     </Pressable>

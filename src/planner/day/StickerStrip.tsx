@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
   },
-  newText: { ...textStyle(fonts.bold, 13), color: colors.primary },
+  newText: { ...textStyle(fonts.bold, 13), color: colors.primaryText },
 });

@@ -79,6 +79,28 @@ describe('editing a task', () => {
     expect(cuesPlayed()).toEqual(['success']);
   });
 
+  it('keeps a title over 500 characters in the field with the limit\'s message and saves nothing, on the form and in the editor', async () => {
+    const stored = task({ id: 'e4', title: 'اتصل بالطبيب', date: TODAY });
+    await startWith({ tasks: [stored] });
+    await renderDayScreen(TODAY);
+    const long = 'م'.repeat(501);
+    const input = screen.getByLabelText('مهمة جديدة');
+    fireEvent.changeText(input, long);
+    expect(screen.getByText('العنوان أطول من 500 حرف')).toBeTruthy();
+    fireEvent(input, 'submitEditing');
+    expect(screen.getByLabelText('مهمة جديدة').props.value).toBe(long);
+    fireEvent.changeText(input, 'م'.repeat(500));
+    expect(screen.queryByText('العنوان أطول من 500 حرف')).toBeNull();
+    fireEvent.changeText(input, '');
+
+    const form = await openEditor('اتصل بالطبيب');
+    fireEvent.changeText(form.getByLabelText('عنوان المهمة'), long);
+    expect(form.getByText('العنوان أطول من 500 حرف')).toBeTruthy();
+    fireEvent.press(form.getByRole('button', { name: 'حفظ' }));
+    expect(form.getByLabelText('عنوان المهمة').props.value).toBe(long);
+    expect(getTasks()).toEqual([stored]);
+  });
+
   it('refuses an empty title with a message and changes nothing on cancel', async () => {
     const stored = task({ id: 'e3', title: 'اتصل بالطبيب', date: TODAY });
     await startWith({ tasks: [stored] });

@@ -1,6 +1,6 @@
 /** "تعديل المهمة": a task's whole title in a field, its category and recurrence, saved or cancelled. */
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import type { TaskChanges } from '../dayStore';
 import type { Recurrence, Task } from '../dayTypes';
@@ -10,6 +10,8 @@ import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
 import { RECURRENCE_OPTIONS, categoryOption, type TaskFilter } from './dayOptions';
 import { TaskChoices } from './TaskChoices';
+import { titleLimitMessage } from '../../lib/recordLimits';
+import { FieldMessage } from '../../ui/FieldMessage';
 
 export const EMPTY_TITLE_MESSAGE = 'اكتب عنوان المهمة';
 
@@ -38,7 +40,9 @@ function TaskEditForm({ task, onSave, onCancel }: { task: Task; onSave: Props['o
   const [recurrence, setRecurrence] = useState(() => shownRecurrence(task));
   const [error, setError] = useState<string | null>(null);
 
+  const limitMessage = titleLimitMessage(title);
   const handleSave = () => {
+    if (limitMessage) return;
     // The field wraps a long title; a line break typed into it joins the title's words.
     const trimmed = title.replace(/\s*\n\s*/g, ' ').trim();
     if (!trimmed) {
@@ -65,11 +69,7 @@ function TaskEditForm({ task, onSave, onCancel }: { task: Task; onSave: Props['o
         multiline
         style={styles.field}
       />
-      {error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldMessage message={error ?? limitMessage} />
       <View style={styles.choices}>
         <TaskChoices category={category} recurrence={recurrence} onCategory={setCategory} onRecurrence={setRecurrence} />
       </View>
@@ -83,7 +83,6 @@ function TaskEditForm({ task, onSave, onCancel }: { task: Task; onSave: Props['o
 
 const styles = StyleSheet.create({
   field: { marginTop: spacing.s, minHeight: 80, maxHeight: 200 },
-  error: { ...typography.caption, color: colors.danger, marginTop: spacing.xs },
   choices: { gap: spacing.s, marginTop: spacing.m },
   buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.l },
 });

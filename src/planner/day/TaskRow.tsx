@@ -5,7 +5,7 @@
  */
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../../shell/theme';
+import { borderRadius, colors, fonts, spacing, textShade, textStyle, typography } from '../../shell/theme';
 import type { Task } from '../dayTypes';
 import { categoryBadge } from './dayOptions';
 import { formatDayOfMonth } from '../../lib/dates';
@@ -38,11 +38,11 @@ export const TaskRow = memo(function TaskRow({ task, carriedOver = false, onTogg
       {badge ? (
         <View style={[styles.badge, { backgroundColor: `${badge.color}1F` }]}>
           <Icon name={badge.icon} size={12} color={badge.color} />
-          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+          <Text style={[styles.badgeText, { color: textShade(badge.color) }]}>{badge.label}</Text>
         </View>
       ) : null}
       {recurring ? (
-        <View style={[styles.badge, styles.syncBadge]} accessibilityLabel="مهمة متكررة">
+        <View style={[styles.badge, styles.syncBadge]} role="img" accessibilityLabel="مهمة متكررة">
           <Icon name="sync" size={12} color={colors.primary} />
         </View>
       ) : null}
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   carriedRow: { borderBottomColor: colors.warningLight },
   titleArea: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
   title: { ...typography.body, color: colors.textPrimary },
-  carriedTitle: { color: colors.warning, fontFamily: fonts.bold },
+  carriedTitle: { color: colors.yellowText, fontFamily: fonts.bold },
   carriedDate: { ...typography.caption, color: colors.textLight },
   doneTitle: { textDecorationLine: 'line-through', color: colors.textLight },
   badge: {

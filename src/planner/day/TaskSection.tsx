@@ -43,5 +43,5 @@ export const TaskSection = memo(function TaskSection({ dayTaskCount, tasksDone, 
 const styles = StyleSheet.create({
   filter: { marginBottom: spacing.m },
   badge: { backgroundColor: colors.mintLight, borderRadius: borderRadius.round, paddingHorizontal: spacing.s + 2, paddingVertical: 3 },
-  badgeText: { ...typography.captionBold, color: '#3DB89A' },
+  badgeText: { ...typography.captionBold, color: colors.mintText },
 });

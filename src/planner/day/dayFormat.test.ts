@@ -1,14 +1,4 @@
-import { formatCountdown, formatMinutesChip } from './dayFormat';
-
-describe('minutes chip', () => {
-  it.each([
-    { minutes: 0, text: '0 د' },
-    { minutes: 59, text: '59 د' },
-    { minutes: 60, text: '1 س' },
-    { minutes: 61, text: '1 س 1 د' },
-    { minutes: 125, text: '2 س 5 د' },
-  ])('$minutes min → "$text"', ({ minutes, text }) => expect(formatMinutesChip(minutes)).toBe(text));
-});
+import { formatCountdown } from './dayFormat';
 
 describe('countdown', () => {
   it.each([

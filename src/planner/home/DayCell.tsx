@@ -1,4 +1,5 @@
 /** One day of the month calendar: its number, its Hijri day in the corner, its hours chip and its prayer dots. */
+import { formatNumber } from '../../lib/arabicNumbers';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
@@ -48,10 +49,10 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
     <>
       {hijriDay !== null ? (
         <Text style={styles.hijri} testID="hijri-day">
-          {hijriDay}
+          {formatNumber(hijriDay)}
         </Text>
       ) : null}
-      <Text style={cell.isToday ? [styles.number, styles.todayNumber] : styles.number}>{cell.day}</Text>
+      <Text style={cell.isToday ? [styles.number, styles.todayNumber] : cell.isCurrentMonth ? styles.number : [styles.number, styles.outsideNumber]}>{formatNumber(cell.day)}</Text>
       {chip ? (
         <Text style={styles.chip} testID="hours-chip">
           {chip}
@@ -69,7 +70,7 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
 
   if (!cell.isCurrentMonth) {
     return (
-      <View style={[styles.cell, styles.outside]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View style={styles.cell} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {content}
       </View>
     );
@@ -98,13 +99,14 @@ const styles = StyleSheet.create({
     borderWidth: CELL_BORDER,
     borderColor: 'transparent',
   },
-  outside: { opacity: 0.2 },
+  // A day of the next or last month: quiet, still readable.
+  outsideNumber: { color: colors.textLight },
   today: { backgroundColor: colors.primaryLight, borderColor: colors.primary },
   pressed: { backgroundColor: colors.cardAlt },
   number: { ...typography.body, color: colors.textPrimary, lineHeight: NUMBER_HEIGHT },
   // In the top corner at the start, out of the centred block's way.
-  hijri: { position: 'absolute', top: HIJRI_TOP, start: HIJRI_START, fontFamily: fonts.regular, fontSize: HIJRI_SIZE, lineHeight: HIJRI_SIZE + 4, color: colors.textLight },
-  todayNumber: { fontFamily: fonts.bold, color: colors.primary },
+  hijri: { position: 'absolute', top: HIJRI_TOP, start: HIJRI_START, fontFamily: fonts.regular, fontSize: HIJRI_SIZE, lineHeight: HIJRI_SIZE + 4, color: colors.textSecondary },
+  todayNumber: { fontFamily: fonts.bold, color: colors.primaryText },
   chip: {
     backgroundColor: colors.mintLight,
     borderRadius: borderRadius.s,

@@ -1,17 +1,17 @@
 /** The four totals, from the reading start: all time, this year, the shown month, today. */
 import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../../shell/theme';
-import { formatHours } from '../format';
+import { formatDuration } from '../format';
 import { StatPill } from './StatPill';
 import type { HomeTotals as Totals } from './monthView';
 
 export function HomeTotals({ totals }: { totals: Totals }) {
   return (
     <View style={styles.row}>
-      <StatPill label="الكل" value={formatHours(totals.allTimeMinutes)} icon="infinity" color={colors.primary} />
-      <StatPill label="السنة" value={formatHours(totals.yearMinutes)} icon="calendar-blank" color={colors.blue} />
-      <StatPill label="الشهر" value={formatHours(totals.monthMinutes)} icon="calendar-month" color={colors.mint} />
-      <StatPill label="اليوم" value={formatHours(totals.todayMinutes)} icon="white-balance-sunny" color={colors.peach} />
+      <StatPill label="الكل" value={formatDuration(totals.allTimeMinutes)} icon="infinity" color={colors.primary} />
+      <StatPill label="السنة" value={formatDuration(totals.yearMinutes)} icon="calendar-blank" color={colors.blue} />
+      <StatPill label="الشهر" value={formatDuration(totals.monthMinutes)} icon="calendar-month" color={colors.mint} />
+      <StatPill label="اليوم" value={formatDuration(totals.todayMinutes)} icon="white-balance-sunny" color={colors.peach} />
     </View>
   );
 }

@@ -11,7 +11,7 @@ export const StartDayButton = memo(function StartDayButton({ onPress }: { onPres
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.shadow, pressed && styles.pressed]}>
       <LinearGradient colors={colors.gradientSunset} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
-        <Icon name="rocket-launch" size={22} color="#FFFFFF" />
+        <Icon name="rocket-launch" size={22} color={colors.onSunset} />
         <Text style={styles.text}>{START_DAY_TEXT}</Text>
       </LinearGradient>
     </Pressable>
@@ -22,5 +22,5 @@ const styles = StyleSheet.create({
   shadow: { borderRadius: borderRadius.xl, ...shadows.glow },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, height: 58, borderRadius: borderRadius.xl },
-  text: { ...textStyle(fonts.bold, 17), color: '#FFFFFF' },
+  text: { ...textStyle(fonts.bold, 17), color: colors.onSunset },
 });

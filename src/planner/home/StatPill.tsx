@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
-import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, shadows, spacing, textShade, typography } from '../../shell/theme';
 
 interface Props {
   label: string;
@@ -17,7 +17,7 @@ export const StatPill = memo(function StatPill({ label, value, icon, color }: Pr
       <View style={[styles.iconCircle, { backgroundColor: `${color}22` }]}>
         <Icon name={icon} size={18} color={color} />
       </View>
-      <Text style={[styles.value, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[styles.value, { color: textShade(color) }]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
       <Text style={styles.label}>{label}</Text>

@@ -19,5 +19,5 @@ export const StatsLink = memo(function StatsLink({ onPress }: { onPress: () => v
 const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: spacing.m - 4 },
   pressed: { opacity: 0.6 },
-  text: { ...typography.bodyBold, color: colors.primary },
+  text: { ...typography.bodyBold, color: colors.primaryText },
 });

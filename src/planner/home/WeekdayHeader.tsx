@@ -19,5 +19,5 @@ export const WeekdayHeader = memo(function WeekdayHeader() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginBottom: 6 },
   name: { flex: 1, textAlign: 'center', ...typography.captionBold, color: colors.textSecondary },
-  friday: { color: colors.primary },
+  friday: { color: colors.primaryText },
 });

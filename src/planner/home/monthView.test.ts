@@ -48,11 +48,11 @@ describe('day cell figures', () => {
   it.each([
     { name: 'nothing', minutes: 0, chip: null },
     { name: '2 minutes: below the chip', minutes: 2, chip: null },
-    { name: '3 minutes', minutes: 3, chip: '3د' },
-    { name: '59 minutes', minutes: 59, chip: '59د' },
-    { name: '60 minutes', minutes: 60, chip: '1.0' },
-    { name: '90 minutes', minutes: 90, chip: '1.5' },
-    { name: '125 minutes', minutes: 125, chip: '2.1' },
+    { name: '3 minutes', minutes: 3, chip: '3 د' },
+    { name: '59 minutes', minutes: 59, chip: '59 د' },
+    { name: '60 minutes', minutes: 60, chip: '1 س' },
+    { name: '90 minutes', minutes: 90, chip: '1 س 30 د' },
+    { name: '125 minutes', minutes: 125, chip: '2 س 5 د' },
   ])('hours chip: $name', ({ minutes, chip }) => expect(hoursChipText(minutes / 60)).toBe(chip));
 
   it.each([

@@ -3,6 +3,7 @@
  * cells, the four totals and every day's hours and prayers, and the rules by
  * which a day cell turns its figures into a chip and dots.
  */
+import { formatDuration } from '../../lib/arabicNumbers';
 import { addDays, daysInMonth, monthPrefix, weekdayOf, type DateKey } from '../../lib/dates';
 import {
   getDayHours,
@@ -122,11 +123,10 @@ export function loadHomeView(shown: CalendarMonth, today: DateKey): HomeView {
   return { totals, dayHours, dayPrayers };
 }
 
-/** The hours chip of a day: none below 0.05 h, minutes below an hour, else hours to one decimal. */
+/** The hours chip of a day: none below 3 minutes, else the day's minutes in the app's duration form. */
 export function hoursChipText(hours: number): string | null {
   if (!(hours >= 0.05)) return null;
-  const minutes = Math.round(hours * 60);
-  return minutes < 60 ? `${minutes}د` : hours.toFixed(1);
+  return formatDuration(Math.round(hours * 60));
 }
 
 /** The colour of a day's marked prayers, or null when none is marked. */

@@ -1,22 +1,22 @@
 /** One sticker of the breakdown: its dot and title, its minutes and share, and its bar. */
 import { StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
-import { formatStatsHours } from '../format';
+import { formatDuration } from '../format';
 import type { BreakdownRow as Row } from './statsView';
 
 export function BreakdownRow({ row, index }: { row: Row; index: number }) {
   const { sticker, minutes, percent, barPercent } = row;
   return (
     <Entrance delay={index * 100} duration={400} style={styles.row}>
-      <View accessible accessibilityLabel={`${sticker.title}: ${formatStatsHours(minutes)}، ${percent}%`} testID="breakdown-row">
+      <View accessible accessibilityLabel={`${sticker.title}: ${formatDuration(minutes)}، ${percent}%`} testID="breakdown-row">
         <View style={styles.line}>
           <View style={[styles.dot, { backgroundColor: sticker.color }]} />
           <Text style={styles.title} numberOfLines={1}>
             {sticker.title}
           </Text>
-          <Text style={styles.minutes}>{formatStatsHours(minutes)}</Text>
-          <Text style={[styles.percent, { color: sticker.color }]}>{`${percent}%`}</Text>
+          <Text style={styles.minutes}>{formatDuration(minutes)}</Text>
+          <Text style={[styles.percent, { color: textShade(sticker.color) }]}>{`${percent}%`}</Text>
         </View>
         <View style={styles.track}>
           <View testID="breakdown-bar" style={[styles.fill, { width: `${barPercent}%`, backgroundColor: sticker.color }]} />

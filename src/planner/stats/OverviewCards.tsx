@@ -1,7 +1,7 @@
 /** The quick overview: this month, this year, the period's sessions and the completed tasks. */
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors, spacing } from '../../shell/theme';
-import { formatStatsHours } from '../format';
+import { formatDuration } from '../format';
 import { OverviewCard } from './OverviewCard';
 import type { StatsView } from './statsView';
 
@@ -14,8 +14,8 @@ export function OverviewCards({ view }: { view: StatsView }) {
   const width = overviewCardWidth(useWindowDimensions().width);
   return (
     <View style={styles.grid}>
-      <OverviewCard icon="calendar-month" figure={formatStatsHours(view.monthMinutes)} label="هذا الشهر" color={colors.mint} width={width} />
-      <OverviewCard icon="calendar-blank" figure={formatStatsHours(view.yearMinutes)} label="هذه السنة" color={colors.blue} width={width} />
+      <OverviewCard icon="calendar-month" figure={formatDuration(view.monthMinutes)} label="هذا الشهر" color={colors.mint} width={width} />
+      <OverviewCard icon="calendar-blank" figure={formatDuration(view.yearMinutes)} label="هذه السنة" color={colors.blue} width={width} />
       <OverviewCard icon="fire" figure={String(view.sessionCount)} label="جلسة" color={colors.peach} width={width} />
       <OverviewCard icon="check-all" figure={String(view.completedTaskCount)} label="مهام مكتملة" color={colors.violet} width={width} />
     </View>

@@ -13,6 +13,7 @@ export function PeriodTabs({ period, onChange }: { period: StatsPeriod; onChange
             key={key}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChange(key)}
             style={[styles.tab, active && styles.active]}
           >
@@ -27,7 +28,7 @@ export function PeriodTabs({ period, onChange }: { period: StatsPeriod; onChange
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: colors.card, borderRadius: borderRadius.l, padding: 4, marginBottom: spacing.l, ...shadows.soft },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: borderRadius.m },
-  active: { backgroundColor: colors.primary },
+  active: { backgroundColor: colors.primaryStrong },
   label: { ...typography.bodyBold, color: colors.textSecondary },
   activeLabel: { color: '#FFFFFF' },
 });

@@ -1,23 +1,24 @@
 /** The period's total on the sunset gradient: its minutes and its number of sessions. */
+import { NOUNS, plural } from '../../lib/arabicNumbers';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
-import { formatStatsHours } from '../format';
+import { formatDuration } from '../format';
 
 export function StatsTotalCard({ minutes, sessionCount }: { minutes: number; sessionCount: number }) {
   return (
     <Entrance duration={600} fromY={-20} style={styles.shadow}>
       <LinearGradient colors={colors.gradientSunset} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.iconCircle}>
-          <Icon name="trophy-variant" size={30} color="#FFFFFF" />
+          <Icon name="trophy-variant" size={30} color={colors.onSunset} />
         </View>
         <Text style={styles.caption}>إجمالي الإنجاز</Text>
-        <Text style={styles.total} accessibilityLabel={`إجمالي الإنجاز: ${formatStatsHours(minutes)}`}>
-          {formatStatsHours(minutes)}
+        <Text style={styles.total} accessibilityLabel={`إجمالي الإنجاز: ${formatDuration(minutes)}`}>
+          {formatDuration(minutes)}
         </Text>
-        <Text style={styles.sessions}>{`${sessionCount} جلسة`}</Text>
+        <Text style={styles.sessions}>{plural(sessionCount, NOUNS.session)}</Text>
       </LinearGradient>
     </Entrance>
   );
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.s,
   },
-  caption: { ...typography.body, color: 'rgba(255,255,255,0.92)' },
-  total: { fontFamily: fonts.bold, fontSize: 36, lineHeight: 50, color: '#FFFFFF', writingDirection: 'rtl' },
-  sessions: { ...typography.bodyBold, color: 'rgba(255,255,255,0.92)' },
+  caption: { ...typography.body, color: colors.onSunset },
+  total: { fontFamily: fonts.bold, fontSize: 36, lineHeight: 50, color: colors.onSunset, writingDirection: 'rtl' },
+  sessions: { ...typography.bodyBold, color: colors.onSunset },
 });

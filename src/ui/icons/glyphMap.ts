@@ -82,6 +82,7 @@ export const GLYPH_MAP: Readonly<Record<string, number>> = {
   'gender-female': 0xF029C,
   'gender-male': 0xF029D,
   'google': 0xF02AD,
+  'group': 0xF02C3,
   'hail': 0xF0AC1,
   'heart-pulse': 0xF05F6,
   'history': 0xF02DA,
