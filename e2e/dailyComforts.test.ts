@@ -155,7 +155,7 @@ test('the search finds "حفظ القرآن" for "قران", with the tasks by t
 
 test('with a focus length of 15 minutes chosen in the profile, a session runs 15 minutes and is recorded as 15', async () => {
   await page.getByRole('tab', { name: 'حسابي' }).click();
-  await button('مدة جلسة التركيز').click();
+  await page.getByRole('button', { name: /^مدة جلسة التركيز/ }).click();
   await page.getByRole('radio', { name: '15 دقيقة' }).click();
   await page.getByText('15 دقيقة').first().waitFor();
   await page.clock.runFor(1000);

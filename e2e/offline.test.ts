@@ -243,7 +243,7 @@ test('a backup downloaded, the data cleared and the file restored brings every r
 
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'استعادة من نسخة').click()]);
   await chooser.setFiles(file);
-  const question = page.getByRole('alert').filter({ hasText: 'تحتوي النسخة على' });
+  const question = page.getByRole('alertdialog').filter({ hasText: 'تحتوي النسخة على' });
   await question.getByText(/تحتوي النسخة على: 2 مهمة، 2 جلسة، 7 ملصق، 1 يوم صلاة، 3 ملاحظة/).waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'restore-question');

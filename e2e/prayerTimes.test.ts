@@ -45,7 +45,7 @@ const button = (name: string | RegExp) => page.getByRole('button', { name, exact
 
 test('a city found by searching gives the day its five times, the next prayer and the Hijri date', async () => {
   await page.getByRole('tab', { name: 'حسابي' }).click();
-  await button('مواقيت الصلاة').click();
+  await page.getByRole('button', { name: /^مواقيت الصلاة/ }).click();
   await page.getByRole('heading', { name: 'مواقيت الصلاة' }).waitFor();
   await button('اختيار مدينة').click();
   await page.getByLabel('ابحث عن مدينة').fill('مكة');
@@ -60,7 +60,7 @@ test('a city found by searching gives the day its five times, the next prayer an
   await page.getByRole('tab', { name: 'الرئيسية' }).click();
   await page.getByTestId('hijri-day').first().waitFor();
   // 11 May is 24 Dhu al-Qadah: its cell carries the Hijri day.
-  assert.equal(await page.getByRole('button', { name: /^الإثنين، 11 مايو/ }).getByTestId('hijri-day').textContent(), '24');
+  assert.equal(await page.getByRole('button', { name: /^الإثنين، 11 مايو/ }).getByTestId('hijri-day').getAttribute('data-hijri'), '24');
   await screenshot(page, 'prayer-calendar');
   await page.getByText('ابدأ إنجاز يومك').click();
   await page.getByText('الإثنين، 11 مايو', { exact: true }).waitFor();

@@ -5,6 +5,7 @@
  * or the back arrow closes it.
  */
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { cardName, modalName } from '../ui/dialogName';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../shell/theme';
 import { todayKey } from '../lib/dates';
@@ -24,10 +25,12 @@ interface Props {
   onClose: () => void;
 }
 
+const PRAYER_SETTINGS_TITLE = 'مواقيت الصلاة';
+
 export function PrayerSettingsModal({ visible, onClose }: Props) {
   if (!visible) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent {...modalName(PRAYER_SETTINGS_TITLE)}>
       <PrayerSettingsScreen onClose={onClose} />
     </Modal>
   );
@@ -38,7 +41,7 @@ function PrayerSettingsScreen({ onClose }: { onClose: () => void }) {
   const settings = usePrayerSettings();
   const today = computeDayTimes(todayKey(), settings);
   return (
-    <View style={styles.screen} accessibilityViewIsModal role="dialog" aria-label="مواقيت الصلاة">
+    <View style={styles.screen} accessibilityViewIsModal {...cardName(PRAYER_SETTINGS_TITLE)}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.s }]}>
         <TouchArea onPress={onClose} accessibilityRole="button" accessibilityLabel="رجوع">
           <View style={styles.back}>

@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.m,
     backgroundColor: colors.primaryLight,
   },
-  placeText: { ...typography.captionBold, color: colors.primary },
+  placeText: { ...typography.captionBold, color: colors.primaryText },
 });

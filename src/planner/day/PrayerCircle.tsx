@@ -35,7 +35,8 @@ export function PrayerCircle({ prayer, status, time, onPress, index }: Props) {
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={time ? `${prayer.label}: ${statusLabel}، ${time}` : `${prayer.label}: ${statusLabel}`}
+        // The visible name and time come first, as they read on the circle.
+        accessibilityLabel={time ? `${prayer.label} ${time}، ${statusLabel}` : `${prayer.label}: ${statusLabel}`}
         style={styles.column}
       >
         <View

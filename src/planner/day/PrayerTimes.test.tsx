@@ -10,8 +10,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const circle = (prayer: string) => screen.getByRole('button', { name: new RegExp(`^${prayer}: `) });
-const timeUnder = (prayer: string) => String(circle(prayer).props.accessibilityLabel).split('، ')[1];
+const circle = (prayer: string) => screen.getByRole('button', { name: new RegExp(`^${prayer}[: ]`) });
+/** The time the circle names after the prayer ("الفجر 4:12 ص، حاضر"); undefined without one ("الفجر: حاضر"). */
+const timeUnder = (prayer: string) => {
+  const label = String(circle(prayer).props.accessibilityLabel);
+  return label.startsWith(`${prayer}:`) ? undefined : label.split('، ')[0].slice(prayer.length + 1);
+};
 const nextLine = () => screen.getByText(/^الصلاة القادمة: /).props.children as string;
 const meccaToday = () => computeDayTimes(TODAY, { ...getPrayerSettings(), place: MECCA })!;
 

@@ -45,7 +45,8 @@ const LOOK =
   `.qd-d.qd-alone{margin-top:${CHIP_HEIGHT}px}` +
   `.qd-o{border-radius:${DOT_SIZE / 2}px;display:block;flex-shrink:0;height:${DOT_SIZE}px;width:${DOT_SIZE}px}` +
   `.qd-h{color:${colors.textSecondary};font:normal ${HIJRI_SIZE}px/${HIJRI_SIZE + 4}px ${fonts.regular};inset-inline-start:${HIJRI_START}px;` +
-  `position:absolute;top:${HIJRI_TOP}px}`;
+  `position:absolute;top:${HIJRI_TOP}px}` +
+  `.qd-h::before{content:attr(data-hijri)}`;
 
 if (typeof document !== 'undefined') {
   const sheet = document.createElement('style');
@@ -58,9 +59,9 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
   const content = (
     <>
       {hijriDay !== null ? (
-        <span className="qd-h" data-testid="hijri-day">
-          {formatNumber(hijriDay)}
-        </span>
+        // Drawn by the style sheet from the attribute, like the chip: the day title names the whole
+        // Hijri date, and the button's name stays the day's.
+        <span className="qd-h" data-testid="hijri-day" data-hijri={formatNumber(hijriDay)} />
       ) : null}
       <span className="qd-n">{formatNumber(cell.day)}</span>
       {chip ? (
