@@ -68,8 +68,9 @@ test('a city found by searching gives the day its five times, the next prayer an
 
   const times = new PrayerTimes(new Coordinates(21.4225, 39.8262), new Date(2026, 4, 11), CalculationMethod.UmmAlQura());
   for (const [name, moment] of [['الفجر', times.fajr], ['الظهر', times.dhuhr], ['العصر', times.asr], ['المغرب', times.maghrib], ['العشاء', times.isha]] as const) {
-    const label = await button(new RegExp(`^${name}: `)).getAttribute('aria-label');
-    assert.equal(label?.split('، ')[1], meccaClock(moment), `${name} shows its time`);
+    // Named as it reads on the circle: the prayer, its time, then its status.
+    const label = await button(new RegExp(`^${name} `)).getAttribute('aria-label');
+    assert.equal(label?.split('، ')[0].slice(name.length + 1), meccaClock(moment), `${name} shows its time`);
   }
   const minutes = Math.ceil((times.dhuhr.getTime() - NOW.getTime()) / 60000);
   const hours = Math.floor(minutes / 60);

@@ -20,7 +20,7 @@ export function DataActionsCard({ onExport, onBackup, onRestore, onClear }: Prop
       <View style={styles.divider} />
       <ActionButton icon="history" label={BACKUP_TEXTS.restore} color={colors.textPrimary} onPress={onRestore} />
       <View style={styles.divider} />
-      <ActionButton icon="delete-outline" label="حذف جميع البيانات" color={colors.danger} onPress={onClear} />
+      <ActionButton icon="delete-outline" label="حذف جميع البيانات" color={colors.dangerStrong} onPress={onClear} />
     </View>
   );
 }
