@@ -54,10 +54,11 @@ export function PrayerCircle({ prayer, status, time, onPress, index }: Props) {
         >
           <Icon name={look.icon} size={diameter * 0.42} color={look.iconColor} />
         </View>
+        {/* The time is a second line of the name's text, so the circle's words read in order, as its name says them. */}
         <Text style={[look.labelBold ? styles.boldLabel : styles.label, { color: textShade(look.labelColor) }]}>
           {prayer.label}
+          {time ? <Text style={styles.time}>{`\n${time}`}</Text> : null}
         </Text>
-        {time ? <Text style={styles.time}>{time}</Text> : null}
         {status !== 'none' ? (
           <Entrance key={status} duration={200}>
             <Text style={[styles.status, { color: textShade(look.border) }]}>{statusLabel}</Text>
