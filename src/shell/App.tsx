@@ -71,12 +71,19 @@ export default function App() {
   const { authenticated, guest, loginMode, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
   const inApp = authenticated || guest;
   // A display setting changed (the digits) draws every screen again at once, on the screen the user is on.
+  // The kept place belongs to the tree it was read from: a sign-out or sign-in starts the new tree afresh.
+  const tree = inApp ? 'main' : 'auth';
+  const currentTree = useRef(tree);
+  currentTree.current = tree;
   const [look, setLook] = useState(0);
-  const keptState = useRef<NavigationState | undefined>(undefined);
+  const kept = useRef<{ tree: string; state: NavigationState } | undefined>(undefined);
+  useEffect(() => {
+    kept.current = undefined;
+  }, [tree]);
   useEffect(
     () =>
       subscribeDisplaySettings(() => {
-        keptState.current = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+        kept.current = navigationRef.isReady() ? { tree: currentTree.current, state: navigationRef.getRootState() } : undefined;
         setLook((n) => n + 1);
       }),
     [],
@@ -135,8 +142,8 @@ export default function App() {
         <NavigationContainer
           ref={navigationRef}
           onReady={navigationReady}
-          key={`${inApp ? 'main' : 'auth'}-${look}`}
-          initialState={look > 0 ? keptState.current : undefined}
+          key={`${tree}-${look}`}
+          initialState={kept.current?.tree === tree ? kept.current.state : undefined}
           linking={linking}
           theme={navigationTheme}
         >
