@@ -111,7 +111,7 @@ export async function launchBrowser(): Promise<Browser> {
 export async function newPhonePage(
   browser: Browser,
   viewport: { width: number; height: number } = VIEWPORT,
-  { serviceWorkers = 'block', ...options }: { serviceWorkers?: 'allow' | 'block'; timezoneId?: string } = {},
+  { serviceWorkers = 'block', ...options }: { serviceWorkers?: 'allow' | 'block'; timezoneId?: string; colorScheme?: 'light' | 'dark' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1, hasTouch: false, serviceWorkers, ...options });
   const page = await context.newPage();

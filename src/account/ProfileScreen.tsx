@@ -4,8 +4,9 @@
  * account deletion; without an account, the way to sign in or make one.
  */
 import { DigitsSetting } from './profile/DigitsSetting';
+import { AppearanceSetting } from './profile/AppearanceSetting';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { getExtraSetting } from '../platform/appConfig';
 import { openExternalLink } from '../platform/links';
@@ -26,6 +27,7 @@ import { signOut } from './signOut';
 import { PrayerSettingsModal } from '../prayer/PrayerSettingsModal';
 import { GuestProfileCard } from './profile/GuestProfileCard';
 import { useIsGuest } from '../shell/guestContext';
+import { themedStyles } from '../shell/themedStyles';
 
 export default function ProfileScreen() {
   return useIsGuest() ? <GuestProfileCard /> : <AccountProfile />;
@@ -112,6 +114,7 @@ function AccountProfile() {
         />
         <SettingsRow icon="mosque" title="مواقيت الصلاة" subtitle="الموقع وطريقة الحساب والتنبيهات والتاريخ الهجري" onPress={() => setPrayerSettingsOpen(true)} />
         <SettingsRow icon="whatsapp" iconColor="#25D366" title={PROFILE_TEXTS.support} subtitle={PROFILE_TEXTS.supportSubtitle} onPress={handleSupport} />
+        <AppearanceSetting />
         <DigitsSetting />
         <View style={styles.divider} />
         <SettingsRow icon="logout-variant" title={PROFILE_TEXTS.signOut} onPress={handleSignOut} danger />
@@ -144,7 +147,7 @@ function AccountProfile() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.l, paddingBottom: spacing.xxl, width: '100%', maxWidth: 600, alignSelf: 'center' },
@@ -154,4 +157,4 @@ const styles = StyleSheet.create({
   list: { backgroundColor: colors.card, borderRadius: borderRadius.xl, paddingVertical: spacing.xs, ...shadows.soft },
   divider: { height: 1, backgroundColor: colors.border, marginHorizontal: spacing.m },
   deleteBox: { marginTop: spacing.l },
-});
+}));

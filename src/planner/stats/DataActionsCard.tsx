@@ -1,8 +1,9 @@
 /** The data actions: export every day record, back everything up, restore from a backup, and clear all data. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 import { BACKUP_TEXTS } from '../backup/backupTexts';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   onExport: () => void;
@@ -42,10 +43,10 @@ function ActionButton({ icon, label, color, onPress }: ActionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, paddingHorizontal: spacing.m, ...shadows.soft },
   action: { flexDirection: 'row', alignItems: 'center', gap: spacing.m - 4, paddingVertical: spacing.m },
   pressed: { opacity: 0.6 },
   label: { ...typography.bodyBold, flex: 1 },
   divider: { height: 1, backgroundColor: colors.border },
-});
+}));
