@@ -20,6 +20,7 @@ before(async () => {
   ({ context, page } = await newPhonePage(browser, undefined, { colorScheme: 'dark' }));
   await page.goto(server.url);
   await waitForSplashToFinish(page);
+  await screenshot(page, 'dark-login');
   await registerThroughLogin(page);
 });
 
@@ -47,6 +48,12 @@ test('a phone set to dark shows the home screen, a day, the statistics, the add-
   await page.getByRole('button', { name: 'أضف المهمة', exact: true }).click();
   await page.getByRole('checkbox', { name: 'قراءة ورد المساء' }).click();
   await screenshot(page, 'dark-day');
+  await page.getByRole('button', { name: /^الفجر/ }).click();
+  await page.getByText('كيف صليت؟').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'dark-prayer-picker');
+  await page.getByRole('radio', { name: /^بالمسجد/ }).click();
+  await page.getByText('كيف صليت؟').waitFor({ state: 'detached' });
   await page.goBack();
 
   await page.getByRole('link', { name: /عرض الإحصائيات التفصيلية/ }).click();
@@ -57,8 +64,24 @@ test('a phone set to dark shows the home screen, a day, the statistics, the add-
   await page.goBack();
 
   await tab('الإضافات').click();
-  for (const name of ['تفعيل الملاحظات الاحترافية', 'تفعيل التمارين الرياضية']) await page.getByRole('switch', { name }).click();
+  for (const name of ['تفعيل الملاحظات الاحترافية', 'تفعيل التمارين الرياضية', 'تفعيل الدراسة الذكية']) await page.getByRole('switch', { name }).click();
+  await page.waitForTimeout(1500);
   await screenshot(page, 'dark-additions');
+  await page.getByRole('button', { name: /^الملاحظات الاحترافية / }).click();
+  await page.getByRole('button', { name: 'ملاحظة جديدة', exact: true }).click();
+  await page.getByLabel('عنوان الملاحظة').fill('حفظ القرآن');
+  await page.getByRole('button', { name: 'إضافة', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByText('حفظ القرآن', { exact: true }).click();
+  await page.getByRole('button', { name: 'إضافة مهمة', exact: true }).click();
+  await page.getByLabel('نص المهمة').fill('سورة الملك');
+  await page.getByLabel('نص المهمة').press('Enter');
+  await page.getByRole('dialog').getByRole('checkbox', { name: 'سورة الملك' }).waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'dark-note');
+  await page.getByRole('button', { name: 'إغلاق الملاحظة', exact: true }).click();
+  await page.waitForTimeout(1200);
+  await screenshot(page, 'dark-notes-grid');
 
   await tab('حسابي').click();
   await page.getByRole('radiogroup', { name: 'المظهر' }).waitFor();

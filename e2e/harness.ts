@@ -113,7 +113,9 @@ export async function newPhonePage(
   viewport: { width: number; height: number } = VIEWPORT,
   { serviceWorkers = 'block', ...options }: { serviceWorkers?: 'allow' | 'block'; timezoneId?: string; colorScheme?: 'light' | 'dark' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1, hasTouch: false, serviceWorkers, ...options });
+  // E2E_COLOR_SCHEME=dark runs every test on a phone set to dark (with AXE_REPORT, a survey of the dark screens).
+  const colorScheme = (process.env.E2E_COLOR_SCHEME as 'light' | 'dark' | undefined) ?? 'light';
+  const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1, hasTouch: false, serviceWorkers, colorScheme, ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -160,11 +160,11 @@ export default function App() {
           <GuestContext.Provider value={guest && !authenticated}>{inApp ? <MainTabs /> : <AuthStack loginMode={loginMode} />}</GuestContext.Provider>
         </NavigationContainer>
         {/* Messages wait for the splash to end, so none is drawn over it. */}
-        {authenticated && !splashShown ? <MessageOverlay key={look} /> : null}
-        {promptMounted ? <MobilePromptModal key={look} visible={mobilePromptVisible} onSuccess={confirmMobile} /> : null}
-        {inApp ? <UndoBar key={look} bottomOffset={TAB_BAR_HEIGHT} /> : null}
-        {applyUpdate ? <UpdateBanner key={look} onUpdate={applyUpdate} /> : null}
-        <AlertHost key={look} />
+        {authenticated && !splashShown ? <MessageOverlay key={`message-${look}`} /> : null}
+        {promptMounted ? <MobilePromptModal key={`prompt-${look}`} visible={mobilePromptVisible} onSuccess={confirmMobile} /> : null}
+        {inApp ? <UndoBar key={`undo-${look}`} bottomOffset={TAB_BAR_HEIGHT} /> : null}
+        {applyUpdate ? <UpdateBanner key={`update-${look}`} onUpdate={applyUpdate} /> : null}
+        <AlertHost key={`alert-${look}`} />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
       </GestureRoot>
     </SafeAreaProvider>

@@ -36,7 +36,7 @@ const styles = themedStyles(() => ({
     ...shadows.medium,
   },
   text: { ...typography.bodyBold, flex: 1, color: colors.textPrimary },
-  button: { minHeight: 44, minWidth: 72, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary },
+  button: { minHeight: 44, minWidth: 72, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primaryStrong },
   pressed: { opacity: 0.8 },
-  buttonText: { ...typography.bodyBold, color: '#FFFFFF' },
+  buttonText: { ...typography.bodyBold, color: colors.onFill },
 }));

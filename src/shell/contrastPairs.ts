@@ -43,6 +43,8 @@ function pairsOf(scheme: SchemeName): TextPair[] {
   ...onGrounds('dangerText', colors.dangerText, colors.dangerLight),
   { name: 'white on the primary button', text: white, ground: colors.primaryStrong },
   { name: 'white on the danger button', text: white, ground: colors.dangerStrong },
+  { name: 'the undo bar\'s words', text: colors.onFill, ground: colors.ink },
+  { name: 'the undo bar\'s "تراجع"', text: colors.yellow, ground: colors.ink },
   ...colors.gradientSunset.map((ground) => ({ name: `words on the sunset ${ground}`, text: colors.onSunset, ground })),
   ...STICKER_PALETTE.flatMap(({ color, bgColor }) => [
     { name: `sticker ${color} on its card`, text: textShade(color, bgColor), ground: bgColor },

@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { colors, fonts, spacing, textStyle } from '../shell/theme';
+import { colors, fonts, spacing, textShade, textStyle } from '../shell/theme';
 import { askForNotifications } from '../prayer/settings/askForNotifications';
 import { Switch, type SwitchColors } from './Switch';
 import { TimeStepper } from './TimeStepper';
@@ -51,5 +51,5 @@ const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 44 },
   title: { ...textStyle(fonts.bold, 14), color: colors.textPrimary, flex: 1 },
   line: { ...textStyle(fonts.regular, 13), color: colors.textSecondary, flex: 1 },
-  message: { ...textStyle(fonts.medium, 12), color: colors.dangerStrong },
+  message: { ...textStyle(fonts.medium, 12), color: textShade(colors.dangerStrong) },
 }));

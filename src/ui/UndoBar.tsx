@@ -73,10 +73,11 @@ const styles = themedStyles(() => ({
     paddingStart: spacing.m,
     paddingEnd: spacing.xs,
     borderRadius: borderRadius.l,
-    backgroundColor: colors.textPrimary,
+    // A dark bar in both schemes, so its yellow "تراجع" reads on it.
+    backgroundColor: colors.ink,
     ...shadows.medium,
   },
-  text: { ...textStyle(fonts.medium, 15), color: colors.card, flexShrink: 1 },
+  text: { ...textStyle(fonts.medium, 15), color: colors.onFill, flexShrink: 1 },
   button: { paddingHorizontal: spacing.m },
   buttonText: { ...textStyle(fonts.bold, 15), color: colors.yellow },
 }));

@@ -6,7 +6,7 @@ import { DialogButton } from '../../ui/DialogButton';
 import { Icon } from '../../ui/Icon';
 import { useRecordsMerged } from '../../ui/useRecordsMerged';
 import { onOutboxChange } from '../../sync/outbox';
-import { borderRadius, colors, fonts, shadows, spacing } from '../../shell/theme';
+import { borderRadius, colors, fonts, shadows, spacing, textShade } from '../../shell/theme';
 import { PROFILE_ALERTS, PROFILE_TEXTS, pendingChangesText, refusedChangesText } from './profileTexts';
 import { formatLastSync, readSyncStatus, syncNowAndPull, type SyncStatus } from './syncStatus';
 import { themedStyles } from '../../shell/themedStyles';
@@ -70,7 +70,7 @@ const styles = themedStyles(() => ({
   text: { flex: 1, fontFamily: fonts.medium, fontSize: 14, lineHeight: 24, color: colors.textPrimary },
   pending: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 22, color: colors.textSecondary },
   refused: { gap: spacing.xs },
-  refusedTitle: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.dangerStrong },
+  refusedTitle: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: textShade(colors.dangerStrong) },
   refusedReason: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 22, color: colors.textPrimary },
   outcome: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, textAlign: 'center' },
 }));

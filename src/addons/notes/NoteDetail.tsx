@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
@@ -86,7 +86,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
           <Text style={styles.todoTitle}>{todos.length > 0 ? `قائمة المهام (${ticked}/${todos.length})` : 'قائمة المهام '}</Text>
           <Pressable onPress={showInput} accessibilityRole="button" style={[styles.addTodo, { backgroundColor: theme.border }]}>
             <Icon name="plus" size={16} color={theme.text} />
-            <Text style={[styles.addTodoText, { color: textShade(theme.text) }]}>إضافة مهمة</Text>
+            <Text style={[styles.addTodoText, { color: theme.text }]}>إضافة مهمة</Text>
           </Pressable>
         </View>
         {inputShown ? (

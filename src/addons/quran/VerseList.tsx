@@ -1,9 +1,12 @@
-/** The portion's verses in the Quran font, right to left, each ended by its number mark; the opening formula on a line of its own. */
+/**
+ * The portion's verses in the Quran font, right to left, each ended by its
+ * number mark; the opening formula on a line of its own. A cream page with
+ * dark words and green marks in both colour schemes, as a printed copy reads.
+ */
 import { Fragment } from 'react';
-import { Text, View } from 'react-native';
-import { fonts, spacing, tone } from '../../shell/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, spacing } from '../../shell/theme';
 import type { VerseEntry } from './quranCardView';
-import { themedStyles } from '../../shell/themedStyles';
 
 export function VerseList({ entries }: { entries: readonly VerseEntry[] }) {
   return (
@@ -25,9 +28,9 @@ export function VerseList({ entries }: { entries: readonly VerseEntry[] }) {
   );
 }
 
-const styles = themedStyles(() => ({
-  box: { backgroundColor: tone('#FFFDF5'), borderRadius: 14, borderWidth: 1, borderColor: tone('#E6DDB8'), padding: spacing.m, gap: spacing.s, marginVertical: spacing.s },
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFDF5', borderRadius: 14, borderWidth: 1, borderColor: '#E6DDB8', padding: spacing.m, gap: spacing.s, marginVertical: spacing.s },
   formula: { fontFamily: fonts.quran, fontSize: 22, lineHeight: 48, textAlign: 'center', fontWeight: 'bold', color: '#1B5E20', writingDirection: 'rtl' },
   verse: { fontFamily: fonts.quran, fontSize: 22, lineHeight: 50, color: '#2D2D3A', writingDirection: 'rtl' },
   mark: { color: '#2E7D32' },
-}));
+});

@@ -1,7 +1,7 @@
 /** The data actions: export every day record, back everything up, restore from a backup, and clear all data. */
 import { Pressable, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
-import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, shadows, spacing, textShade, typography } from '../../shell/theme';
 import { BACKUP_TEXTS } from '../backup/backupTexts';
 import { themedStyles } from '../../shell/themedStyles';
 
@@ -21,7 +21,7 @@ export function DataActionsCard({ onExport, onBackup, onRestore, onClear }: Prop
       <View style={styles.divider} />
       <ActionButton icon="history" label={BACKUP_TEXTS.restore} color={colors.textPrimary} onPress={onRestore} />
       <View style={styles.divider} />
-      <ActionButton icon="delete-outline" label="حذف جميع البيانات" color={colors.dangerStrong} onPress={onClear} />
+      <ActionButton icon="delete-outline" label="حذف جميع البيانات" color={textShade(colors.dangerStrong)} onPress={onClear} />
     </View>
   );
 }
