@@ -1,10 +1,11 @@
-/** The profile tab without an account: what that means, and the way to the login screen in either mode. */
+/** The profile tab without an account: what that means, the way to the login screen in either mode, and the settings that need no account. */
 import { ScrollView, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 import { openLoginFromGuest } from '../guestMode';
 import { PROFILE_TEXTS } from './profileTexts';
 import { SettingsRow } from './SettingsRow';
+import { DisplayRows, FocusAndPrayerRows } from './PhoneSettingsRows';
 import { themedStyles } from '../../shell/themedStyles';
 
 export function GuestProfileCard() {
@@ -23,6 +24,10 @@ export function GuestProfileCard() {
         <SettingsRow icon="login" title={PROFILE_TEXTS.guestSignIn} onPress={() => openLoginFromGuest('login')} />
         <View style={styles.divider} />
         <SettingsRow icon="account-edit-outline" title={PROFILE_TEXTS.guestRegister} onPress={() => openLoginFromGuest('register')} />
+      </View>
+      <View style={styles.list}>
+        <FocusAndPrayerRows />
+        <DisplayRows />
       </View>
     </ScrollView>
   );
