@@ -5,7 +5,7 @@
  * stamped with their `updated_at`, and every change of these collections also keeps `data`, so
  * that the first pull call still answers a phone that has not updated.
  */
-import { assemble, DELETED, flatten, isDeleted, type Json, makeStamp, type PackedFields, type SetKeys, type StampedFields, unpack, valuesOf } from '../../../src/sync/wire';
+import { assemble, DELETED, flatten, type Json, makeStamp, type PackedFields, SET_SEPARATOR, type SetKeys, type StampedFields } from '../../../src/sync/wire';
 import { type CanonicalRecord, canonicalRecord, type SyncEntity } from './canonical';
 
 /** snake_case name in `data` → the phone's field name, per collection. */
@@ -104,16 +104,32 @@ export function fieldsOfStoredRow(entity: string, data: string, updatedAt: strin
 const UNLIMITED = { titleMaxLength: Number.MAX_SAFE_INTEGER, noteContentMaxBytes: Number.MAX_SAFE_INTEGER, noteTodosMax: Number.MAX_SAFE_INTEGER };
 
 /**
- * A record stored with its fields, in the first pull call's form (JSON text); null when it is
- * deleted or known only by some of its fields (a renamed default sticker), which that call's
- * phones cannot use.
+ * The plain record of stored values. Without set elements the values are that record already
+ * (beside `_deleted`, which the record form does not read), so most records skip the assembly.
  */
-export function legacyText(entity: SyncEntity, clientId: string, fieldsText: string, updatedAt: string): string | null {
-  const fields = unpack(JSON.parse(fieldsText) as PackedFields);
-  if (isDeleted(fields)) return null;
+function plainRecord(values: Record<string, Json>): Record<string, Json> {
+  for (const name in values) if (name.includes(SET_SEPARATOR)) return assemble(new Map(Object.entries(values)));
+  return values;
+}
+
+/**
+ * A record stored with its fields, in the first pull call's form; null when it is deleted or
+ * known only by some of its fields (a renamed default sticker), which that call's phones cannot
+ * use.
+ */
+export function legacyRecord(entity: SyncEntity, clientId: string, fieldsText: string, updatedAt: string): CanonicalRecord | null {
+  // The values alone make the record: its stamps need not be read.
+  const values = (JSON.parse(fieldsText) as PackedFields).f;
+  if (values[DELETED] === true) return null;
   try {
-    return JSON.stringify(canonicalRecord(entity, clientId, assemble(valuesOf(fields)), updatedAt, UNLIMITED));
+    return canonicalRecord(entity, clientId, plainRecord(values), updatedAt, UNLIMITED);
   } catch {
     return null;
   }
+}
+
+/** `legacyRecord` as JSON text. */
+export function legacyText(entity: SyncEntity, clientId: string, fieldsText: string, updatedAt: string): string | null {
+  const record = legacyRecord(entity, clientId, fieldsText, updatedAt);
+  return record === null ? null : JSON.stringify(record);
 }

@@ -2,8 +2,8 @@ import { Readable } from 'node:stream';
 import { type Kysely, sql } from 'kysely';
 import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
-import { SYNC_ENTITIES, type SyncEntity } from './canonical';
-import { legacyText } from './legacy';
+import { type CanonicalRecord, SYNC_ENTITIES, type SyncEntity } from './canonical';
+import { legacyRecord } from './legacy';
 
 export const PULL_LISTS: Record<SyncEntity, string> = {
   sticker: 'stickers',
@@ -38,16 +38,31 @@ async function* pullChunks(db: Kysely<Database>, dialect: DialectName, userId: n
   let opening = '{"data":{';
   for (const entity of SYNC_ENTITIES) {
     const entries = entity === 'note' ? await notesNewestFirst(db, userId) : await liveEntries(db, userId, entity);
-    yield `${opening}"${PULL_LISTS[entity]}":[`;
+    let head = `${opening}"${PULL_LISTS[entity]}":[`;
     let first = true;
-    for (const batch of batches(entries)) {
-      for (const text of await recordTexts(db, dialect, userId, entity, batch)) {
-        if (!first) yield ',';
-        yield text;
+    const list = [...batches(entries)];
+    // The next batch is read while this one is written out: two batches in memory at most.
+    let next = list.length > 0 ? readBatch(db, dialect, userId, entity, list[0]) : null;
+    for (let i = 0; next !== null; i++) {
+      const rows = await next;
+      next = i + 1 < list.length ? readBatch(db, dialect, userId, entity, list[i + 1]) : null;
+      // A batch goes out as few chunks as it can: its texts joined, a note read as bytes apart.
+      let joined = head;
+      for (const text of batchTexts(entity, list[i], rows)) {
+        if (!first) joined += ',';
         first = false;
+        if (typeof text === 'string') {
+          joined += text;
+          continue;
+        }
+        if (joined !== '') yield joined;
+        yield text;
+        joined = '';
       }
+      if (joined !== '') yield joined;
+      head = '';
     }
-    yield ']';
+    yield `${head}]`;
     opening = ',';
   }
   yield `},"synced_at":"${syncedAt}"}`;
@@ -92,43 +107,77 @@ function* batches(entries: Entry[]): Generator<Entry[]> {
   if (batch.length > 0) yield batch;
 }
 
+interface FieldsRow {
+  id: number;
+  client_id: string;
+  fields: string;
+  updated_at: string;
+}
+
+/** A batch's rows: those stored with fields, and the texts of those stored before fields were kept. */
+interface BatchRows {
+  withFields: FieldsRow[];
+  /** Records other than notes: one text of them all, joined by the database in id order. */
+  storedList: string | null;
+  /** Notes: each one's text as bytes, by id. */
+  storedNotes: Map<number, Buffer> | null;
+}
+
 /**
- * The stored texts of a batch in the batch's order; a record deleted meanwhile is left out.
- * Records stored before fields were kept go out as stored (a run of them in id order joined by
- * the database itself, one row to hand over instead of thousands; notes, which may be large, one
- * by one as bytes, which go to the socket without being turned into strings); records stored
- * with fields are written in this call's form from them.
+ * Reads a batch; a record deleted meanwhile is left out. Records stored before fields were kept
+ * go out as stored (a run of them in id order joined by the database itself, one row to hand
+ * over instead of thousands; notes, which may be large, one by one as bytes, which go to the
+ * socket without being turned into strings). They are looked for only when the batch has
+ * records without fields.
  */
-async function recordTexts(
-  db: Kysely<Database>,
-  dialect: DialectName,
-  userId: number,
-  entity: SyncEntity,
-  batch: Entry[],
-): Promise<(string | Buffer)[]> {
+async function readBatch(db: Kysely<Database>, dialect: DialectName, userId: number, entity: SyncEntity, batch: Entry[]): Promise<BatchRows> {
   let live = db.selectFrom('records').where('user_id', '=', userId).where('entity', '=', entity).where('deleted_at', 'is', null);
   // A batch of records in id order is one range of the index; notes, in date order, are named one by one.
   live =
     entity === 'note'
       ? live.where('id', 'in', batch.map((entry) => entry.id))
       : live.where('id', '>=', batch[0].id).where('id', '<=', batch[batch.length - 1].id);
-  const withFields = await live.where('fields', 'is not', null).select(['id', 'client_id', 'fields', 'updated_at']).execute();
-  const fromFields = new Map<number, string | null>(
-    withFields.map((row) => [Number(row.id), legacyText(entity, row.client_id, row.fields as string, row.updated_at)]),
-  );
+  const withFields = (await live.where('fields', 'is not', null).select(['id', 'client_id', 'fields', 'updated_at']).execute()) as FieldsRow[];
+  const rows: BatchRows = { withFields, storedList: null, storedNotes: null };
+  const found = new Set(withFields.map((row) => Number(row.id)));
+  if (batch.every((entry) => found.has(entry.id))) return rows;
   const stored = live.where('fields', 'is', null);
   if (entity !== 'note') {
     const row = await stored.select(sql<string | null>`string_agg(data, ',' order by id)`.as('list')).executeTakeFirst();
-    const texts: string[] = row?.list ? [row.list] : [];
-    for (const entry of batch) {
-      const text = fromFields.get(entry.id);
-      if (text) texts.push(text);
-    }
-    return texts;
+    rows.storedList = row?.list || null;
+    return rows;
   }
   const bytes = dialect === 'postgres' ? sql<Buffer>`convert_to(data, 'UTF8')` : sql<Buffer>`cast(data as blob)`;
-  const rows = await stored.select(['id', bytes.as('data')]).execute();
-  const byId = new Map<number, string | Buffer | null>(rows.map((row) => [Number(row.id), row.data]));
-  for (const [id, text] of fromFields) byId.set(id, text);
-  return batch.map((entry) => byId.get(entry.id)).filter((text): text is string | Buffer => text !== undefined && text !== null);
+  const notes = await stored.select(['id', bytes.as('data')]).execute();
+  rows.storedNotes = new Map(notes.filter((note) => note.data !== null).map((note) => [Number(note.id), note.data]));
+  return rows;
+}
+
+/**
+ * A batch's texts in the batch's order (records other than notes stored before fields were kept
+ * first, in id order); records stored with fields are written in this call's form from them,
+ * those of one batch by one JSON.stringify.
+ */
+function batchTexts(entity: SyncEntity, batch: Entry[], rows: BatchRows): (string | Buffer)[] {
+  const fromFields = new Map<number, CanonicalRecord | null>(
+    rows.withFields.map((row) => [Number(row.id), legacyRecord(entity, row.client_id, row.fields, row.updated_at)]),
+  );
+  if (entity !== 'note') {
+    const records: CanonicalRecord[] = [];
+    for (const entry of batch) {
+      const record = fromFields.get(entry.id);
+      if (record) records.push(record);
+    }
+    const texts: string[] = rows.storedList ? [rows.storedList] : [];
+    // The array's text without its brackets: the records' texts joined by commas.
+    if (records.length > 0) texts.push(JSON.stringify(records).slice(1, -1));
+    return texts;
+  }
+  const texts: (string | Buffer)[] = [];
+  for (const entry of batch) {
+    const record = fromFields.get(entry.id);
+    const text = record ? JSON.stringify(record) : record === undefined ? rows.storedNotes?.get(entry.id) : undefined;
+    if (text !== undefined) texts.push(text);
+  }
+  return texts;
 }
