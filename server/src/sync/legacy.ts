@@ -117,9 +117,9 @@ function plainRecord(values: Record<string, Json>): Record<string, Json> {
  * known only by some of its fields (a renamed default sticker), which that call's phones cannot
  * use.
  */
-export function legacyRecord(entity: SyncEntity, clientId: string, fieldsText: string, updatedAt: string): CanonicalRecord | null {
+export function legacyRecord(entity: SyncEntity, clientId: string, fields: PackedFields, updatedAt: string): CanonicalRecord | null {
   // The values alone make the record: its stamps need not be read.
-  const values = (JSON.parse(fieldsText) as PackedFields).f;
+  const values = fields.f;
   if (values[DELETED] === true) return null;
   try {
     return canonicalRecord(entity, clientId, plainRecord(values), updatedAt, UNLIMITED);
@@ -130,6 +130,6 @@ export function legacyRecord(entity: SyncEntity, clientId: string, fieldsText: s
 
 /** `legacyRecord` as JSON text. */
 export function legacyText(entity: SyncEntity, clientId: string, fieldsText: string, updatedAt: string): string | null {
-  const record = legacyRecord(entity, clientId, fieldsText, updatedAt);
+  const record = legacyRecord(entity, clientId, JSON.parse(fieldsText) as PackedFields, updatedAt);
   return record === null ? null : JSON.stringify(record);
 }

@@ -2,6 +2,7 @@ import { Readable } from 'node:stream';
 import { type Kysely, sql } from 'kysely';
 import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
+import type { PackedFields } from '../../../src/sync/wire';
 import { type CanonicalRecord, SYNC_ENTITIES, type SyncEntity } from './canonical';
 import { legacyRecord } from './legacy';
 
@@ -27,45 +28,62 @@ interface Entry {
  * The pull's reply, `{"data":{…},"synced_at":"…"}`, written out as the records are read: for
  * every entity the user's complete list of live records, in the order they were first stored
  * (notes newest first, as the notes list shows them). The stored texts go out as they are, a
- * batch of about 256 KB at a time, and the next batch is read only when the client has taken
- * the last one, so the server's memory stays flat whatever the account's size.
+ * batch of about 256 KB at a time, and batches are read only a few ahead of what the client
+ * has taken, so the server's memory stays flat whatever the account's size.
  */
 export function pullStream(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): Readable {
   return Readable.from(pullChunks(db, dialect, userId, syncedAt), { highWaterMark: 1 });
 }
 
-async function* pullChunks(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): AsyncGenerator<string | Buffer> {
+/**
+ * Batches read ahead of the one being written out, so that PostgreSQL works while a batch is
+ * turned into text and sent, several at once on the pool's connections; SQLite answers each
+ * query in the call that asks it, so reading ahead there only holds more in memory.
+ */
+const READ_AHEAD: Record<DialectName, number> = { postgres: 3, sqlite: 1 };
+
+async function* pullChunks(db: Kysely<Database>, dialect: DialectName, userId: number, syncedAt: string): AsyncGenerator<Buffer> {
+  // Every list's ids and sizes first, from the index, the six asked for at once.
+  const lists = await Promise.all(SYNC_ENTITIES.map((entity) => (entity === 'note' ? notesNewestFirst(db, userId) : liveEntries(db, userId, entity))));
+  const work = SYNC_ENTITIES.flatMap((entity, i) => [...batches(lists[i])].map((batch) => ({ entity, batch })));
+  const reads: Promise<BatchRows>[] = [];
+  let asked = 0;
+  const readAhead = () => {
+    for (; asked < work.length && reads.length < READ_AHEAD[dialect]; asked++) {
+      const read = readBatch(db, dialect, userId, work[asked].entity, work[asked].batch);
+      // Awaited in its turn; until then a failure must not count as unhandled (the reply may have ended first).
+      read.catch(() => {});
+      reads.push(read);
+    }
+  };
+  readAhead();
+  let done = 0;
   let opening = '{"data":{';
   for (const entity of SYNC_ENTITIES) {
-    const entries = entity === 'note' ? await notesNewestFirst(db, userId) : await liveEntries(db, userId, entity);
-    let head = `${opening}"${PULL_LISTS[entity]}":[`;
+    // Each batch goes out as one chunk of bytes (a note stored before fields were kept, read as bytes, apart).
+    let chunk = `${opening}"${PULL_LISTS[entity]}":[`;
     let first = true;
-    const list = [...batches(entries)];
-    // The next batch is read while this one is written out: two batches in memory at most.
-    let next = list.length > 0 ? readBatch(db, dialect, userId, entity, list[0]) : null;
-    for (let i = 0; next !== null; i++) {
-      const rows = await next;
-      next = i + 1 < list.length ? readBatch(db, dialect, userId, entity, list[i + 1]) : null;
-      // A batch goes out as few chunks as it can: its texts joined, a note read as bytes apart.
-      let joined = head;
-      for (const text of batchTexts(entity, list[i], rows)) {
-        if (!first) joined += ',';
+    for (; done < work.length && work[done].entity === entity; done++) {
+      const rows = await reads.shift()!;
+      readAhead();
+      for (const text of batchTexts(entity, work[done].batch, rows)) {
+        if (!first) chunk += ',';
         first = false;
         if (typeof text === 'string') {
-          joined += text;
+          chunk += text;
           continue;
         }
-        if (joined !== '') yield joined;
+        if (chunk !== '') yield Buffer.from(chunk);
         yield text;
-        joined = '';
+        chunk = '';
       }
-      if (joined !== '') yield joined;
-      head = '';
+      if (chunk !== '') yield Buffer.from(chunk);
+      chunk = '';
     }
-    yield `${head}]`;
+    yield Buffer.from(`${chunk}]`);
     opening = ',';
   }
-  yield `},"synced_at":"${syncedAt}"}`;
+  yield Buffer.from(`},"synced_at":"${syncedAt}"}`);
 }
 
 function liveEntries(db: Kysely<Database>, userId: number, entity: SyncEntity): Promise<Entry[]> {
@@ -107,12 +125,8 @@ function* batches(entries: Entry[]): Generator<Entry[]> {
   if (batch.length > 0) yield batch;
 }
 
-interface FieldsRow {
-  id: number;
-  client_id: string;
-  fields: string;
-  updated_at: string;
-}
+/** A record stored with fields: id, client id, time of its last change, fields. */
+type FieldsRow = [number, string, string, PackedFields];
 
 /** A batch's rows: those stored with fields, and the texts of those stored before fields were kept. */
 interface BatchRows {
@@ -137,9 +151,14 @@ async function readBatch(db: Kysely<Database>, dialect: DialectName, userId: num
     entity === 'note'
       ? live.where('id', 'in', batch.map((entry) => entry.id))
       : live.where('id', '>=', batch[0].id).where('id', '<=', batch[batch.length - 1].id);
-  const withFields = (await live.where('fields', 'is not', null).select(['id', 'client_id', 'fields', 'updated_at']).execute()) as FieldsRow[];
+  // The records stored with fields as one text, `[id,"client id","changed at",{fields}],…`, joined
+  // by the database: one row and one JSON.parse for the batch instead of a row object per record.
+  const quote = dialect === 'postgres' ? (name: string) => sql`to_json(${sql.ref(name)})::text` : (name: string) => sql`json_quote(${sql.ref(name)})`;
+  const tuple = sql`'[' || id || ',' || ${quote('client_id')} || ',' || ${quote('updated_at')} || ',' || fields || ']'`;
+  const joined = await live.where('fields', 'is not', null).select(sql<string | null>`string_agg(${tuple}, ',' order by id)`.as('list')).executeTakeFirst();
+  const withFields = joined?.list ? (JSON.parse(`[${joined.list}]`) as FieldsRow[]) : [];
   const rows: BatchRows = { withFields, storedList: null, storedNotes: null };
-  const found = new Set(withFields.map((row) => Number(row.id)));
+  const found = new Set(withFields.map((row) => row[0]));
   if (batch.every((entry) => found.has(entry.id))) return rows;
   const stored = live.where('fields', 'is', null);
   if (entity !== 'note') {
@@ -160,7 +179,7 @@ async function readBatch(db: Kysely<Database>, dialect: DialectName, userId: num
  */
 function batchTexts(entity: SyncEntity, batch: Entry[], rows: BatchRows): (string | Buffer)[] {
   const fromFields = new Map<number, CanonicalRecord | null>(
-    rows.withFields.map((row) => [Number(row.id), legacyRecord(entity, row.client_id, row.fields, row.updated_at)]),
+    rows.withFields.map(([id, clientId, updatedAt, fields]) => [id, legacyRecord(entity, clientId, fields, updatedAt)]),
   );
   if (entity !== 'note') {
     const records: CanonicalRecord[] = [];
