@@ -1,59 +1,19 @@
 /**
  * The records of the first six collections as they were stored before fields were kept
  * (`data`, in the backend's snake_case names) and as the phone's fields name them (camelCase,
- * with the completed days and the to-dos as sets). Rows stored before are read through here,
- * stamped with their `updated_at`, and every change of these collections also keeps `data`, so
- * that the first pull call still answers a phone that has not updated.
+ * with the completed days and the to-dos as sets; the names are `legacyNames.ts`, shared with the
+ * app's reading of its old queue). Rows stored before are read through here, stamped with their
+ * `updated_at`, and the first pull call writes every record in that form from its fields, so
+ * that it still answers a phone that has not updated.
  */
-import { assemble, DELETED, flatten, type Json, makeStamp, type PackedFields, SET_SEPARATOR, type SetKeys, type StampedFields } from '../../../src/sync/wire';
+import { assemble, DELETED, flatten, type Json, makeStamp, type PackedFields, SET_SEPARATOR, type StampedFields } from '../../../src/sync/wire';
+import { isLegacyCollection, LEGACY_NAMES, LEGACY_SETS } from '../../../src/sync/legacyNames';
 import { type CanonicalRecord, canonicalRecord, type SyncEntity } from './canonical';
 
 /** snake_case name in `data` → the phone's field name, per collection. */
-const NAMES: Record<SyncEntity, Record<string, string>> = {
-  sticker: { title: 'title', icon: 'icon', color: 'color', bg_color: 'bgColor' },
-  session: {
-    sticker_id: 'stickerId',
-    sticker_title: 'stickerTitle',
-    session_date: 'date',
-    duration_minutes: 'durationMinutes',
-    started_at: 'startedAt',
-    ended_at: 'endedAt',
-  },
-  task: {
-    title: 'title',
-    is_completed: 'isCompleted',
-    task_date: 'date',
-    created_at: 'createdAt',
-    category: 'category',
-    recurrence: 'recurrence',
-    completed_dates: 'completedDates',
-  },
-  prayer: { prayer_date: 'date', fajr: 'fajr', dhuhr: 'dhuhr', asr: 'asr', maghrib: 'maghrib', isha: 'isha' },
-  note: {
-    title: 'title',
-    content: 'content',
-    color: 'color',
-    todos: 'todos',
-    created_at: 'createdAt',
-    updated_at: 'updatedAt',
-    is_pinned: 'isPinned',
-  },
-  quran_log: {
-    log_date: 'date',
-    new_ayahs_memorized: 'newAyahsMemorized',
-    reviewed_ayahs: 'reviewedAyahs',
-    minutes_spent: 'minutesSpent',
-    completed: 'completed',
-    surahs_worked_on: 'surahsWorkedOn',
-  },
-};
+const NAMES: Record<SyncEntity, Readonly<Record<string, string>>> = LEGACY_NAMES;
 
-export const LEGACY_SETS: Partial<Record<SyncEntity, SetKeys>> = {
-  task: { completedDates: { by: 'self' } },
-  note: { todos: { by: 'member', member: 'id' } },
-};
-
-export const isLegacyEntity = (collection: string): collection is SyncEntity => Object.hasOwn(NAMES, collection);
+export const isLegacyEntity = (collection: string): collection is SyncEntity => isLegacyCollection(collection);
 
 /** Node name of stamps made by the server for changes that came without one. */
 export const SERVER_NODE = 'server';
