@@ -86,15 +86,20 @@ async function* pullChunks(db: Kysely<Database>, dialect: DialectName, userId: n
   yield Buffer.from(`},"synced_at":"${syncedAt}"}`);
 }
 
-function liveEntries(db: Kysely<Database>, userId: number, entity: SyncEntity): Promise<Entry[]> {
-  return db
+/** A list's ids and sizes in id order, read from the index as one text (`id,size,id,size,…`). */
+async function liveEntries(db: Kysely<Database>, userId: number, entity: SyncEntity): Promise<Entry[]> {
+  const row = await db
     .selectFrom('records')
-    .select(['id', 'size'])
+    .select(sql<string | null>`string_agg(id || ',' || size, ',' order by id)`.as('list'))
     .where('user_id', '=', userId)
     .where('entity', '=', entity)
     .where('deleted_at', 'is', null)
-    .orderBy('id')
-    .execute();
+    .executeTakeFirst();
+  if (!row?.list) return [];
+  const numbers = JSON.parse(`[${row.list}]`) as number[];
+  const entries: Entry[] = [];
+  for (let i = 0; i < numbers.length; i += 2) entries.push({ id: numbers[i], size: numbers[i + 1] });
+  return entries;
 }
 
 async function notesNewestFirst(db: Kysely<Database>, userId: number): Promise<Entry[]> {
