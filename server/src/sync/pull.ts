@@ -157,10 +157,11 @@ async function readBatch(db: Kysely<Database>, dialect: DialectName, userId: num
       ? live.where('id', 'in', batch.map((entry) => entry.id))
       : live.where('id', '>=', batch[0].id).where('id', '<=', batch[batch.length - 1].id);
   // The records stored with fields as one text, `[id,"client id","changed at",{fields}],…`, joined
-  // by the database: one row and one JSON.parse for the batch instead of a row object per record.
+  // by the database in any order (they are put in the batch's by id): one row and one JSON.parse
+  // for the batch instead of a row object per record.
   const quote = dialect === 'postgres' ? (name: string) => sql`to_json(${sql.ref(name)})::text` : (name: string) => sql`json_quote(${sql.ref(name)})`;
   const tuple = sql`'[' || id || ',' || ${quote('client_id')} || ',' || ${quote('updated_at')} || ',' || fields || ']'`;
-  const joined = await live.where('fields', 'is not', null).select(sql<string | null>`string_agg(${tuple}, ',' order by id)`.as('list')).executeTakeFirst();
+  const joined = await live.where('fields', 'is not', null).select(sql<string | null>`string_agg(${tuple}, ',')`.as('list')).executeTakeFirst();
   const withFields = joined?.list ? (JSON.parse(`[${joined.list}]`) as FieldsRow[]) : [];
   const rows: BatchRows = { withFields, storedList: null, storedNotes: null };
   const found = new Set(withFields.map((row) => row[0]));
