@@ -15,6 +15,7 @@ import { formatPrayerTime, type DayTimes } from '../../prayer/prayerTimes';
 import type { PrayerSettings } from '../../prayer/prayerSettingsStore';
 import { NextPrayerLine } from './NextPrayerLine';
 import { themedStyles } from '../../shell/themedStyles';
+import { readable } from '../../shell/contrast';
 
 const GOLD_GRADIENT = ['#FFF8E1', '#FFFDE7', '#FFF9C4'] as const;
 const PLAIN_GRADIENT = ['#FAFBFE', '#F5F7FC', '#F0F4FA'] as const;
@@ -143,5 +144,6 @@ const styles = themedStyles(() => ({
     borderRadius: borderRadius.m,
     backgroundColor: colors.primaryLight,
   },
-  placeText: { ...typography.captionBold, color: colors.primaryText },
+  // A margin over 4.5 : 1, so the words read while the card is still fading in.
+  placeText: { ...typography.captionBold, color: readable(colors.primaryText, colors.primaryLight, 5.5) },
 }));
