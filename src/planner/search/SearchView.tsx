@@ -33,8 +33,8 @@ interface SearchNavigation {
   popTo(route: 'HomeMain'): void;
 }
 
-/** The rows a phone's screen shows under the field, shared by the two groups. */
-export const FIRST_SCREEN = 8;
+/** The rows a phone shows between the field and its keyboard while the user types, shared by the two groups. */
+export const FIRST_SCREEN = 6;
 /** The longest the index is built for at a time ahead of the queries. */
 const BUILD_TURN_MS = 8;
 /** The rows a group's "more" button adds. */
