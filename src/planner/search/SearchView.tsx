@@ -118,10 +118,23 @@ export function SearchView() {
   const first = firstRows(rows.tasks.length, rows.notes.length);
   const asked = extra.query === query ? extra : { tasks: 0, notes: 0 };
 
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.popTo('HomeMain');
-  };
+  // The same element every letter: the header is not drawn again as the user types.
+  const header = useMemo(() => {
+    const back = () => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.popTo('HomeMain');
+    };
+    return (
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_TEXTS.back} onPress={back} style={styles.back}>
+          <Icon name="arrow-right" size={22} color={colors.textPrimary} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          {SEARCH_TEXTS.title}
+        </Text>
+      </View>
+    );
+  }, [navigation]);
   const open = useCallback(
     (row: SearchRow) => {
       playSound('click');
@@ -136,14 +149,7 @@ export function SearchView() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.s }]}>
       <View style={styles.column}>
-        <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_TEXTS.back} onPress={back} style={styles.back}>
-            <Icon name="arrow-right" size={22} color={colors.textPrimary} />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            {SEARCH_TEXTS.title}
-          </Text>
-        </View>
+        {header}
         <TextField value={query} onChangeText={setQuery} placeholder={SEARCH_TEXTS.field} label={SEARCH_TEXTS.field} autoFocus />
       </View>
       <ScrollView style={styles.list} contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 100 }]} keyboardShouldPersistTaps="handled">
