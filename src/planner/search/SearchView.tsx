@@ -37,7 +37,7 @@ interface SearchNavigation {
 export const FIRST_SCREEN = 6;
 /** The longest the index is built for at a time ahead of the queries. */
 const BUILD_TURN_MS = 8;
-/** The rows a group's "more" button adds. */
+/** The rows a group's button for more of it adds. */
 export const MORE_ROWS = 20;
 
 /** Rows each group shows first: half the screen each, and what one group leaves to the other. */
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   none: { ...typography.body, color: colors.textSecondary, textAlign: 'center', marginTop: spacing.xl },
 });
 
-// The "more" buttons: a line of accent words under their group.
+// A group's button for more of it: a line of accent words under the group.
 const moreStyles = StyleSheet.create({
   more: { alignSelf: 'stretch', marginBottom: spacing.xs },
   moreText: { ...typography.body, color: colors.primaryText },

@@ -187,6 +187,7 @@ export function buildSearchIndex(tasks: readonly Task[], notes: readonly Note[])
       .slice(i * SLICE_SIZE, (i + 1) * SLICE_SIZE)
       .map((task) => ({ id: task.id, kind: 'task', title: String(task.title ?? ''), text: '' }));
     const terms = new Set<string>();
+    // A task has its title only: its engine skips the empty text field in every query.
     started = { engine: newEngine(['title'], cache, terms), entries, added: 0, terms, sorted: null };
     slices[i] = started;
     return started;
