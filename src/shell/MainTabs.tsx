@@ -1,10 +1,11 @@
 /** The three main tabs under a floating tab bar; the first tab sits at the right. */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet } from 'react-native';
+
 import { Icon } from '../ui/Icon';
 import HomeStack from './HomeStack';
 import type { MainTabParamList } from './navigationTypes';
 import { colors, fonts, textStyle } from './theme';
+import { themedStyles } from './themedStyles';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -44,7 +45,7 @@ export default function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: {
     position: 'absolute',
     height: 76,
@@ -61,4 +62,4 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   label: { ...textStyle(fonts.bold, 11), marginTop: 2 },
-});
+}));

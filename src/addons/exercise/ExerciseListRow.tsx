@@ -1,10 +1,11 @@
 /** One of today's exercises: a tap ticks it done or not; the pencil opens it in the editor. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
 import type { Exercise } from './exerciseStore';
+import { themedStyles } from '../../shell/themedStyles';
 
 
 interface Props {
@@ -35,7 +36,7 @@ export function ExerciseListRow({ exercise, done, index, onToggle, onEdit }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,4 +50,4 @@ const styles = StyleSheet.create({
   circle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   text: { ...typography.bodyBold, color: colors.textPrimary, flex: 1 },
   doneText: { textDecorationLine: 'line-through', color: colors.textLight },
-});
+}));

@@ -1,8 +1,9 @@
 /** One exercise of the day: done or not, its name and its repetitions. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import type { Exercise } from '../../addons/exercise/exerciseStore';
 import { Icon } from '../../ui/Icon';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   exercise: Exercise;
@@ -23,7 +24,7 @@ export function ExerciseRow({ exercise, done, enabled, onPress }: Props) {
       style={styles.row}
     >
       <View style={[styles.iconCircle, done && styles.doneCircle]}>
-        <Icon name={done ? 'check' : exercise.icon} size={20} color={done ? colors.card : colors.peach} />
+        <Icon name={done ? 'check' : exercise.icon} size={20} color={done ? colors.onFill : colors.peach} />
       </View>
       <Text style={[styles.name, done && styles.doneName]}>{exercise.name}</Text>
       <Text style={styles.reps}>{`${exercise.reps}×`}</Text>
@@ -31,7 +32,7 @@ export function ExerciseRow({ exercise, done, enabled, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s + 4, paddingVertical: spacing.s },
   iconCircle: {
     width: 38,
@@ -45,4 +46,4 @@ const styles = StyleSheet.create({
   name: { ...typography.bodyBold, color: colors.textPrimary, flex: 1 },
   doneName: { textDecorationLine: 'line-through', color: colors.textLight },
   reps: { ...typography.bodyBold, color: colors.textSecondary },
-});
+}));

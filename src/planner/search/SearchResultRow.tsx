@@ -3,12 +3,13 @@
  * Each query gives new result objects: a row is drawn again only when what it shows changes.
  */
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { formatDayOfMonth } from '../../lib/dates';
 import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
 import type { NoteResult, TaskResult } from './searchIndex';
+import { themedStyles } from '../../shell/themedStyles';
 
 export type SearchRow = { kind: 'task'; task: TaskResult } | { kind: 'note'; note: NoteResult };
 
@@ -54,7 +55,7 @@ export const SearchResultRow = memo(function SearchResultRow({ row, onOpen }: Pr
   );
 }, (before, after) => before.onOpen === after.onOpen && sameRow(before.row, after.row));
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, ...textStyle(fonts.medium, 15) },
   title: { ...textStyle(fonts.medium, 15), color: colors.textPrimary },
   detail: { ...typography.caption, color: colors.textSecondary },
-});
+}));

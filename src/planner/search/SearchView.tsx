@@ -11,7 +11,7 @@
  * are drawn again only where their result changes.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { whenIdle } from '../../platform/idle';
@@ -23,6 +23,7 @@ import { TouchArea } from '../../ui/TouchArea';
 import { buildSearchAhead, searchRecords } from './searchIndex';
 import { SearchResultRow, type SearchRow } from './SearchResultRow';
 import { SEARCH_TEXTS } from './searchTexts';
+import { themedStyles } from '../../shell/themedStyles';
 
 /** The navigation the screen needs: a day in its own stack, a note in the Additions tab. */
 interface SearchNavigation {
@@ -161,7 +162,7 @@ export function SearchView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingHorizontal: spacing.m },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.m - 4, marginBottom: spacing.m },
@@ -170,10 +171,10 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: spacing.s },
   section: { ...typography.subheader, color: colors.textSecondary, marginTop: spacing.m, marginBottom: spacing.xs },
   none: { ...typography.body, color: colors.textSecondary, textAlign: 'center', marginTop: spacing.xl },
-});
+}));
 
 // A group's button for more of it: a line of accent words under the group.
-const moreStyles = StyleSheet.create({
+const moreStyles = themedStyles(() => ({
   more: { alignSelf: 'stretch', marginBottom: spacing.xs },
   moreText: { ...typography.body, color: colors.primaryText },
-});
+}));
