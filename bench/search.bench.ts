@@ -9,6 +9,8 @@ import { heavyStorage, makeHeavyProfile, seedStorage } from './heavyProfile';
 import { measure, median, report } from './report';
 
 const BUDGET_MS = 5;
+/** A letter typed while a step of the index is being built waits for it: at 4 × CPU within a keystroke's 50 ms. */
+const STEP_BUDGET_MS = 12;
 
 /** Searches a user types, each keystroke a query: from ones every task matches ("مهمة …") to ones nothing matches. */
 const TYPED = ['مهمة رقم 25', 'قران', 'مراجعة الدرس', 'رياضة', 'كتاب', '١٢٣', 'ص'];
@@ -35,18 +37,18 @@ async function main() {
   const notes = addons.notes.notes;
   const texts = [...tasks.map((t) => t.title), ...notes.map((n) => [n.title, n.content, ...n.todos.map((t) => t.text)].join('\n'))];
 
-  // Opening the search: the notes and the newest slice, then the rest ahead in idle time.
-  const openStart = performance.now();
-  buildSearchAhead();
-  buildSearchAhead();
-  const opening = performance.now() - openStart;
-  let slices = 0;
-  let slowestSlice = 0;
+  // A letter typed before anything is indexed ahead: the notes and the newest slice of tasks at once.
+  const firstStart = performance.now();
+  buildSearchIndex(tasks, notes).search('مهمة');
+  const firstQuery = performance.now() - firstStart;
+  // Then the index as the search screen builds it ahead, a step at a time between the letters typed.
+  let steps = 0;
+  let slowestStep = 0;
   for (;;) {
     const start = performance.now();
     if (!buildSearchAhead()) break;
-    slowestSlice = Math.max(slowestSlice, performance.now() - start);
-    slices++;
+    slowestStep = Math.max(slowestStep, performance.now() - start);
+    steps++;
   }
 
   const times = new Map<string, number[]>();
@@ -69,8 +71,8 @@ async function main() {
       baselineMs: measure(() => KEYSTROKES.forEach((q) => plainSearch(texts, q)), { iterations: 3, warmup: 1 }) / KEYSTROKES.length,
     },
     { name: `the slowest keystroke ("${worst.query}")`, ms: worst.ms, budgetMs: BUDGET_MS },
-    { name: 'opening: notes and newest tasks indexed', ms: opening, budgetMs: 50 },
-    { name: `one more slice of tasks indexed ahead (slowest of ${slices})`, ms: slowestSlice, budgetMs: 50 },
+    { name: 'a first letter before anything is indexed ahead (notes and newest tasks)', ms: firstQuery, budgetMs: 50 },
+    { name: `one step of indexing ahead (slowest of ${steps})`, ms: slowestStep, budgetMs: STEP_BUDGET_MS },
     { name: 'the whole index at once', ms: measure(() => { const index = buildSearchIndex(tasks, notes); while (index.buildNext()); }, { iterations: 5, warmup: 1 }), budgetMs: 300 },
   ]);
 }

@@ -37,14 +37,15 @@ if (!openTask) throw new Error(`The profile has no open task before ${OPENED_DAY
 const taskToTick = openTask.title;
 const DAY_HEADER = byLabel('ملخص اليوم');
 
-// The search: keystrokes whose first task differs each time, so each one's answer is a new row on screen.
+// The search: keystrokes whose answer changes the first rows, each timed to the frame that shows it.
 // "م" matches every one of the 11,000 tasks; "9", "98", "987", "9876" narrow down.
 const SEARCH_FIELD = byLabel('ابحث في المهام والملاحظات');
 const searchIndex = buildSearchIndex(profile.tasks, []);
-const firstTaskRow = (query: string) => {
-  const first = searchIndex.search(query).tasks[0];
-  if (!first) throw new Error(`The search finds no task for "${query}"`);
-  return `[aria-label^="${first.title}،"]`;
+const taskRow = (title: string) => `[aria-label^="${title}،"]`;
+const foundTasks = (query: string) => {
+  const found = searchIndex.search(query).tasks;
+  if (found.length === 0) throw new Error(`The search finds no task for "${query}"`);
+  return found;
 };
 const SEARCH_STEPS = [
   { clear: true, key: 'م', query: 'م' },
@@ -52,7 +53,17 @@ const SEARCH_STEPS = [
   { clear: false, key: '8', query: '98' },
   { clear: false, key: '7', query: '987' },
   { clear: false, key: '6', query: '9876' },
-].map((step) => ({ ...step, wanted: { present: firstTaskRow(step.query) } }));
+].map((step, i, steps) => {
+  const found = foundTasks(step.query);
+  const before = step.clear ? [] : foundTasks(steps[i - 1].query);
+  // The new first row may be on screen already, among the letter before's results ("9876" is
+  // among those of "987"): its presence would be read before the letter was typed. Then the
+  // answer is the frame where the first earlier row the new query lacks has gone.
+  if (!before.some((task) => task.id === found[0].id)) return { ...step, wanted: { present: taskRow(found[0].title) } };
+  const gone = before.find((task) => !found.some((kept) => kept.id === task.id));
+  if (!gone) throw new Error(`"${step.query}" finds what the letter before found`);
+  return { ...step, wanted: { absent: taskRow(gone.title) } };
+});
 
 interface RunFigures {
   coldStart: number;

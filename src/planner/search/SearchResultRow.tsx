@@ -1,4 +1,7 @@
-/** One search result: a task with its day, or a note with its to-dos; a tap opens it. Drawn again only when its own result changes. */
+/**
+ * One search result: a task with its day, or a note with its to-dos; a tap opens it.
+ * Each query gives new result objects: a row is drawn again only when what it shows changes.
+ */
 import { memo } from 'react';
 import { Text } from 'react-native';
 import { formatDayOfMonth } from '../../lib/dates';
@@ -18,6 +21,19 @@ interface Props {
   onOpen: (row: SearchRow) => void;
 }
 
+const sameTodos = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((text, i) => text === b[i]);
+
+/** Whether two rows show the same record the same way. */
+export function sameRow(a: SearchRow, b: SearchRow): boolean {
+  if (a === b) return true;
+  if (a.kind === 'task' && b.kind === 'task') {
+    const [x, y] = [a.task, b.task];
+    return x.id === y.id && x.title === y.title && x.date === y.date && x.isCompleted === y.isCompleted;
+  }
+  if (a.kind === 'note' && b.kind === 'note') return a.note.id === b.note.id && a.note.title === b.note.title && sameTodos(a.note.todos, b.note.todos);
+  return false;
+}
+
 export const SearchResultRow = memo(function SearchResultRow({ row, onOpen }: Props) {
   const task = row.kind === 'task' ? row.task : null;
   const note = row.kind === 'note' ? row.note : null;
@@ -30,14 +46,14 @@ export const SearchResultRow = memo(function SearchResultRow({ row, onOpen }: Pr
       ) : (
         <Icon name="note-text-outline" size={20} color={colors.primary} />
       )}
-      {/* One text with the detail on its own line: a text is several elements in the browser. */}
-      <Text style={styles.texts} numberOfLines={4}>
-        <Text style={styles.title}>{title}</Text>
+      {/* The title's text holds the detail on its own line: a text is several elements in the browser. */}
+      <Text style={[styles.texts, styles.title]} numberOfLines={4}>
+        {title}
         {detail ? <Text style={styles.detail}>{`\n${detail}`}</Text> : null}
       </Text>
     </TouchArea>
   );
-});
+}, (before, after) => before.onOpen === after.onOpen && sameRow(before.row, after.row));
 
 const styles = themedStyles(() => ({
   row: {

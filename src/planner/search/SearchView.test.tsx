@@ -9,7 +9,9 @@ import { restartStoredSlots } from '../../lib/storedSlot';
 import { initNotes } from '../../addons/notes/notesStore';
 import { initStorage } from '../dayStore';
 import { task } from '../day/testing/renderDayScreen';
+import type { Task } from '../dayTypes';
 import SearchScreen from '../SearchScreen';
+import { FIRST_SCREEN, MORE_ROWS } from './SearchView';
 import { SEARCH_TEXTS } from './searchTexts';
 
 const Stack = createNativeStackNavigator();
@@ -20,21 +22,27 @@ function Shown({ label }: { label: string }) {
   return <Text>{`${label} ${params ? Object.values(params).join(' ') : ''}`}</Text>;
 }
 
-async function openSearch() {
+const storedNote = (id: string, title: string, todos: { id: string; text: string; completed: boolean }[] = []) => ({
+  id, title, content: '', color: 'rose', isPinned: false, createdAt: '2026-12-01T08:00:00.000Z', updatedAt: '2026-12-01T08:00:00.000Z', todos,
+});
+
+async function openSearch(more: { tasks?: Task[]; notes?: ReturnType<typeof storedNote>[] } = {}) {
   memory.reset();
   memory.values.set(
     'tirbo_tasks',
-    JSON.stringify([task({ id: 't1', title: 'تلاوة القرآن بعد الفجر', date: '2026-12-18' }), task({ id: 't2', title: 'رياضة', date: '2026-12-19' })]),
+    JSON.stringify([
+      task({ id: 't1', title: 'تلاوة القرآن بعد الفجر', date: '2026-12-18' }),
+      task({ id: 't2', title: 'رياضة', date: '2026-12-19' }),
+      ...(more.tasks ?? []),
+    ]),
   );
   memory.values.set(
     '@quvel_notes_addon',
     JSON.stringify({
       enabled: true,
       notes: [
-        {
-          id: 'n1', title: 'حفظ القرآن', content: '', color: 'rose', isPinned: false, createdAt: '2026-12-01T08:00:00.000Z', updatedAt: '2026-12-01T08:00:00.000Z',
-          todos: [{ id: 'd1', text: 'سورة الملك', completed: false }, { id: 'd2', text: 'سورة يس', completed: true }],
-        },
+        storedNote('n1', 'حفظ القرآن', [{ id: 'd1', text: 'سورة الملك', completed: false }, { id: 'd2', text: 'سورة يس', completed: true }]),
+        ...(more.notes ?? []),
       ],
     }),
   );
@@ -88,4 +96,37 @@ it.each([
     fireEvent.press(screen.getByRole('button', { name: row }));
   });
   expect(screen.getByText(shown)).toBeTruthy();
+});
+
+it('draws a screenful of results shared by the groups, and each group\'s "more" shows more of it until the next letter', async () => {
+  const many = FIRST_SCREEN + MORE_ROWS;
+  await openSearch({
+    tasks: Array.from({ length: many }, (_, i) => task({ id: `r${i}`, title: `مراجعة الدرس ${i + 1}`, date: '2026-12-10' })),
+    notes: Array.from({ length: many }, (_, i) => storedNote(`m${i}`, `مراجعة الوحدة ${i + 1}`)),
+  });
+  const shown = (prefix: string) => screen.queryAllByRole('button', { name: new RegExp(`^${prefix}`) }).length;
+  const moreTasks = () => screen.queryByRole('button', { name: SEARCH_TEXTS.moreTasks });
+  const moreNotes = () => screen.queryByRole('button', { name: SEARCH_TEXTS.moreNotes });
+
+  await type('مراجعة');
+  expect([shown('مراجعة الدرس'), shown('مراجعة الوحدة')]).toEqual([FIRST_SCREEN / 2, FIRST_SCREEN / 2]);
+  await act(async () => {
+    fireEvent.press(moreTasks()!);
+  });
+  expect([shown('مراجعة الدرس'), shown('مراجعة الوحدة')]).toEqual([FIRST_SCREEN / 2 + MORE_ROWS, FIRST_SCREEN / 2]);
+  await act(async () => {
+    fireEvent.press(moreTasks()!);
+  });
+  // All of the group: its button goes.
+  expect(shown('مراجعة الدرس')).toBe(many);
+  expect(moreTasks()).toBeNull();
+  expect(moreNotes()).toBeTruthy();
+
+  // The next letter starts again from a screenful.
+  await type('مراجعة ا');
+  expect([shown('مراجعة الدرس'), shown('مراجعة الوحدة')]).toEqual([FIRST_SCREEN / 2, FIRST_SCREEN / 2]);
+  // A group without results leaves its room to the other.
+  await type('مراجعة الوحدة');
+  expect([shown('مراجعة الدرس'), shown('مراجعة الوحدة')]).toEqual([0, FIRST_SCREEN]);
+  expect(moreNotes()).toBeTruthy();
 });

@@ -5,7 +5,7 @@ import type { Note } from '../../addons/notes/notesTypes';
 import { addTask, deleteTask, initStorage } from '../dayStore';
 import type { Task } from '../dayTypes';
 import { task } from '../day/testing/renderDayScreen';
-import { buildSearchIndex, MAX_RESULTS, searchRecords, SLICE_SIZE } from './searchIndex';
+import { buildSearchIndex, MAX_RESULTS, searchRecords, SLICE_SIZE, TASKS_PER_STEP } from './searchIndex';
 
 const note = (id: string, title: string, todos: string[] = [], content = ''): Note => ({
   id,
@@ -70,6 +70,21 @@ describe('the search index', () => {
     expect(dates.every((date) => date === '2026-08-01')).toBe(true);
     // A word found only in the oldest slice is still found.
     expect(buildSearchIndex(many, []).search('مهمة قديمه').tasks.map((t) => t.title)).toEqual(['مهمة قديمة']);
+  });
+
+  it('finds the same whether it was built ahead in full, in part or not at all, numbers included', () => {
+    const many = Array.from({ length: SLICE_SIZE * 2 + 7 }, (_, i) =>
+      task({ id: `m${i}`, title: i % 3 ? `مهمة رقم ${i + 1}` : `درس ${i + 1} من القرآن`, date: `2026-${String(1 + Math.floor(i / 100)).padStart(2, '0')}-01` }),
+    );
+    const queries = ['1', '12', '٢٠', 'مهمة 3', 'قران 1', 'درس', 'رقم 100'];
+    const fresh = buildSearchIndex(many, NOTES);
+    const expected = queries.map((q) => fresh.search(q));
+    expect(expected[0].tasks).toHaveLength(MAX_RESULTS);
+    for (const steps of [1, Math.ceil(SLICE_SIZE / TASKS_PER_STEP) + 2, Infinity]) {
+      const index = buildSearchIndex(many, NOTES);
+      for (let i = 0; i < steps && index.buildNext(); i++);
+      expect(queries.map((q) => index.search(q))).toEqual(expected);
+    }
   });
 });
 

@@ -46,16 +46,29 @@ interface Entry {
 
 export const EMPTY_RESULTS: SearchResults = { tasks: [], notes: [] };
 
+// ASCII digits as the Arabic-Indic ones inside the index. MiniSearch keeps each
+// result's matched terms as the keys of an object, and a key made of digits
+// alone ("2345") is an array index there, which turns that object into a sparse
+// array: a query matching hundreds of numbered titles ran several times slower.
+// One digit for one digit, so term lengths, prefixes and scores stay as they were.
+const ASCII_DIGITS = /[0-9]/g;
+const indexDigit = (digit: string) => String.fromCharCode(0x0660 + digit.charCodeAt(0) - 0x30);
+const withIndexDigits = (word: string) => word.replace(ASCII_DIGITS, indexDigit);
+
 /** Index terms of a word: the normalised word, and without its article when it has one. */
-function indexTerms(term: string): string[] | string | null {
-  const word = normalizeArabic(term);
+function indexTermsOf(token: string): string[] | string | null {
+  const word = withIndexDigits(normalizeArabic(token));
   if (!word) return null;
   const bare = withoutArticle(word);
   return bare === word ? word : [word, bare];
 }
 
+// The words of titles, texts and to-dos repeat ("مراجعة", "سورة", the days' numbers):
+// each is normalised once. The cache lives as long as the index that uses it.
+type TermCache = Map<string, string[] | string | null>;
+
 function queryTerm(term: string): string | null {
-  const word = normalizeArabic(term);
+  const word = withIndexDigits(normalizeArabic(term));
   return word ? withoutArticle(word) : null;
 }
 
@@ -63,37 +76,56 @@ const noteText = (note: Note) => [note.content ?? '', ...(note.todos ?? []).map(
 
 /** Tasks per index slice: a query that has its fill of tasks from the newest slices does not score the older ones. */
 export const SLICE_SIZE = 500;
+/** Records indexed per step ahead of the queries: a step is short enough that a keystroke arriving during it hardly waits. */
+export const TASKS_PER_STEP = 50;
+export const NOTES_PER_STEP = 20;
 
 type Engine = MiniSearch<Entry>;
 
-function newEngine(): Engine {
+/** An engine over some records, filled a few at a time. */
+interface Part {
+  engine: Engine;
+  entries: readonly Entry[];
+  /** How many of `entries` are in the engine. */
+  added: number;
+}
+
+/** A slice of the tasks, with every term indexed in it, sorted once whole, to tell at once whether a word can match there. */
+interface Slice extends Part {
+  terms: Set<string>;
+  sorted: string[] | null;
+}
+
+function newEngine(fields: (keyof Entry)[], cache: TermCache, gathered?: Set<string>): Engine {
+  const processTerm = (token: string) => {
+    let terms = cache.get(token);
+    if (terms === undefined) {
+      terms = indexTermsOf(token);
+      cache.set(token, terms);
+    }
+    if (gathered && terms) {
+      if (typeof terms === 'string') gathered.add(terms);
+      else for (const term of terms) gathered.add(term);
+    }
+    return terms;
+  };
   return new MiniSearch<Entry>({
-    fields: ['title', 'text'],
+    fields,
     storeFields: [],
-    processTerm: indexTerms,
+    processTerm,
     searchOptions: { processTerm: queryTerm, prefix: true, combineWith: 'AND', boost: { title: 2 } },
   });
 }
 
-interface Slice {
-  engine: Engine;
-  /** Every term indexed in it, sorted, to tell at once whether a word can match there. */
-  terms: string[];
+/** Adds up to `count` more of a part's records (all that are left without one); true once the part is whole. */
+function fill(part: Part, count = Infinity): boolean {
+  const end = Math.min(part.entries.length, part.added + count);
+  for (let i = part.added; i < end; i++) part.engine.add(part.entries[i]);
+  part.added = end;
+  return end === part.entries.length;
 }
 
 const tokenize = MiniSearch.getDefault('tokenize') as (text: string) => string[];
-
-function sortedTerms(entries: readonly Entry[]): string[] {
-  const terms = new Set<string>();
-  for (const entry of entries) {
-    for (const token of tokenize(entry.title)) {
-      const found = indexTerms(token);
-      if (typeof found === 'string') terms.add(found);
-      else if (found) for (const term of found) terms.add(term);
-    }
-  }
-  return [...terms].sort();
-}
 
 function queryTerms(query: string): string[] {
   const terms: string[] = [];
@@ -131,46 +163,59 @@ function newestFirst(tasks: readonly Task[]): Task[] {
 
 export interface SearchIndex {
   search(query: string): SearchResults;
-  /** Builds the next slice not yet built; false once all are. */
+  /** Indexes a few more records not yet indexed; false once all are. */
   buildNext(): boolean;
 }
 
 /**
- * An index over the given lists: the notes in one, the tasks, newest first,
- * in slices built when a query first needs them (or ahead, by `buildNext`).
- * Tasks are listed newest slice first, best first within a slice; notes best first.
+ * An index over the given lists: the notes in one engine, the tasks, newest
+ * first, in slices. A query completes what it needs (the notes, and each slice
+ * it reaches) at once; `buildNext` indexes ahead a few records at a time, the
+ * notes first, then the slices newest first. Tasks are listed newest slice
+ * first, best first within a slice; notes best first.
  */
 export function buildSearchIndex(tasks: readonly Task[], notes: readonly Note[]): SearchIndex {
+  const cache: TermCache = new Map();
   const ordered = newestFirst(tasks);
   const taskById = new Map<string, Task>();
   for (const task of ordered) taskById.set(task.id, task);
   const slices: (Slice | null)[] = Array.from({ length: Math.ceil(ordered.length / SLICE_SIZE) }, () => null);
-  const slice = (i: number): Slice => {
-    let built = slices[i];
-    if (built) return built;
+  const startSlice = (i: number): Slice => {
+    let started = slices[i];
+    if (started) return started;
     const entries: Entry[] = ordered
       .slice(i * SLICE_SIZE, (i + 1) * SLICE_SIZE)
       .map((task) => ({ id: task.id, kind: 'task', title: String(task.title ?? ''), text: '' }));
-    const engine = newEngine();
-    engine.addAll(entries);
-    built = { engine, terms: sortedTerms(entries) };
-    slices[i] = built;
-    return built;
+    const terms = new Set<string>();
+    // A task has its title only: its engine skips the empty text field in every query.
+    started = { engine: newEngine(['title'], cache, terms), entries, added: 0, terms, sorted: null };
+    slices[i] = started;
+    return started;
+  };
+  /** Adds up to `count` more tasks to slice `i`; its sorted terms once it is whole. */
+  const fillSlice = (i: number, count?: number): Slice => {
+    const slice = startSlice(i);
+    if (!slice.sorted && fill(slice, count)) slice.sorted = [...slice.terms].sort();
+    return slice;
   };
 
-  let noteEngine: Engine | null = null;
+  let noteIndex: Part | null = null;
   const noteById = new Map<string, Note>();
-  const notesIndex = (): Engine => {
-    if (noteEngine) return noteEngine;
-    noteEngine = newEngine();
+  const startNotes = (): Part => {
+    if (noteIndex) return noteIndex;
     const entries: Entry[] = [];
     for (const note of notes) {
       if (noteById.has(note.id)) continue;
       noteById.set(note.id, note);
       entries.push({ id: note.id, kind: 'note', title: String(note.title ?? ''), text: noteText(note) });
     }
-    noteEngine.addAll(entries);
-    return noteEngine;
+    noteIndex = { engine: newEngine(['title', 'text'], cache), entries, added: 0 };
+    return noteIndex;
+  };
+  const wholeNotes = (): Engine => {
+    const part = startNotes();
+    fill(part);
+    return part.engine;
   };
 
   return {
@@ -179,16 +224,16 @@ export function buildSearchIndex(tasks: readonly Task[], notes: readonly Note[])
       const results: SearchResults = { tasks: [], notes: [] };
       const terms = queryTerms(query);
       for (let i = 0; i < slices.length && results.tasks.length < MAX_RESULTS; i++) {
-        const { engine, terms: sliceTerms } = slice(i);
+        const { engine, sorted } = fillSlice(i);
         // Every word must be found: a slice lacking one is not asked (a word in every title costs a scan of each slice asked).
-        if (!terms.every((term) => hasPrefix(sliceTerms, term))) continue;
+        if (!terms.every((term) => hasPrefix(sorted!, term))) continue;
         for (const hit of engine.search(query)) {
           const task = taskById.get(String(hit.id));
           if (task) results.tasks.push({ id: task.id, title: task.title, date: task.date, isCompleted: !!task.isCompleted });
           if (results.tasks.length >= MAX_RESULTS) break;
         }
       }
-      for (const hit of notesIndex().search(query)) {
+      for (const hit of wholeNotes().search(query)) {
         const note = noteById.get(String(hit.id));
         if (note) results.notes.push({ id: note.id, title: note.title, todos: (note.todos ?? []).map((todo) => todo.text) });
         if (results.notes.length >= MAX_RESULTS) break;
@@ -196,13 +241,14 @@ export function buildSearchIndex(tasks: readonly Task[], notes: readonly Note[])
       return results;
     },
     buildNext() {
-      if (!noteEngine) {
-        notesIndex();
+      const notesPart = startNotes();
+      if (notesPart.added < notesPart.entries.length) {
+        fill(notesPart, NOTES_PER_STEP);
         return true;
       }
-      const next = slices.indexOf(null);
+      const next = slices.findIndex((slice) => !slice?.sorted);
       if (next < 0) return false;
-      slice(next);
+      fillSlice(next, TASKS_PER_STEP);
       return true;
     },
   };

@@ -5,6 +5,8 @@ export const SEARCH_TEXTS = {
   field: 'ابحث في المهام والملاحظات',
   tasks: 'المهام',
   notes: 'الملاحظات',
+  moreTasks: 'عرض المزيد من المهام',
+  moreNotes: 'عرض المزيد من الملاحظات',
   none: 'لا توجد نتائج',
   back: 'رجوع',
 } as const;
