@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
+import { formatRatio } from '../../lib/arabicNumbers';
 
 export function ExerciseProgress({ done, total }: { done: number; total: number }) {
   const complete = done === total;
@@ -17,7 +18,7 @@ export function ExerciseProgress({ done, total }: { done: number; total: number 
             <Text style={[styles.count, { color: colors.mintText }]}> أحسنت!</Text>
           </View>
         ) : (
-          <Text style={styles.count}>{`${done}/${total}`}</Text>
+          <Text style={styles.count}>{formatRatio(done, total)}</Text>
         )}
       </View>
       <View accessible accessibilityRole="progressbar" accessibilityLabel="إنجاز اليوم" accessibilityValue={{ min: 0, max: total, now: done }}>

@@ -6,6 +6,7 @@ import { playSound } from '../../shell/sounds';
 import { TASK_CATEGORIES, type TaskFilter } from './dayOptions';
 import { ChoiceChipRow } from '../../ui/ChoiceChipRow';
 import { SectionTitle } from '../../ui/SectionTitle';
+import { formatRatio } from '../../lib/arabicNumbers';
 
 interface Props {
   dayTaskCount: number;
@@ -20,7 +21,7 @@ export const TaskSection = memo(function TaskSection({ dayTaskCount, tasksDone, 
       <SectionTitle icon="clipboard-text-outline" title="قائمة المهام">
         {dayTaskCount > 0 ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{`${tasksDone}/${dayTaskCount}`}</Text>
+            <Text style={styles.badgeText}>{formatRatio(tasksDone, dayTaskCount)}</Text>
           </View>
         ) : null}
       </SectionTitle>
