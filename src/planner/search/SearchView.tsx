@@ -73,7 +73,7 @@ export function SearchView() {
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item }) =>
       item.kind === 'heading' ? (
-        <Text accessibilityRole="header" style={styles.section}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.section}>
           {item.title}
         </Text>
       ) : (
@@ -89,7 +89,7 @@ export function SearchView() {
           <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_TEXTS.back} onPress={back} style={styles.back}>
             <Icon name="arrow-right" size={22} color={colors.textPrimary} />
           </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
             {SEARCH_TEXTS.title}
           </Text>
         </View>

@@ -50,7 +50,7 @@ export function CalculationSection({ settings }: { settings: PrayerSettings }) {
         </View>
       </View>
 
-      <Text style={settingsLook.subheading} accessibilityRole="header">
+      <Text style={settingsLook.subheading} accessibilityRole="header" aria-level={3}>
         مذهب العصر
       </Text>
       <View style={[settingsLook.card, settingsLook.chips]} accessibilityRole="radiogroup" accessibilityLabel="مذهب العصر">
@@ -59,7 +59,7 @@ export function CalculationSection({ settings }: { settings: PrayerSettings }) {
         ))}
       </View>
 
-      <Text style={settingsLook.subheading} accessibilityRole="header">
+      <Text style={settingsLook.subheading} accessibilityRole="header" aria-level={3}>
         خطوط العرض العالية
       </Text>
       <View style={settingsLook.card}>
@@ -79,7 +79,7 @@ export function CalculationSection({ settings }: { settings: PrayerSettings }) {
         </View>
       </View>
 
-      <Text style={settingsLook.subheading} accessibilityRole="header">
+      <Text style={settingsLook.subheading} accessibilityRole="header" aria-level={3}>
         تعديل الدقائق
       </Text>
       <View style={settingsLook.card}>
