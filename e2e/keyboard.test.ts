@@ -39,6 +39,12 @@ test('Space presses chips and switches, the arrows move within a group, and Tab 
   assert.match(await focusedName(page), /شخصي/);
   await page.keyboard.press('ArrowRight');
   assert.equal(await work.getAttribute('aria-checked'), 'true');
+  // The group is one Tab stop: Tab leaves it, and Shift+Tab comes back to the chosen option.
+  const inCategory = () => category.evaluate((group) => group.contains(document.activeElement));
+  await page.keyboard.press('Tab');
+  assert.equal(await inCategory(), false, `Tab went on to ${await focusedName(page)}`);
+  await page.keyboard.press('Shift+Tab');
+  assert.match(await focusedName(page), /عمل/);
 
   // The filter's tabs: the arrows choose the tab they reach.
   const filters = page.getByRole('tablist').first();
