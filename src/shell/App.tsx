@@ -76,7 +76,7 @@ export default function App() {
   const currentTree = useRef(tree);
   currentTree.current = tree;
   const [look, setLook] = useState(0);
-  const kept = useRef<{ tree: string; state: NavigationState } | undefined>(undefined);
+  const kept = useRef<{ tree: string; state: NavigationState | undefined } | undefined>(undefined);
   useEffect(() => {
     kept.current = undefined;
   }, [tree]);
