@@ -175,6 +175,10 @@ test('with the digits "١٢٣" chosen, no screen shows a Latin digit', async () 
   await look('exercise editor');
   await page.keyboard.press('Escape');
   await dialog().waitFor({ state: 'detached' });
+  await button('إضافة تمرين').click();
+  await look('new exercise');
+  await page.keyboard.press('Escape');
+  await dialog().waitFor({ state: 'detached' });
   await button('إعدادات التمارين').click();
   await page.getByRole('switch', { name: 'تضمين في جلسات التركيز' }).click();
   await look('exercise settings');

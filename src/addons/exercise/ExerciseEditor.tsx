@@ -15,7 +15,7 @@ import { closeUnlessTyped } from '../additions/confirm';
 import { handleDeleteExercise, handleSaveExercise, NEW_EXERCISE, type ExerciseDraft, repsLimitMessage } from './exerciseActions';
 import type { Exercise } from './exerciseStore';
 import { GlyphPicker } from './GlyphPicker';
-import { formatNumber } from '../../lib/arabicNumbers';
+import { formatNumber, localDigits } from '../../lib/arabicNumbers';
 import { MAX_REPS, withinLimits } from '../../lib/recordLimits';
 
 interface Props {
@@ -26,7 +26,7 @@ interface Props {
 }
 
 const draftOf = (exercise: Exercise | null): ExerciseDraft =>
-  exercise ? { name: exercise.name, reps: formatNumber(withinLimits(exercise.reps, 0, MAX_REPS)), icon: exercise.icon } : NEW_EXERCISE;
+  exercise ? { name: exercise.name, reps: formatNumber(withinLimits(exercise.reps, 0, MAX_REPS)), icon: exercise.icon } : { ...NEW_EXERCISE, reps: localDigits(NEW_EXERCISE.reps) };
 
 export function ExerciseEditor({ exercise, reloadAddons, close }: Props) {
   const [draft, setDraft] = useState<ExerciseDraft>(() => draftOf(exercise));

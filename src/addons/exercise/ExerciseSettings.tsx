@@ -78,7 +78,7 @@ export function ExerciseSettings({ exercise, reloadAddons, close }: Props) {
               onChangeText={setBreakText}
               onBlur={applyBreak}
               onSubmit={applyBreak}
-              placeholder="5"
+              placeholder={formatNumber(5)}
               label="مدة استراحة الرياضة"
               keyboardType="number-pad"
               style={styles.minutes}
