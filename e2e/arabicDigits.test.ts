@@ -108,6 +108,7 @@ test('with the digits "١٢٣" chosen, no screen shows a Latin digit', async () 
   await button('أضف المهمة').click();
   await page.getByRole('checkbox', { name: 'قراءة ورد اليوم' }).click();
   await button('الفجر: لم تصلِّ').click();
+  await look('prayer picker');
   await page.getByRole('radio', { name: /^بالمسجد/ }).click();
   await button('الفجر: بالمسجد').waitFor();
   await button('عمل').click();
