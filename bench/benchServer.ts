@@ -26,6 +26,8 @@ export async function startServer(databaseUrl: string): Promise<RunningServer> {
       LOG_LEVEL: 'warn',
       AUTH_ATTEMPTS_PER_ADDRESS: '100000',
       AUTH_ATTEMPTS_PER_EMAIL: '100000',
+      REGISTRATIONS_PER_ADDRESS: '100000',
+      REGISTRATIONS_PER_HOUR: '100000',
       SYNC_PUSHES_PER_MINUTE: '100000',
       ACCOUNT_QUOTA_BYTES: String(200 * 1024 * 1024),
     },

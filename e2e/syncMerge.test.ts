@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { heavyStorage, makeHeavyProfile } from '../bench/heavyProfile';
+import { serverRecords as readServerRecords } from '../src/sync/testing/serverRecords';
 import {
   apiSignIn,
   eventually,
@@ -31,20 +32,7 @@ const dateKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 const TODAY = dateKey(new Date());
 const TOMORROW = dateKey(new Date(Date.now() + 86400000));
 
-/** The account's live records on the server, "collection/id" → fields. */
-async function serverRecords(server: RunningServer, token: string): Promise<Map<string, Record<string, unknown>>> {
-  const records = new Map<string, Record<string, unknown>>();
-  for (let after = 0; ; ) {
-    const response = await fetch(`${server.url}/api/v1/sync/changes?after=${after}`, { headers: { Authorization: `Bearer ${token}` } });
-    const page = (await response.json()) as { records: { c: string; id: string; f: Record<string, unknown> }[]; next: number; more: boolean };
-    for (const record of page.records) {
-      if (record.f._deleted === true) records.delete(`${record.c}/${record.id}`);
-      else records.set(`${record.c}/${record.id}`, record.f);
-    }
-    after = page.next;
-    if (!page.more) return records;
-  }
-}
+const serverRecords = (server: RunningServer, token: string) => readServerRecords(`${server.url}/api/v1`, token);
 
 const count = (records: Map<string, unknown>, collection: string) => [...records.keys()].filter((key) => key.startsWith(`${collection}/`)).length;
 

@@ -205,6 +205,49 @@ for (const database of DATABASES) {
       assert.deepEqual((await pullAll(token)).records.get('sticker/s9')?.f, { title: 'جديد', icon: 'star', color: '#111111', bgColor: '#EEEEEE', _deleted: false });
     });
 
+    it('writes the first pull call\'s form from the fields: with and without set elements, several stamps, beside records stored before', async () => {
+      const { token, user } = await registerAccount(server.app);
+      const at = (minute: number, node = 'p1') => stamp(Date.parse('2024-05-01T10:00:00.000Z') + minute * 60_000, node);
+      const task = { title: 'مراجعة', isCompleted: false, date: '2024-05-01', createdAt: '2024-05-01T10:00:00.000Z', category: 'work', recurrence: 'none', _deleted: false };
+      await push(token, [
+        // Fields of two phones, none a set element.
+        { c: 'task', id: 'plain', s: at(1), f: task, t: { title: at(0, 'p2') } },
+        { c: 'task', id: 'plain', s: at(2, 'p2'), f: { title: 'مراجعة التقرير' } },
+        // Completed days as set elements, one of them removed later.
+        { c: 'task', id: 'weekly', s: at(1), f: { ...task, recurrence: 'weekly', 'completedDates/2024-05-03': true, 'completedDates/2024-05-10': true } },
+        { c: 'task', id: 'weekly', s: at(3), f: { 'completedDates/2024-05-03': null } },
+        // No creation time: the id, a time in milliseconds, gives it.
+        { c: 'task', id: '1714557600000', s: at(1), f: { title: 'بلا تاريخ إنشاء', date: '2024-05-01', category: 'personal', _deleted: false } },
+        { c: 'task', id: 'gone', s: at(1), f: task },
+        { c: 'task', id: 'gone', s: at(2), f: { _deleted: true } },
+        // A default sticker renamed on a phone: known only by its title, left out.
+        { c: 'sticker', id: 's1', s: at(1), f: { title: 'رياضة صباحية' } },
+        { c: 'note', id: 'with-todos', s: at(1), f: { title: 'قائمة', content: 'نص', color: 'mint', createdAt: '2024-05-01T12:00:00.000Z', updatedAt: '2024-05-01T12:00:00.000Z', isPinned: true, 'todos/a': { id: 'a', text: 'خبز', completed: true }, 'todos/b': { id: 'b', text: 'تمر', completed: false }, _deleted: false } },
+        { c: 'note', id: 'without-todos', s: at(1), f: { title: 'فكرة', content: '', color: 'rose', createdAt: '2024-05-02T12:00:00.000Z', updatedAt: '2024-05-02T12:00:00.000Z', isPinned: false, _deleted: false } },
+      ]);
+      const handle = await openDatabase(server.config);
+      try {
+        const data = JSON.stringify({ client_id: 'old', title: 'قديمة', is_completed: true, task_date: '2024-04-01', created_at: '2024-04-01T08:00:00.000Z', category: 'work', recurrence: 'none', completed_dates: [] });
+        await sql`insert into records (user_id, entity, client_id, data, updated_at, size, revision) values (${user.id}, 'task', 'old', ${data}, '2024-04-01T08:00:00.000Z', 10, 1)`.execute(handle.db);
+      } finally {
+        await handle.destroy();
+      }
+      const { data } = (await call(server.app, 'GET', '/sync/pull', { token })).json();
+      const byId = (list: { client_id: string }[]) => [...list].sort((a, b) => (a.client_id < b.client_id ? -1 : 1));
+      const row = { is_completed: false, task_date: '2024-05-01', created_at: '2024-05-01T10:00:00.000Z', category: 'work', completed_dates: [] };
+      assert.deepEqual(byId(data.tasks), [
+        { client_id: '1714557600000', title: 'بلا تاريخ إنشاء', ...row, created_at: '2024-05-01T10:00:00.000Z', category: 'personal', recurrence: 'none' },
+        { client_id: 'old', title: 'قديمة', is_completed: true, task_date: '2024-04-01', created_at: '2024-04-01T08:00:00.000Z', category: 'work', recurrence: 'none', completed_dates: [] },
+        { client_id: 'plain', title: 'مراجعة التقرير', ...row, recurrence: 'none' },
+        { client_id: 'weekly', title: 'مراجعة', ...row, recurrence: 'weekly', completed_dates: ['2024-05-10'] },
+      ]);
+      assert.deepEqual(data.stickers, []);
+      assert.deepEqual(data.notes, [
+        { client_id: 'without-todos', title: 'فكرة', content: '', color: 'rose', todos: [], created_at: '2024-05-02T12:00:00.000Z', updated_at: '2024-05-02T12:00:00.000Z', is_pinned: false },
+        { client_id: 'with-todos', title: 'قائمة', content: 'نص', color: 'mint', todos: [{ client_id: 'a', text: 'خبز', completed: true }, { client_id: 'b', text: 'تمر', completed: false }], created_at: '2024-05-01T12:00:00.000Z', updated_at: '2024-05-01T12:00:00.000Z', is_pinned: true },
+      ]);
+    });
+
     it('answers a push racing the deletion of its account 401, never 500', async () => {
       for (let round = 0; round < 5; round++) {
         const account = await registerAccount(server.app);

@@ -8,6 +8,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { setBackendBaseUrl } from '../platform/__mocks__/backendAddress';
 import { useRealBackend } from './testing/realBackend';
 import { heldRecords, newStorage, on, restart, signIn, startPhone, sync, type Phone } from '../sync/testing/phones';
+import { serverRecords as readServerRecords } from '../sync/testing/serverRecords';
 import type { Task } from '../planner/dayTypes';
 import type { Note } from '../addons/notes/notesTypes';
 
@@ -42,21 +43,7 @@ const note = (id: string, title: string, extra: Partial<Note> = {}): Note => ({
 let emails = 0;
 const register = () => backend.register(`phone-${++emails}@example.com`);
 
-/** The account's live records on the server, `collection/id` → record. */
-async function serverRecords(token: string): Promise<Map<string, Record<string, unknown>>> {
-  const records = new Map<string, Record<string, unknown>>();
-  let after = 0;
-  for (;;) {
-    const page = (await backend.call(`/sync/changes?after=${after}`, token)).data;
-    for (const record of page.records) {
-      const key = `${record.c}/${record.id}`;
-      if (record.f._deleted === true) records.delete(key);
-      else records.set(key, record.f);
-    }
-    after = page.next;
-    if (!page.more) return records;
-  }
-}
+const serverRecords = (token: string) => readServerRecords(backend.api, token);
 
 const titles = (phone: Phone) => phone.day.getTasks().map((t) => t.title).sort();
 

@@ -4,46 +4,19 @@
  * first upload's snake_case names), read into an outbox entry stamped with the
  * change's time, so that an update loses nothing that waited.
  */
-import { makeStamp, pack, type Json, type StampedFields, DELETED, flatten, type SetKeys } from './wire';
+import { makeStamp, pack, type Json, type StampedFields, DELETED, flatten } from './wire';
+import { isLegacyCollection, LEGACY_NAMES, LEGACY_SETS } from './legacyNames';
 import type { OutboxEntry } from './outbox';
 
 const LEGACY_NODE = 'legacy';
-
-const SNAKE_NAMES: Record<string, string> = {
-  is_completed: 'isCompleted',
-  completed_dates: 'completedDates',
-  task_date: 'date',
-  created_at: 'createdAt',
-  updated_at: 'updatedAt',
-  sticker_id: 'stickerId',
-  sticker_title: 'stickerTitle',
-  session_date: 'date',
-  duration_minutes: 'durationMinutes',
-  started_at: 'startedAt',
-  ended_at: 'endedAt',
-  bg_color: 'bgColor',
-  is_pinned: 'isPinned',
-  prayer_date: 'date',
-  log_date: 'date',
-  new_ayahs_memorized: 'newAyahsMemorized',
-  reviewed_ayahs: 'reviewedAyahs',
-  minutes_spent: 'minutesSpent',
-  surahs_worked_on: 'surahsWorkedOn',
-};
-
-const SETS: Record<string, SetKeys> = {
-  task: { completedDates: { by: 'self' } },
-  note: { todos: { by: 'member', member: 'id' } },
-};
-
-const COLLECTIONS = new Set(['task', 'session', 'sticker', 'prayer', 'note', 'quran_log']);
 
 export function fromLegacyChange(item: unknown): OutboxEntry | null {
   if (typeof item !== 'object' || item === null) return null;
   const change = item as { client_id?: unknown; entity?: unknown; action?: unknown; data?: unknown; timestamp?: unknown };
   const collection = String(change.entity ?? '');
   const id = change.client_id === undefined || change.client_id === null ? '' : String(change.client_id);
-  if (!COLLECTIONS.has(collection) || id === '') return null;
+  if (!isLegacyCollection(collection) || id === '') return null;
+  const names: Readonly<Record<string, string>> = LEGACY_NAMES[collection];
   const ms = typeof change.timestamp === 'string' ? Date.parse(change.timestamp) : Number.NaN;
   const stamp = makeStamp(Number.isNaN(ms) ? 1 : ms, 0, LEGACY_NODE);
   const fields: StampedFields = new Map();
@@ -54,9 +27,9 @@ export function fromLegacyChange(item: unknown): OutboxEntry | null {
     const plain: Record<string, unknown> = {};
     for (const [name, value] of Object.entries(data)) {
       if (name === 'id' || name === 'client_id') continue;
-      plain[SNAKE_NAMES[name] ?? name] = value;
+      plain[Object.hasOwn(names, name) ? names[name] : name] = value;
     }
-    for (const [name, value] of flatten(plain, SETS[collection])) fields.set(name, [value as Json, stamp]);
+    for (const [name, value] of flatten(plain, LEGACY_SETS[collection])) fields.set(name, [value as Json, stamp]);
     if (change.action === 'create') fields.set(DELETED, [false, stamp]);
   }
   return { c: collection, id, ...pack(fields) };

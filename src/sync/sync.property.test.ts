@@ -12,6 +12,7 @@ import { useRealBackend } from '../account/testing/realBackend';
 import { setBackendBaseUrl } from '../platform/__mocks__/backendAddress';
 import { ordered } from './order';
 import { heldRecords, newStorage, on, restart, signIn, startPhone, sync, type Phone } from './testing/phones';
+import { serverRecords as readServerRecords } from './testing/serverRecords';
 import type { Task } from '../planner/dayTypes';
 
 jest.setTimeout(600000);
@@ -198,19 +199,7 @@ async function run(world: World, s: Step): Promise<void> {
 }
 
 /** The account's live records on the server: `collection/id` → fields without the emptied ones. */
-async function serverRecords(token: string): Promise<Map<string, Record<string, unknown>>> {
-  const records = new Map<string, Record<string, unknown>>();
-  for (let after = 0; ; ) {
-    const page = (await backend.call(`/sync/changes?after=${after}`, token)).data;
-    for (const record of page.records) {
-      const key = `${record.c}/${record.id}`;
-      if (record.f._deleted === true) records.delete(key);
-      else records.set(key, Object.fromEntries(Object.entries(record.f as Record<string, unknown>).filter(([name, value]) => value !== null && name !== '_deleted' && name !== '_cleared')));
-    }
-    after = page.next;
-    if (!page.more) return records;
-  }
-}
+const serverRecords = (token: string) => readServerRecords(backend.api, token, { withoutEmptied: true });
 
 const notesOf = (records: Map<string, unknown>) => [...records.keys()].filter((key) => key.startsWith('note/')).map((key) => key.slice('note/'.length));
 

@@ -154,7 +154,7 @@ function task(clientId: string, data: Payload, changedAt: string, limits: Record
     title: title(data, limits),
     is_completed: bool(data, ['isCompleted', 'is_completed'], false),
     task_date: dateKey(data, ['date', 'task_date']),
-    created_at: text(data, ['createdAt', 'created_at'], creationTimeOf(clientId, changedAt)),
+    created_at: optionalText(data, ['createdAt', 'created_at']) ?? creationTimeOf(clientId, changedAt),
     category: text(data, ['category']),
     recurrence: text(data, ['recurrence'], 'none'),
     completed_dates: completed.items,
@@ -183,7 +183,7 @@ function todo(item: unknown): Record<string, unknown> {
 }
 
 function note(clientId: string, data: Payload, changedAt: string, limits: RecordLimits): CanonicalRecord {
-  const createdAt = text(data, ['createdAt', 'created_at'], creationTimeOf(clientId, changedAt));
+  const createdAt = optionalText(data, ['createdAt', 'created_at']) ?? creationTimeOf(clientId, changedAt);
   const content = text(data, ['content'], '', Number.MAX_SAFE_INTEGER);
   if (Buffer.byteLength(content) > limits.noteContentMaxBytes) {
     throw new InvalidChange(LIMIT_MESSAGES.content(limits.noteContentMaxBytes));

@@ -30,7 +30,8 @@ import type { Database } from '../db/schema';
 import { retriedTransaction, yieldToEventLoop } from '../db/transactions';
 import { ApiError } from '../errors';
 import { CONTROL_CHARACTERS, InvalidChange, LIMIT_MESSAGES, type RecordLimits } from './canonical';
-import { fieldsOfStoredRow, LEGACY_SETS } from './legacy';
+import { LEGACY_SETS } from '../../../src/sync/legacyNames';
+import { fieldsOfStoredRow } from './legacy';
 
 export interface PushLimits extends RecordLimits {
   accountQuotaBytes: number;
