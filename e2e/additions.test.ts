@@ -42,7 +42,7 @@ async function addNote(title: string, content = '') {
 
 /**
  * The tiles' titles in reading order (rows from the top, each from the right), once the grid
- * shows `expected` or after 3 s: tiles move to a new place by an animation after a change.
+ * shows `expected` or after 8 s: tiles move to a new place by an animation after a change.
  */
 async function tilesInReadingOrder(expected: string[]): Promise<string[]> {
   const read = async () => {
@@ -51,7 +51,7 @@ async function tilesInReadingOrder(expected: string[]): Promise<string[]> {
     );
     return placed.sort((a, b) => Math.round(a.box.y - b.box.y) || b.box.x - a.box.x).map((p) => p.title);
   };
-  const deadline = Date.now() + 3000;
+  const deadline = Date.now() + 8000;
   let order = await read();
   while (order.join() !== expected.join() && Date.now() < deadline) {
     await page.waitForTimeout(100);

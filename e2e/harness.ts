@@ -111,9 +111,11 @@ export async function launchBrowser(): Promise<Browser> {
 export async function newPhonePage(
   browser: Browser,
   viewport: { width: number; height: number } = VIEWPORT,
-  { serviceWorkers = 'block', ...options }: { serviceWorkers?: 'allow' | 'block'; timezoneId?: string } = {},
+  { serviceWorkers = 'block', ...options }: { serviceWorkers?: 'allow' | 'block'; timezoneId?: string; colorScheme?: 'light' | 'dark' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1, hasTouch: false, serviceWorkers, ...options });
+  // E2E_COLOR_SCHEME=dark runs every test on a phone set to dark (with AXE_REPORT, a survey of the dark screens).
+  const colorScheme = (process.env.E2E_COLOR_SCHEME as 'light' | 'dark' | undefined) ?? 'light';
+  const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1, hasTouch: false, serviceWorkers, colorScheme, ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

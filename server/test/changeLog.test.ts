@@ -102,7 +102,20 @@ for (const database of DATABASES) {
             }
           }
         }),
-        { numRuns: database.name === 'postgres' ? 15 : 40 },
+        {
+          numRuns: database.name === 'postgres' ? 15 : 40,
+          // Once found: a delete and a later undelete of one record in one push lost the delete's emptying.
+          examples: [
+            [
+              [
+                { id: 'a', field: 'title', wall: 1, node: 'phone1', value: 'أ' },
+                { id: 'a', field: '_deleted', wall: 1, node: 'phone3', value: true },
+                { id: 'a', field: '_deleted', wall: 2, node: 'phone1', value: 'أ' },
+              ],
+              3,
+            ],
+          ],
+        },
       );
     });
 

@@ -5,7 +5,7 @@
  */
 import { FormArea } from '../platform/formArea';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { FeatherGlyphs } from '../ui/icons/iconSets';
 import { Entrance } from '../ui/Entrance';
 import { openExternalLink } from '../platform/links';
@@ -22,6 +22,7 @@ import { LOGIN_ERRORS, LOGIN_TEXTS, RESET_TEXTS } from './login/loginTexts';
 import { useErrorMessage } from './login/useErrorMessage';
 import { useLoginActions } from './login/useLoginActions';
 import { continueWithoutAccount } from './guestMode';
+import { themedStyles } from '../shell/themedStyles';
 
 const LOGO = require('../../app/assets/logo/new_app_logo.png');
 
@@ -182,7 +183,7 @@ export default function LoginScreen({ route }: { route?: { params?: { mode?: Log
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.l, paddingVertical: spacing.xl },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: spacing.l },
@@ -201,4 +202,4 @@ const styles = StyleSheet.create({
   guestText: { ...typography.bodyBold, color: colors.primaryText },
   guestHint: { ...typography.caption, color: colors.textSecondary, textAlign: 'center' },
   terms: { ...typography.caption, lineHeight: 20, color: colors.textLight, textAlign: 'center' },
-});
+}));

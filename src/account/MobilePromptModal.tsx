@@ -5,7 +5,7 @@
  */
 import { localDigits, toLatinDigits } from '../lib/arabicNumbers';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
 import { BottomSheet } from '../ui/BottomSheet';
 import { ChoiceChipRow } from '../ui/ChoiceChipRow';
 import { DialogHeading } from '../ui/DialogHeading';
@@ -14,6 +14,7 @@ import { borderRadius, colors, fonts, spacing, typography } from '../shell/theme
 import { MessageBox } from './login/MessageBox';
 import { saveMobile, type Gender } from './mobilePrompt/saveMobile';
 import { MIN_MOBILE_LENGTH, MOBILE_ERRORS, MOBILE_TEXTS } from './mobilePrompt/mobileTexts';
+import { themedStyles } from '../shell/themedStyles';
 
 interface Props {
   visible: boolean;
@@ -75,13 +76,13 @@ export default function MobilePromptModal({ visible, onSuccess }: Props) {
         color={colors.primary}
       />
       <Pressable accessibilityRole="button" accessibilityLabel={MOBILE_TEXTS.save} aria-busy={saving} onPress={handleSubmit} style={styles.save}>
-        {saving ? <ActivityIndicator color={colors.card} /> : <Text style={styles.saveText}>{MOBILE_TEXTS.save}</Text>}
+        {saving ? <ActivityIndicator color={colors.onFill} /> : <Text style={styles.saveText}>{MOBILE_TEXTS.save}</Text>}
       </Pressable>
     </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   intro: { ...typography.body, lineHeight: 24, color: colors.textSecondary, textAlign: 'center' },
   field: {
     flexDirection: 'row',
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 48, paddingHorizontal: spacing.s, borderRadius: borderRadius.s, fontFamily: fonts.regular, fontSize: 16, color: colors.textPrimary, outlineColor: colors.borderActive, outlineOffset: -2, textAlign: 'right', writingDirection: 'rtl' } as TextStyle,
   label: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 22, color: colors.textPrimary },
   save: { minHeight: 50, borderRadius: borderRadius.m, backgroundColor: colors.primaryStrong, alignItems: 'center', justifyContent: 'center' },
-  saveText: { ...typography.bodyBold, lineHeight: 24, color: colors.card },
-});
+  saveText: { ...typography.bodyBold, lineHeight: 24, color: colors.onFill },
+}));

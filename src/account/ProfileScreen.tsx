@@ -3,19 +3,16 @@
  * (edit, prayer times, support chat, sign-out), the sync status and the
  * account deletion; without an account, the way to sign in or make one.
  */
-import { DigitsSetting } from './profile/DigitsSetting';
+import { DisplayRows, FocusAndPrayerRows } from './profile/PhoneSettingsRows';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { getExtraSetting } from '../platform/appConfig';
 import { openExternalLink } from '../platform/links';
 import { SectionTitle } from '../ui/SectionTitle';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../shell/theme';
 import { fetchSupportNumber, whatsappChatLink } from './login/authRequests';
-import { getFocusMinutes, setFocusMinutes, type FocusLength } from '../planner/focusSettings';
-import { NOUNS, plural } from '../lib/arabicNumbers';
 import { DeleteAccountModal } from './profile/DeleteAccountModal';
-import { FocusLengthModal } from './profile/FocusLengthModal';
 import { EditProfileModal } from './profile/EditProfileModal';
 import { ProfileAvatar } from './profile/ProfileAvatar';
 import { PROFILE_ALERTS, PROFILE_TEXTS } from './profile/profileTexts';
@@ -23,9 +20,9 @@ import { SettingsRow } from './profile/SettingsRow';
 import { SyncStatusCard } from './profile/SyncStatusCard';
 import { useProfile } from './profile/useProfile';
 import { signOut } from './signOut';
-import { PrayerSettingsModal } from '../prayer/PrayerSettingsModal';
 import { GuestProfileCard } from './profile/GuestProfileCard';
 import { useIsGuest } from '../shell/guestContext';
+import { themedStyles } from '../shell/themedStyles';
 
 export default function ProfileScreen() {
   return useIsGuest() ? <GuestProfileCard /> : <AccountProfile />;
@@ -35,14 +32,6 @@ function AccountProfile() {
   const profile = useProfile();
   const [editing, setEditing] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const [choosingLength, setChoosingLength] = useState(false);
-  const [focusMinutes, setShownFocusMinutes] = useState<FocusLength>(getFocusMinutes);
-  const chooseLength = (minutes: FocusLength) => {
-    setFocusMinutes(minutes);
-    setShownFocusMinutes(getFocusMinutes());
-    setChoosingLength(false);
-  };
-  const [prayerSettingsOpen, setPrayerSettingsOpen] = useState(false);
   const supportNumber = useRef(getExtraSetting('supportWhatsapp'));
 
   useEffect(() => {
@@ -104,15 +93,9 @@ function AccountProfile() {
       <SectionTitle icon="cog-outline" title={PROFILE_TEXTS.settingsTitle} />
       <View style={styles.list}>
         <SettingsRow icon="account-edit-outline" title={PROFILE_TEXTS.edit} subtitle={PROFILE_TEXTS.editSubtitle} onPress={() => setEditing(true)} />
-        <SettingsRow
-          icon="timer-outline"
-          title={PROFILE_TEXTS.focusLength}
-          subtitle={plural(focusMinutes, NOUNS.minute)}
-          onPress={() => setChoosingLength(true)}
-        />
-        <SettingsRow icon="mosque" title="مواقيت الصلاة" subtitle="الموقع وطريقة الحساب والتنبيهات والتاريخ الهجري" onPress={() => setPrayerSettingsOpen(true)} />
+        <FocusAndPrayerRows />
         <SettingsRow icon="whatsapp" iconColor="#25D366" title={PROFILE_TEXTS.support} subtitle={PROFILE_TEXTS.supportSubtitle} onPress={handleSupport} />
-        <DigitsSetting />
+        <DisplayRows />
         <View style={styles.divider} />
         <SettingsRow icon="logout-variant" title={PROFILE_TEXTS.signOut} onPress={handleSignOut} danger />
       </View>
@@ -137,14 +120,12 @@ function AccountProfile() {
         onSave={handleSave}
         onClose={() => setEditing(false)}
       />
-      <FocusLengthModal visible={choosingLength} selected={focusMinutes} onSelect={chooseLength} onClose={() => setChoosingLength(false)} />
       <DeleteAccountModal visible={deleting} onClose={() => setDeleting(false)} />
-      <PrayerSettingsModal visible={prayerSettingsOpen} onClose={() => setPrayerSettingsOpen(false)} />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.l, paddingBottom: spacing.xxl, width: '100%', maxWidth: 600, alignSelf: 'center' },
@@ -154,4 +135,4 @@ const styles = StyleSheet.create({
   list: { backgroundColor: colors.card, borderRadius: borderRadius.xl, paddingVertical: spacing.xs, ...shadows.soft },
   divider: { height: 1, backgroundColor: colors.border, marginHorizontal: spacing.m },
   deleteBox: { marginTop: spacing.l },
-});
+}));

@@ -5,7 +5,7 @@
  * copies the stores on focus, after each change and when the date has moved.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { MainTabParamList } from '../shell/navigationTypes';
@@ -23,6 +23,7 @@ import { loadAdditionsView, type AdditionsView } from './additions/additionsView
 import { AnnouncementCard } from './additions/AnnouncementCard';
 import { ModalOutlet, useModalHost } from './additions/useModalHost';
 import { useRecordsMerged } from '../ui/useRecordsMerged';
+import { themedStyles } from '../shell/themedStyles';
 
 /** Free space under the last card, so it clears the floating tab bar. */
 const TAB_BAR_CLEARANCE = 96;
@@ -92,8 +93,8 @@ export default function AdditionsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.m, paddingBottom: TAB_BAR_CLEARANCE },
   column: { width: '100%', maxWidth: 800, alignSelf: 'center' },
-});
+}));

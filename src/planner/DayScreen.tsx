@@ -4,7 +4,7 @@
  * worked and, on exercise days, the exercises.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { showAlert } from '../platform/alert';
@@ -49,6 +49,7 @@ import { computeDayTimes } from '../prayer/prayerTimes';
 import { prayerStatusChanged } from '../prayer/reminders';
 import { usePrayerSettings } from '../prayer/usePrayerSettings';
 import { formatHijri } from '../lib/hijri';
+import { themedStyles } from '../shell/themedStyles';
 
 const routeDate = (value: unknown): DateKey | undefined => (isDateKey(value) ? value : undefined);
 
@@ -267,6 +268,6 @@ function PrayerSettingsHost({ onClose }: { onClose: () => void }) {
   return <PrayerSettingsModal visible onClose={onClose} />;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
-});
+}));

@@ -4,7 +4,7 @@
  * statistics. It only reads the day store.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import { StatsLink } from './home/StatsLink';
 import { firstDayOf, monthOfKey, shiftMonth, type CalendarMonth } from './home/monthView';
 import { useHomeView } from './home/useHomeView';
 import { useReopenFocusSession } from './home/useReopenFocusSession';
+import { themedStyles } from '../shell/themedStyles';
 
 const logo = require('../../app/assets/logo/new_app_logo.png');
 
@@ -115,11 +116,11 @@ export default function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.m, paddingBottom: TAB_BAR_CLEARANCE },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   top: { marginBottom: spacing.m },
   logoWrap: { alignItems: 'center' },
   start: { marginTop: spacing.l },
-});
+}));

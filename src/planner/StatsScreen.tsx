@@ -5,7 +5,7 @@
  * Everything is recomputed from the day store on focus and on a period change.
  */
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +27,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { StatsHeader } from './stats/StatsHeader';
 import { StatsTotalCard } from './stats/StatsTotalCard';
 import { loadStats, type StatsPeriod, type StatsView } from './stats/statsView';
+import { themedStyles } from '../shell/themedStyles';
 
 export const EXPORT_TITLE = 'بيانات تيربو';
 
@@ -106,8 +107,8 @@ export default function StatsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.m, paddingBottom: TAB_BAR_CLEARANCE },
   column: { width: '100%', maxWidth: 800, alignSelf: 'center' },
-});
+}));

@@ -5,9 +5,10 @@
  * dismiss a dialog as its cancel button would.
  */
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle, typography } from '../shell/theme';
 import { dismissButton, type AlertButton } from './alert.types';
+import { themedStyles } from '../shell/themedStyles';
 
 export type { AlertButton } from './alert.types';
 
@@ -96,7 +97,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: { flex: 1, backgroundColor: 'rgba(45,45,58,0.45)', alignItems: 'center', justifyContent: 'center', padding: spacing.l },
   box: { width: '100%', maxWidth: 360, backgroundColor: colors.card, borderRadius: borderRadius.xl, padding: spacing.l, ...shadows.medium },
   title: { ...textStyle(fonts.bold, 18), color: colors.textPrimary, textAlign: 'right', marginBottom: spacing.s },
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, backgroundColor: colors.primaryStrong, minWidth: 80, alignItems: 'center' },
   cancel: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
   destructive: { backgroundColor: colors.dangerStrong },
-  buttonText: { ...typography.bodyBold, color: colors.card },
+  buttonText: { ...typography.bodyBold, color: colors.onFill },
   cancelText: { color: colors.textSecondary },
-  destructiveText: { color: colors.card },
-});
+  destructiveText: { color: colors.onFill },
+}));

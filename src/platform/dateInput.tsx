@@ -1,9 +1,10 @@
 /** The day field on the phone: a button that opens the system date picker. */
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { formatDate, fromDateKey, toDateKey } from '../lib/dates';
 import { borderRadius, colors, fonts, spacing } from '../shell/theme';
 import type { DateInputProps } from './dateInput.types';
+import { themedStyles } from '../shell/themedStyles';
 
 export function DateInput({ value, onChange, label, placeholder }: DateInputProps) {
   const open = () =>
@@ -21,7 +22,7 @@ export function DateInput({ value, onChange, label, placeholder }: DateInputProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: {
     minHeight: 44,
     justifyContent: 'center',
@@ -34,4 +35,4 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 24, color: colors.textPrimary, textAlign: 'right' },
   placeholder: { color: colors.placeholder },
-});
+}));

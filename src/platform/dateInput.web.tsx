@@ -26,7 +26,7 @@ function partsOf(value: DateKey | ''): Parts {
   return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : { day: null, month: null, year: null };
 }
 
-const box: CSSProperties = {
+const box = (): CSSProperties => ({
   minHeight: 44,
   boxSizing: 'border-box',
   flex: 1,
@@ -38,7 +38,7 @@ const box: CSSProperties = {
   borderRadius: borderRadius.m,
   padding: `${spacing.s}px ${spacing.s}px`,
   textAlign: 'right',
-};
+});
 
 export function DateInput({ value, onChange, label }: DateInputProps) {
   const [shown, setShown] = useState<Parts>(() => partsOf(value));
@@ -60,7 +60,7 @@ export function DateInput({ value, onChange, label }: DateInputProps) {
     setShown(next);
     if (next.day !== null && next.month !== null && next.year !== null) onChange(`${next.year}-${pad2(next.month)}-${pad2(next.day)}`);
   };
-  const look = (chosen: boolean): CSSProperties => ({ ...box, color: chosen ? colors.textPrimary : colors.placeholder });
+  const look = (chosen: boolean): CSSProperties => ({ ...box(), color: chosen ? colors.textPrimary : colors.placeholder });
 
   return (
     <div role="group" aria-label={label} dir="rtl" style={{ display: 'flex', flexDirection: 'row', gap: spacing.s }}>

@@ -4,7 +4,7 @@
  * reminders and the Hijri date. Every change is stored at once; the back key
  * or the back arrow closes it.
  */
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, Text, View } from 'react-native';
 import { cardName, modalName } from '../ui/dialogName';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../shell/theme';
@@ -19,6 +19,7 @@ import { CalculationSection } from './settings/CalculationSection';
 import { HijriSection } from './settings/HijriSection';
 import { PlaceSection } from './settings/PlaceSection';
 import { ReminderSection } from './settings/ReminderSection';
+import { themedStyles } from '../shell/themedStyles';
 
 interface Props {
   visible: boolean;
@@ -76,7 +77,7 @@ function PrayerSettingsScreen({ onClose }: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
@@ -98,4 +99,4 @@ const styles = StyleSheet.create({
   todayCell: { alignItems: 'center' },
   todayName: { ...textStyle(fonts.medium, 12), color: colors.textSecondary },
   todayTime: { ...textStyle(fonts.bold, 14), color: colors.textPrimary },
-});
+}));

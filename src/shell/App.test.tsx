@@ -73,6 +73,8 @@ describe('without an account', () => {
     expect(screen.queryByRole('tab', { name: 'تسجيل الدخول' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'حسابي' }));
     expect(await screen.findByText('أنت تستخدم التطبيق بدون حساب')).toBeTruthy();
+    // The settings that need no account are there too.
+    for (const row of ['مدة جلسة التركيز', 'مواقيت الصلاة', 'المظهر', 'داكن', 'الأرقام', '١٢٣']) expect(screen.getByText(row)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب' }));
     expect(await screen.findByRole('tab', { name: 'حساب جديد' })).toBeSelected();
     // Back again without signing in.

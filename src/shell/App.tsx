@@ -1,10 +1,10 @@
 /** The root: right to left, fonts, the preparation sequence, the navigation tree and the splash. */
 import { useCallback, useEffect, useState, useRef } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { subscribeDisplaySettings } from './displaySettings';
+import { getDisplaySettings, subscribeDisplaySettings } from './displaySettings';
 import { useAppFonts } from '../platform/fonts';
 import { forceRightToLeft, rightToLeftRootProps } from '../platform/rtl';
 import { installKeyboardSupport } from '../platform/keyboard';
@@ -31,7 +31,8 @@ import { GuestContext } from './guestContext';
 import UpdateBanner from './UpdateBanner';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { whenIdle } from '../platform/idle';
-import { colors } from './theme';
+import { colors, currentScheme, subscribeScheme } from './theme';
+import { themedStyles } from './themedStyles';
 
 forceRightToLeft();
 installKeyboardSupport();
@@ -62,7 +63,7 @@ const INITIAL_SAFE_AREA: Metrics = initialWindowMetrics ?? {
 /** The floating tab bar's height: the undo bar sits above it. */
 const TAB_BAR_HEIGHT = 76;
 
-const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
+const navigationTheme = () => ({ ...DefaultTheme, dark: currentScheme() === 'dark', colors: { ...DefaultTheme.colors, background: colors.background, card: colors.card, text: colors.textPrimary, border: colors.border } });
 
 export default function App() {
   const fontsLoaded = useAppFonts(APP_FONTS, ON_DEMAND_FONTS);
@@ -70,7 +71,7 @@ export default function App() {
   const [splashShown, setSplashShown] = useState(true);
   const { authenticated, guest, loginMode, mobilePromptVisible, decide, confirmMobile } = useSignInGate();
   const inApp = authenticated || guest;
-  // A display setting changed (the digits) draws every screen again at once, on the screen the user is on.
+  // A change of the digits or of the colour scheme draws every screen again at once, on the screen the user is on.
   // The kept place belongs to the tree it was read from: a sign-out or sign-in starts the new tree afresh.
   const tree = inApp ? 'main' : 'auth';
   const currentTree = useRef(tree);
@@ -80,14 +81,23 @@ export default function App() {
   useEffect(() => {
     kept.current = undefined;
   }, [tree]);
-  useEffect(
-    () =>
-      subscribeDisplaySettings(() => {
-        kept.current = navigationRef.isReady() ? { tree: currentTree.current, state: navigationRef.getRootState() } : undefined;
-        setLook((n) => n + 1);
-      }),
-    [],
-  );
+  useEffect(() => {
+    const redraw = () => {
+      kept.current = navigationRef.isReady() ? { tree: currentTree.current, state: navigationRef.getRootState() } : undefined;
+      setLook((n) => n + 1);
+    };
+    let digits = getDisplaySettings().digits;
+    const stopDigits = subscribeDisplaySettings((settings) => {
+      if (settings.digits === digits) return;
+      digits = settings.digits;
+      redraw();
+    });
+    const stopScheme = subscribeScheme(redraw);
+    return () => {
+      stopDigits();
+      stopScheme();
+    };
+  }, []);
   // The prompt's code runs when it is first asked for; from then on it stays mounted, so it closes with its slide.
   const [promptMounted, setPromptMounted] = useState(false);
   if (mobilePromptVisible && !promptMounted) setPromptMounted(true);
@@ -138,29 +148,29 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
       <GestureRoot style={styles.root} {...rightToLeftRootProps}>
-        <StatusBar style="dark" />
+        <StatusBar style={currentScheme() === 'dark' ? 'light' : 'dark'} />
         <NavigationContainer
           ref={navigationRef}
           onReady={navigationReady}
           key={`${tree}-${look}`}
           initialState={kept.current?.tree === tree ? kept.current.state : undefined}
           linking={linking}
-          theme={navigationTheme}
+          theme={navigationTheme()}
         >
           <GuestContext.Provider value={guest && !authenticated}>{inApp ? <MainTabs /> : <AuthStack loginMode={loginMode} />}</GuestContext.Provider>
         </NavigationContainer>
         {/* Messages wait for the splash to end, so none is drawn over it. */}
-        {authenticated && !splashShown ? <MessageOverlay /> : null}
-        {promptMounted ? <MobilePromptModal visible={mobilePromptVisible} onSuccess={confirmMobile} /> : null}
-        {inApp ? <UndoBar bottomOffset={TAB_BAR_HEIGHT} /> : null}
-        {applyUpdate ? <UpdateBanner onUpdate={applyUpdate} /> : null}
-        <AlertHost />
+        {authenticated && !splashShown ? <MessageOverlay key={`message-${look}`} /> : null}
+        {promptMounted ? <MobilePromptModal key={`prompt-${look}`} visible={mobilePromptVisible} onSuccess={confirmMobile} /> : null}
+        {inApp ? <UndoBar key={`undo-${look}`} bottomOffset={TAB_BAR_HEIGHT} /> : null}
+        {applyUpdate ? <UpdateBanner key={`update-${look}`} onUpdate={applyUpdate} /> : null}
+        <AlertHost key={`alert-${look}`} />
         {splashShown ? <AnimatedSplashScreen onFinish={finishSplash} /> : null}
       </GestureRoot>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   root: { flex: 1, width: '100%', backgroundColor: colors.background },
-});
+}));

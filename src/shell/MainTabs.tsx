@@ -1,11 +1,12 @@
 /** The three main tabs under a floating tab bar; the first tab sits at the right. */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet } from 'react-native';
+
 import { Icon } from '../ui/Icon';
 import HomeStack from './HomeStack';
 import { MainLandmark, NavigationTabBar } from './landmarks';
 import type { MainTabParamList } from './navigationTypes';
 import { colors, fonts, textStyle } from './theme';
+import { themedStyles } from './themedStyles';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -49,7 +50,7 @@ export default function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: {
     position: 'absolute',
     height: 76,
@@ -66,4 +67,4 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   label: { ...textStyle(fonts.bold, 11), marginTop: 2 },
-});
+}));

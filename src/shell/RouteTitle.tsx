@@ -1,6 +1,7 @@
 /** A route whose screen is not built yet: its title and nothing else. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, typography } from './theme';
+import { themedStyles } from './themedStyles';
 
 export function RouteTitle({ title }: { title: string }) {
   return (
@@ -12,7 +13,7 @@ export function RouteTitle({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   container: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   title: { ...typography.header, color: colors.textPrimary },
-});
+}));

@@ -1,7 +1,8 @@
 /** "تحديث متاح": a new build of the web app waits; "تحديث" lets it take over (the page reloads under it). */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, shadows, spacing, typography } from './theme';
+import { themedStyles } from './themedStyles';
 
 export const UPDATE_TEXTS = { available: 'تحديث متاح', update: 'تحديث' } as const;
 
@@ -19,7 +20,7 @@ export default function UpdateBanner({ onUpdate }: { onUpdate: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   wrap: { position: 'absolute', width: '100%', alignItems: 'center', paddingHorizontal: spacing.m },
   card: {
     flexDirection: 'row',
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     ...shadows.medium,
   },
   text: { ...typography.bodyBold, flex: 1, color: colors.textPrimary },
-  button: { minHeight: 44, minWidth: 72, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary },
+  button: { minHeight: 44, minWidth: 72, paddingHorizontal: spacing.m, borderRadius: borderRadius.m, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primaryStrong },
   pressed: { opacity: 0.8 },
-  buttonText: { ...typography.bodyBold, color: '#FFFFFF' },
-});
+  buttonText: { ...typography.bodyBold, color: colors.onFill },
+}));

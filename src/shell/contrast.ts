@@ -67,6 +67,44 @@ export function deepen(color: string, backgrounds: string | readonly string[], r
   return found;
 }
 
+/** The colour mixed with white by `t` (0…1): the same hue, lighter. */
+function tintOf([r, g, b]: Rgb, t: number): string {
+  return `#${[r, g, b].map((c) => Math.round(c + (255 - c) * t).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}
+
+/**
+ * For dark grounds what `deepen` is for light ones: the colour itself when it
+ * reaches `ratio` on every ground, else the least lightened shade of its hue
+ * (a mix with white) that does.
+ */
+export function lighten(color: string, backgrounds: string | readonly string[], ratio: number = AA_TEXT): string {
+  const grounds = typeof backgrounds === 'string' ? [backgrounds] : backgrounds;
+  const key = `+${color}|${grounds.join(',')}|${ratio}`;
+  const known = shades.get(key);
+  if (known) return known;
+  let found = color;
+  if (!grounds.every((g) => contrastRatio(color, g) >= ratio)) {
+    const rgb = parse(color);
+    found = '#FFFFFF';
+    for (let t = 0; t <= 1; t += 0.01) {
+      const shade = tintOf(rgb, t);
+      if (grounds.every((g) => contrastRatio(shade, g) >= ratio)) {
+        found = shade;
+        break;
+      }
+    }
+  }
+  shades.set(key, found);
+  return found;
+}
+
+/** A shade of `color` that reads on the grounds: deeper on light grounds, lighter on dark ones. */
+export function readable(color: string, backgrounds: string | readonly string[], ratio: number = AA_TEXT): string {
+  const grounds = typeof backgrounds === 'string' ? [backgrounds] : backgrounds;
+  const dark = grounds.every((g) => luminance(g) < 0.18);
+  return dark ? lighten(color, grounds, ratio) : deepen(color, grounds, ratio);
+}
+
 /** The colour laid at the share alpha (0…1) over the base: what a translucent wash of it looks like. */
 export function wash(color: string, alpha: number, base: string): string {
   const top = parse(color);

@@ -1,6 +1,7 @@
 /**
  * How the app shows itself, chosen on the profile: the digits ("123" or
- * "١٢٣"). One plain JSON document under "@quvel_display_settings", read at
+ * "١٢٣") and the appearance ("فاتح", "داكن" or "تلقائي", following the
+ * phone). One plain JSON document under "@quvel_display_settings", read at
  * start and written whole by `save()`; screens follow a change at once
  * (`subscribeDisplaySettings`).
  */
@@ -14,24 +15,30 @@ export const DISPLAY_SETTINGS_KEY = '@quvel_display_settings';
 
 export const DIGIT_STYLES = ['latin', 'arabic'] as const satisfies readonly DigitStyle[];
 
+export const APPEARANCES = ['light', 'dark', 'auto'] as const;
+export type Appearance = (typeof APPEARANCES)[number];
+
 export interface DisplaySettings {
   /** "latin" (123, the default) or "arabic" (١٢٣). */
   digits: DigitStyle;
+  /** The colour scheme: light, dark, or the phone's ("auto", the default). */
+  appearance: Appearance;
 }
 
-export const DEFAULT_DISPLAY_SETTINGS: Readonly<DisplaySettings> = { digits: 'latin' };
+export const DEFAULT_DISPLAY_SETTINGS: Readonly<DisplaySettings> = { digits: 'latin', appearance: 'auto' };
 
 let state: DisplaySettings = { ...DEFAULT_DISPLAY_SETTINGS };
 const listeners = new Set<(settings: DisplaySettings) => void>();
 
 const isDigitStyle = (value: unknown): boolean => (DIGIT_STYLES as readonly unknown[]).includes(value);
+const isAppearance = (value: unknown): boolean => (APPEARANCES as readonly unknown[]).includes(value);
 
 const slot = createStoredSlot<DisplaySettings>({
   key: DISPLAY_SETTINGS_KEY,
   get: () => state,
   set: (value) => (state = value),
   decode: async (text) => {
-    const stored = await readStoredDocument<DisplaySettings>(DISPLAY_SETTINGS_KEY, text, { digits: isDigitStyle }, 'Failed to init display settings:');
+    const stored = await readStoredDocument<DisplaySettings>(DISPLAY_SETTINGS_KEY, text, { digits: isDigitStyle, appearance: isAppearance }, 'Failed to init display settings:');
     return { ...DEFAULT_DISPLAY_SETTINGS, ...stored };
   },
   serialise: (value) => JSON.stringify(value),
@@ -39,13 +46,13 @@ const slot = createStoredSlot<DisplaySettings>({
   writeFailureLabel: 'Failed to save display settings:',
 });
 
-/** Synced as one record of the account's settings: the phones show numbers alike. */
+/** Synced as one record of the account's settings: the phones show numbers and colours alike. */
 const synced = syncDocument({
   holder: () => state as unknown as PlainRecord,
   fresh: () => ({ ...DEFAULT_DISPLAY_SETTINGS }),
   write: () => void slot.save(),
   applied: () => apply(),
-  record: { collection: 'display_settings', id: 'settings', members: ['digits'] },
+  record: { collection: 'display_settings', id: 'settings', members: ['digits', 'appearance'] },
 });
 
 function apply(): void {

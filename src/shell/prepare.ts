@@ -8,6 +8,7 @@
  * the task list read at start is decoded and the reminders are planned.
  */
 import { initDisplaySettings } from './displaySettings';
+import { followColorScheme } from './colorScheme';
 import { initStorage, loadWaitingRecords } from '../planner/dayStore';
 import { initFocusSession } from '../planner/focusSessionStore';
 import { initFocusSettings } from '../planner/focusSettings';
@@ -34,6 +35,8 @@ export interface PreparationResult {
 
 export const PREPARATION_STEPS: readonly [string, () => Promise<unknown>][] = [
   ['initDisplaySettings', initDisplaySettings],
+  // Before the first screen, so it is drawn in the chosen scheme.
+  ['followColorScheme', async () => followColorScheme()],
   ['initStorage', initStorage],
   ['initFocusSettings', initFocusSettings],
   ['initAddons', initAddons],

@@ -1,6 +1,7 @@
 /** What the start's splash shows and its timing, on the phone and in the browser alike. */
-import { StyleSheet } from 'react-native';
+
 import { colors, fonts, textStyle } from './theme';
+import { themedStyles } from './themedStyles';
 
 export const SPLASH_LOGO = require('../../app/assets/logo/new_app_logo.png');
 export const SPLASH_SLOGAN = 'قوفيلك نحو الإنجاز';
@@ -13,9 +14,9 @@ export const SLOGAN_FADE_MS = 500;
 export const FADE_OUT_DELAY_MS = 4200;
 export const FADE_OUT_MS = 400;
 
-export const splashStyles = StyleSheet.create({
+export const splashStyles = themedStyles(() => ({
   overlay: { zIndex: 999, elevation: 999 },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200, marginBottom: 40 },
   slogan: { ...textStyle(fonts.regular, 16), color: colors.textSecondary, marginTop: 8 },
-});
+}));

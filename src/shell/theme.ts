@@ -1,6 +1,14 @@
-/** Design tokens: colours by role, spacing, corner radii, shadows and text styles. */
-import { deepen } from './contrast';
-export const colors = {
+/**
+ * Design tokens: colours by role, spacing, corner radii, shadows and text styles.
+ *
+ * Colours come in two schemes, light and dark, with the same names. `colors`
+ * is the live set: `applyScheme` writes the chosen scheme's values into it,
+ * and the style sheets (`themedStyles`) and screens read it when they draw,
+ * so a redraw after a change shows the other scheme.
+ */
+import { lighten, luminance, readable, wash } from './contrast';
+
+const lightColors = {
   background: '#FFF8F0',
   card: '#FFFFFF',
   cardAlt: '#FFF5F7',
@@ -33,6 +41,7 @@ export const colors = {
   warning: '#FFD166',
   warningLight: '#FFF3D6',
   danger: '#FF6B6B',
+  dangerLight: '#FFECEC',
   // Red fill under white text (4.5 : 1 and more).
   dangerStrong: '#C93C3C',
   // Words in an accent colour: the same hue, deep enough for 4.5 : 1 on the
@@ -49,6 +58,12 @@ export const colors = {
   dangerText: '#B24B4B',
   // The primary pink as a fill under white words.
   primaryStrong: '#BF5067',
+  // Words on a light or coloured fill that keeps its colour in both schemes (note tiles, the sunset, record tints).
+  ink: '#2D2D3A',
+  // White words on a deep fill (buttons), in both schemes.
+  onFill: '#FFFFFF',
+  // A quiet fill: the grey of an unchosen button or an empty track.
+  quiet: '#F0F3F7',
   starDim: '#E8DDD4',
   starBronze: '#FFD166',
   starSilver: '#C0C0C0',
@@ -64,16 +79,117 @@ export const colors = {
   gradientViolet: ['#B388FF', '#9B6DFF'],
 } as const;
 
-/** The light grounds words are drawn on: cards, the page, the pink-washed cards. */
-export const LIGHT_GROUNDS = [colors.card, colors.background, colors.cardAlt] as const;
+type Widen<T> = T extends readonly [string, string] ? readonly [string, string] : string;
+export type Palette = { [K in keyof typeof lightColors]: Widen<(typeof lightColors)[K]> };
+export type SchemeName = 'light' | 'dark';
+
+/** The dark scheme: deep grounds, light words, the accents kept as they are, their tints and word shades made for the dark. */
+function darkOf(light: Palette): Palette {
+  const card = '#1F1E26';
+  const background = '#16151B';
+  const cardAlt = '#29232C';
+  const tint = (accent: string) => wash(accent, 0.22, card);
+  const words = (accent: string) => lighten(accent, [card, background, cardAlt, tint(accent)]);
+  return {
+    ...light,
+    background,
+    card,
+    cardAlt,
+    pinkLight: tint(light.pink),
+    mintLight: tint(light.mint),
+    blueLight: tint(light.blue),
+    yellowLight: tint(light.yellow),
+    violetLight: tint(light.violet),
+    peachLight: tint(light.peach),
+    sageLight: tint(light.sage),
+    textPrimary: '#F3F0F5',
+    textSecondary: '#C9C6D2',
+    textLight: '#BDBAC8',
+    placeholder: '#A9A6B4',
+    border: '#37343F',
+    primaryLight: tint(light.primary),
+    successLight: tint(light.success),
+    warningLight: tint(light.warning),
+    dangerLight: tint(light.danger),
+    primaryText: words(light.primary),
+    pinkText: words(light.pink),
+    mintText: words(light.mint),
+    blueText: words(light.blue),
+    yellowText: words(light.yellow),
+    violetText: words(light.violet),
+    peachText: words(light.peach),
+    sageText: words(light.sage),
+    dangerText: words(light.danger),
+    quiet: '#34313C',
+    starDim: '#4A4450',
+  };
+}
+
+export const palettes: Readonly<Record<SchemeName, Palette>> = { light: lightColors, dark: darkOf(lightColors) };
+
+/** The colours of the scheme being drawn. */
+export const colors: Palette = { ...lightColors };
+
+let scheme: SchemeName = 'light';
+const schemeListeners = new Set<(next: SchemeName) => void>();
+
+export function currentScheme(): SchemeName {
+  return scheme;
+}
+
+/** Makes `next` the scheme that draws from now on; true when it changed. */
+export function applyScheme(next: SchemeName): boolean {
+  if (next === scheme) return false;
+  scheme = next;
+  Object.assign(colors, palettes[next]);
+  for (const listener of schemeListeners) listener(next);
+  return true;
+}
+
+/** Calls `listener` after every change of scheme; returns the unsubscribe. */
+export function subscribeScheme(listener: (next: SchemeName) => void): () => void {
+  schemeListeners.add(listener);
+  return () => schemeListeners.delete(listener);
+}
+
+/** The grounds words are drawn on in a scheme: cards, the page, the pink-washed cards. */
+export function groundsOf(palette: Palette): readonly string[] {
+  return [palette.card, palette.background, palette.cardAlt];
+}
 
 /**
- * A colour for words on light ground (or on `grounds`): the colour itself
- * when it reads there at 4.5 : 1, else the deeper shade of its hue that does.
- * For record colours (stickers, subjects, plans) and accents handed to shared parts.
+ * A colour for words on the scheme's grounds (or on `grounds`): the colour
+ * itself when it reads there at 4.5 : 1, else the nearest shade of its hue
+ * that does (deeper on light grounds, lighter on dark ones). For record
+ * colours (stickers, subjects, plans) and accents handed to shared parts.
  */
-export function textShade(color: string, grounds: string | readonly string[] = LIGHT_GROUNDS): string {
-  return deepen(color, grounds);
+export function textShade(color: string, grounds: string | readonly string[] = groundsOf(colors)): string {
+  return readable(color, grounds);
+}
+
+/**
+ * A surface drawn in a fixed light colour (a card's pale gradient, a status
+ * tint): itself in the light scheme; in the dark one, a deep wash of its
+ * hue over the card, so light words read on it.
+ */
+export function tone(surface: string): string {
+  return scheme === 'dark' ? darkTone(surface) : surface;
+}
+
+/** `tone` for every stop of a gradient. */
+export function tones<T extends readonly string[]>(surfaces: T): T {
+  return (scheme === 'dark' ? surfaces.map(darkTone) : surfaces) as unknown as T;
+}
+
+function darkTone(surface: string): string {
+  // Only pale colours are surfaces; a colour of full strength (an accent) stays as it is.
+  if (luminance(surface) < 0.5) return surface;
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(surface.slice(i, i + 2), 16));
+  const low = Math.min(r, g, b);
+  const span = Math.max(r, g, b) - low || 1;
+  // The pale colour's hue at full strength, then a fifth of it over the dark card.
+  const hue = `#${[r, g, b].map((c) => Math.round(((c - low) / span) * 255).toString(16).padStart(2, '0')).join('')}`;
+  return wash(hue, 0.14, palettes.dark.card);
 }
 
 export const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 32, xxl: 48 } as const;

@@ -6,8 +6,9 @@
 import { cardName, modalName } from './dialogName';
 import { Dim } from './Dim';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing } from '../shell/theme';
+import { themedStyles } from '../shell/themedStyles';
 
 interface Props {
   visible: boolean;
@@ -37,7 +38,7 @@ export function BottomSheet({ visible, label, onClose, children, testID }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(45, 45, 58, 0.5)' },
   card: {
     width: '100%',
@@ -50,4 +51,4 @@ const styles = StyleSheet.create({
     ...shadows.medium,
   },
   content: { padding: spacing.l, paddingBottom: spacing.xl, gap: spacing.m },
-});
+}));

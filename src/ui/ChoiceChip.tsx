@@ -3,11 +3,12 @@
  * filter) or outlined in it (the new task's category and recurrence, the
  * exercise weekdays).
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../shell/theme';
-import { deepen, wash } from '../shell/contrast';
+import { deepen, readable, wash } from '../shell/contrast';
 import { Icon } from './Icon';
 import { TouchArea } from './TouchArea';
+import { themedStyles } from '../shell/themedStyles';
 
 interface Props {
   label: string;
@@ -27,9 +28,9 @@ export function ChoiceChip({ label, icon, color, selected, onPress, look, role, 
   const filled = look === 'filled' && selected;
   const outlined = look === 'outlined' && selected;
   // White words need a fill deep enough for them; coloured words on the light ground a deeper shade.
-  const fill = filled ? deepen(color, colors.card) : color;
-  const ink = outlined ? deepen(color, [colors.card, colors.background, selectedBackground ?? wash(color, 0x14 / 255, colors.card)]) : color;
-  const foreground = filled ? colors.card : selected ? ink : colors.textSecondary;
+  const fill = filled ? deepen(color, colors.onFill) : color;
+  const ink = outlined ? readable(color, [colors.card, colors.background, selectedBackground ?? wash(color, 0x14 / 255, colors.card)]) : color;
+  const foreground = filled ? colors.onFill : selected ? ink : colors.textSecondary;
   return (
     <TouchArea
       onPress={onPress}
@@ -46,7 +47,7 @@ export function ChoiceChip({ label, icon, color, selected, onPress, look, role, 
           outlined && { borderColor: color, backgroundColor: selectedBackground ?? `${color}14` },
         ]}
       >
-        {icon ? <Icon name={icon} size={stacked ? 18 : 16} color={filled ? colors.card : selected ? ink : colors.textLight} /> : null}
+        {icon ? <Icon name={icon} size={stacked ? 18 : 16} color={filled ? colors.onFill : selected ? ink : colors.textLight} /> : null}
         {/* A stacked label may take a second line in a narrow row rather than lose its end. */}
         <Text style={[styles.label, stacked && styles.stackedLabel, { color: foreground }]} numberOfLines={stacked ? 2 : 1}>
           {label}
@@ -56,7 +57,7 @@ export function ChoiceChip({ label, icon, color, selected, onPress, look, role, 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   chip: {
     alignItems: 'center',
     borderWidth: 1.5,
@@ -69,4 +70,4 @@ const styles = StyleSheet.create({
   stacked: { alignSelf: 'stretch', flexGrow: 1, justifyContent: 'center', gap: 2, paddingVertical: spacing.s - 2, paddingHorizontal: 2, borderRadius: borderRadius.m },
   label: { ...typography.captionBold },
   stackedLabel: { ...textStyle(fonts.bold, 11), textAlign: 'center' },
-});
+}));

@@ -1,7 +1,8 @@
 /** A button of a dialog's bottom row: the quiet one (cancel, reset), the main one, or a deletion. */
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../shell/theme';
+import { themedStyles } from '../shell/themedStyles';
 
 interface Props {
   title: string;
@@ -15,7 +16,7 @@ interface Props {
 }
 
 export function DialogButton({ title, onPress, primary = false, danger = false, icon, busy = false }: Props) {
-  const foreground = primary ? colors.card : danger ? colors.dangerText : colors.textSecondary;
+  const foreground = primary ? colors.onFill : danger ? colors.dangerText : colors.textSecondary;
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
@@ -36,7 +37,7 @@ export function DialogButton({ title, onPress, primary = false, danger = false, 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   button: {
     flex: 1,
     flexDirection: 'row',
@@ -47,8 +48,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: borderRadius.m,
   },
-  quiet: { backgroundColor: '#F0F3F7' },
+  quiet: { backgroundColor: colors.quiet },
   primary: { backgroundColor: colors.primaryStrong },
-  danger: { backgroundColor: '#FFECEC' },
+  danger: { backgroundColor: colors.dangerLight },
   text: { ...typography.bodyBold },
-});
+}));

@@ -1,6 +1,7 @@
 /** A field's message under it (a limit passed, a value refused), announced when it appears. */
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { colors, spacing, typography } from '../shell/theme';
+import { themedStyles } from '../shell/themedStyles';
 
 export function FieldMessage({ message }: { message: string | null }) {
   if (!message) return null;
@@ -11,6 +12,6 @@ export function FieldMessage({ message }: { message: string | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   message: { ...typography.caption, color: colors.dangerText, marginTop: spacing.xs },
-});
+}));

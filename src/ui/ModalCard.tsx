@@ -4,11 +4,12 @@
  * share of the window wide and high, with a grab bar at its top.
  */
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, useWindowDimensions, View } from 'react-native';
 import { cardName, modalName } from './dialogName';
 import { Dim } from './Dim';
 import { borderRadius, colors, shadows, spacing } from '../shell/theme';
 import { Entrance } from './Entrance';
+import { themedStyles } from '../shell/themedStyles';
 
 interface Props {
   visible: boolean;
@@ -57,7 +58,7 @@ export function ModalCard({ visible, onClose, label, children, look = 'dialog', 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(45, 45, 58, 0.45)',
@@ -75,4 +76,4 @@ const styles = StyleSheet.create({
   },
   sheetCard: { padding: 0, paddingTop: spacing.s + 4, overflow: 'hidden' },
   grabBar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border, marginBottom: spacing.m },
-});
+}));

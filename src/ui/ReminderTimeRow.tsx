@@ -3,11 +3,12 @@
  * it on asks for the permission to notify; a refusal is said under it.
  */
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, spacing, textStyle } from '../shell/theme';
+import { Text, View } from 'react-native';
+import { colors, fonts, spacing, textShade, textStyle } from '../shell/theme';
 import { askForNotifications } from '../prayer/settings/askForNotifications';
 import { Switch, type SwitchColors } from './Switch';
 import { TimeStepper } from './TimeStepper';
+import { themedStyles } from '../shell/themedStyles';
 
 interface Props {
   title: string;
@@ -45,10 +46,10 @@ export function ReminderTimeRow({ title, enabled, time, onChange, on }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   box: { gap: spacing.xs, marginTop: spacing.s },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 44 },
   title: { ...textStyle(fonts.bold, 14), color: colors.textPrimary, flex: 1 },
   line: { ...textStyle(fonts.regular, 13), color: colors.textSecondary, flex: 1 },
-  message: { ...textStyle(fonts.medium, 12), color: colors.dangerStrong },
-});
+  message: { ...textStyle(fonts.medium, 12), color: textShade(colors.dangerStrong) },
+}));

@@ -1,8 +1,9 @@
 /** A section heading: an icon in a soft box, a title and, at the far end, an optional extra. */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
 import { colors, spacing, typography } from '../shell/theme';
+import { themedStyles } from '../shell/themedStyles';
 
 interface Props {
   icon: string;
@@ -26,7 +27,7 @@ export function SectionTitle({ icon, title, children, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.l, marginBottom: spacing.s + 4 },
   iconBox: {
     width: 30,
@@ -39,4 +40,4 @@ const styles = StyleSheet.create({
   },
   title: { ...typography.subheader, color: colors.textPrimary },
   spacer: { flex: 1 },
-});
+}));

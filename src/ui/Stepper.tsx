@@ -1,8 +1,9 @@
 /** A value between two limits with a minus and a plus button around it ("−  +5 د  +"). */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { borderRadius, colors, fonts, spacing, textStyle } from '../shell/theme';
 import { Icon } from './Icon';
 import { TouchArea } from './TouchArea';
+import { themedStyles } from '../shell/themedStyles';
 
 interface Props {
   value: number;
@@ -35,9 +36,9 @@ export function Stepper({ value, onChange, min, max, step = 1, format, label }: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 30, height: 30, borderRadius: borderRadius.round, backgroundColor: colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
   off: { opacity: 0.4 },
   value: { ...textStyle(fonts.bold, 14), color: colors.textPrimary, minWidth: 64, textAlign: 'center', paddingHorizontal: spacing.xs },
-});
+}));

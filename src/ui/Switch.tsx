@@ -1,6 +1,7 @@
 /** An on/off switch painted in its owner's colours when on and in quiet greys when off. */
 import { Switch as NativeSwitch } from 'react-native';
 import { SWITCH_OFF, type SwitchColors, type SwitchProps } from './switchLook';
+import { tone } from '../shell/theme';
 
 export type { SwitchColors };
 
@@ -10,9 +11,9 @@ export function Switch({ value, onValueChange, label, on }: SwitchProps) {
       value={value}
       onValueChange={onValueChange}
       accessibilityLabel={label}
-      trackColor={{ false: SWITCH_OFF.track, true: on.track }}
+      trackColor={{ false: tone(SWITCH_OFF.track), true: tone(on.track) }}
       thumbColor={value ? on.thumb : SWITCH_OFF.thumb}
-      ios_backgroundColor={SWITCH_OFF.track}
+      ios_backgroundColor={tone(SWITCH_OFF.track)}
     />
   );
 }

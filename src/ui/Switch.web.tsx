@@ -6,6 +6,7 @@
  * (right) when off and at the end (left) when on, as on the phone.
  */
 import { StyleSheet, View } from 'react-native';
+import { tone } from '../shell/theme';
 import { TouchArea } from './TouchArea';
 import { SWITCH_OFF, type SwitchColors, type SwitchProps } from './switchLook';
 
@@ -16,7 +17,7 @@ export function Switch({ value, onValueChange, label, on }: SwitchProps) {
   return (
     <TouchArea role="switch" aria-label={label} aria-checked={value} onPress={() => onValueChange(!value)}>
       <View style={[styles.frame, value && styles.frameOn]}>
-        <View style={[styles.track, { backgroundColor: look.track }]} />
+        <View style={[styles.track, { backgroundColor: tone(look.track) }]} />
         <View style={[styles.thumb, { backgroundColor: look.thumb }]} />
       </View>
     </TouchArea>

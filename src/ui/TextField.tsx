@@ -5,8 +5,9 @@
  * leaves the focus in it, so the next entry can be typed at once.
  */
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
+import { TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
 import { borderRadius, colors, fonts, spacing } from '../shell/theme';
+import { themedStyles } from '../shell/themedStyles';
 
 interface Props {
   value: string;
@@ -52,7 +53,7 @@ export function TextField({ value, onChangeText, onSubmit, onBlur, placeholder, 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   input: {
     fontFamily: fonts.regular,
     fontSize: 15,
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-});
+}));

@@ -4,12 +4,13 @@
  * its own, since a modal covers the root's. Only the bar mounted last shows.
  */
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../shell/theme';
 import { getUndoOffer, subscribeUndo, undoLast, UNDO_TEXTS } from '../shell/undo';
 import { playSound } from '../shell/sounds';
 import { TouchArea } from './TouchArea';
+import { themedStyles } from '../shell/themedStyles';
 
 // The bars mounted, in mounting order; the last one shows.
 const hosts: number[] = [];
@@ -60,7 +61,7 @@ export function UndoBar({ bottomOffset = 0 }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   frame: { position: 'absolute', start: 0, end: 0, alignItems: 'center', paddingHorizontal: spacing.m },
   bar: {
     flexDirection: 'row',
@@ -72,10 +73,11 @@ const styles = StyleSheet.create({
     paddingStart: spacing.m,
     paddingEnd: spacing.xs,
     borderRadius: borderRadius.l,
-    backgroundColor: colors.textPrimary,
+    // A dark bar in both schemes, so its yellow "تراجع" reads on it.
+    backgroundColor: colors.ink,
     ...shadows.medium,
   },
-  text: { ...textStyle(fonts.medium, 15), color: colors.card, flexShrink: 1 },
+  text: { ...textStyle(fonts.medium, 15), color: colors.onFill, flexShrink: 1 },
   button: { paddingHorizontal: spacing.m },
   buttonText: { ...textStyle(fonts.bold, 15), color: colors.yellow },
-});
+}));

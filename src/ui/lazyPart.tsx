@@ -5,8 +5,9 @@
  * a failed fetch (offline) shows a message with a retry instead of a crash.
  */
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../shell/theme';
+import { themedStyles } from '../shell/themedStyles';
 
 export const LAZY_PART_TEXTS = {
   failed: 'تعذر تحميل هذا الجزء. تحقق من الاتصال بالإنترنت.',
@@ -66,10 +67,10 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   };
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   waiting: { paddingVertical: spacing.m },
   failed: { alignItems: 'center', gap: spacing.s, paddingVertical: spacing.m },
   failedText: { ...typography.body, color: colors.textSecondary, textAlign: 'center' },
   retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.m },
   retryText: { ...typography.body, color: colors.primaryText },
-});
+}));

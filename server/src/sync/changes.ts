@@ -194,8 +194,10 @@ export async function applyChanges(
   limits: PushLimits,
 ): Promise<void> {
   // Changes of one record are merged into one in push order: the merge is the same either way.
+  // Each delete stamps its `_cleared` first, so a later change of `_deleted` in the same push keeps it.
   const byRecord = new Map<string, IncomingChange>();
-  for (const change of changes) {
+  for (const incoming of changes) {
+    const change = { ...incoming, fields: withCleared(incoming.fields) };
     const key = keyOf(change.collection, change.id);
     const earlier = byRecord.get(key);
     if (!earlier) byRecord.set(key, { ...change, fields: new Map(change.fields), indices: [...change.indices] });

@@ -1,7 +1,8 @@
 /** The two tabs of the login card: sign in, or a new account. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, fonts, shadows, spacing } from '../../shell/theme';
 import { LOGIN_TEXTS } from './loginTexts';
+import { themedStyles } from '../../shell/themedStyles';
 
 export type LoginMode = 'login' | 'register';
 
@@ -32,10 +33,10 @@ export function AuthTabs({ mode, onChange }: { mode: LoginMode; onChange: (mode:
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', backgroundColor: colors.background, borderRadius: borderRadius.m, padding: 4, gap: 4 },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: borderRadius.s + 2 },
   selected: { backgroundColor: colors.card, ...shadows.soft },
   label: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 22, color: colors.textLight },
   selectedLabel: { fontFamily: fonts.bold, color: colors.primaryText },
-});
+}));

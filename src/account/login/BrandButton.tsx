@@ -1,7 +1,8 @@
 /** An outlined button with a brand icon (Google, WhatsApp). */
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { BrandIcon, type BrandName } from '../../ui/BrandIcon';
 import { borderRadius, colors, fonts, spacing } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function BrandButton({ label, brand, color, onPress }: { label: string; brand: BrandName; color: string; onPress: () => void }) {
   return (
@@ -12,7 +13,7 @@ export function BrandButton({ label, brand, color, onPress }: { label: string; b
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -26,4 +27,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.background },
   label: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 22, color: colors.textPrimary },
-});
+}));

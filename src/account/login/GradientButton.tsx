@@ -1,7 +1,8 @@
 /** The card's main button on the pink gradient; a spinner replaces the label while busy. */
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, fonts, shadows } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function GradientButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   return (
@@ -20,9 +21,9 @@ export function GradientButton({ label, busy, onPress }: { label: string; busy: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   shadow: { borderRadius: borderRadius.l, ...shadows.glow },
   pressed: { opacity: 0.85 },
   button: { height: 52, borderRadius: borderRadius.l, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: fonts.bold, fontSize: 16, lineHeight: 24, color: '#FFFFFF' },
-});
+}));

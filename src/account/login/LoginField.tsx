@@ -1,8 +1,9 @@
 /** A labelled field of the login card: a Feather glyph, the input, and an optional button at its end. */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 import { FeatherGlyphs } from '../../ui/icons/iconSets';
 import { borderRadius, colors, fonts, spacing, typography } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'secureTextEntry' | 'onSubmitEditing' | 'returnKeyType' | 'maxLength' | 'autoComplete'> {
   label: string;
@@ -34,7 +35,7 @@ export function LoginField({ label, icon, value, onChangeText, placeholder, end,
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: { gap: spacing.xs + 2 },
   label: { ...typography.captionBold, color: colors.textSecondary, textAlign: 'right', lineHeight: 20 },
   box: {
@@ -58,4 +59,4 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     outlineColor: colors.borderActive,
   },
-});
+}));

@@ -1,8 +1,9 @@
 /** The card's message line: an error with a warning sign, or a notice of success. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { FeatherGlyphs } from '../../ui/icons/iconSets';
 import { borderRadius, colors, fonts, spacing } from '../../shell/theme';
 import { localDigits } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function MessageBox({ text, tone }: { text: string; tone: 'error' | 'notice' }) {
   const error = tone === 'error';
@@ -14,9 +15,9 @@ export function MessageBox({ text, tone }: { text: string; tone: 'error' | 'noti
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   box: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, padding: spacing.s + 4, borderRadius: borderRadius.m },
-  error: { backgroundColor: '#FFECEC' },
+  error: { backgroundColor: colors.dangerLight },
   notice: { backgroundColor: colors.successLight },
   text: { flex: 1, fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, textAlign: 'right' },
-});
+}));

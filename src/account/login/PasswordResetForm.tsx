@@ -3,7 +3,7 @@
  * and a new password of at least 8 characters.
  */
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { colors, fonts, spacing } from '../../shell/theme';
 import { confirmPasswordReset, requestPasswordReset } from './authRequests';
 import { GradientButton } from './GradientButton';
@@ -11,6 +11,7 @@ import { LoginField } from './LoginField';
 import { MessageBox } from './MessageBox';
 import { LOGIN_ERRORS, LOGIN_TEXTS, RESET_ERRORS, RESET_TEXTS } from './loginTexts';
 import { localDigits } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   initialEmail: string;
@@ -118,10 +119,10 @@ export function PasswordResetForm({ initialEmail, showError, clearError, onDone,
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   form: { gap: spacing.m },
   title: { fontFamily: fonts.bold, fontSize: 18, lineHeight: 28, color: colors.textPrimary, textAlign: 'right' },
   intro: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 22, color: colors.textSecondary, textAlign: 'right' },
   back: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   backText: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.primaryText },
-});
+}));

@@ -6,22 +6,22 @@ import { openExternalLink } from '../../platform/links';
 import { colors, fonts } from '../../shell/theme';
 import { sanitizeMessageHtml } from './sanitizeMessageHtml';
 
-const BASE_STYLE: MixedStyleDeclaration = {
+const baseStyle = (): MixedStyleDeclaration => ({
   fontFamily: fonts.regular,
   fontSize: 15,
   lineHeight: 26,
   color: colors.textPrimary,
   textAlign: 'right',
-};
+});
 
-const TAG_STYLES: Record<string, MixedStyleDeclaration> = {
+const tagStyles = (): Record<string, MixedStyleDeclaration> => ({
   a: { color: colors.primaryText, textDecorationLine: 'underline' },
   b: { fontFamily: fonts.bold },
   strong: { fontFamily: fonts.bold },
   h1: { fontFamily: fonts.bold, fontSize: 20, lineHeight: 32 },
   h2: { fontFamily: fonts.bold, fontSize: 18, lineHeight: 30 },
   h3: { fontFamily: fonts.bold, fontSize: 16, lineHeight: 28 },
-};
+});
 
 const SYSTEM_FONTS = Object.values(fonts);
 
@@ -40,8 +40,8 @@ function MessageBodyView({ html }: { html: string }) {
     <RenderHtml
       source={source}
       contentWidth={Math.max(0, window.width - 80)}
-      baseStyle={BASE_STYLE}
-      tagsStyles={TAG_STYLES}
+      baseStyle={baseStyle()}
+      tagsStyles={tagStyles()}
       systemFonts={SYSTEM_FONTS}
       renderersProps={RENDERERS_PROPS}
     />

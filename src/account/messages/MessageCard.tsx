@@ -1,6 +1,6 @@
 /** One message over the dimmed app: bell, title, the body, and what the message lets the user do. */
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { holdFocusWithin } from '../../platform/keyboard';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
@@ -8,6 +8,7 @@ import { lazyPart } from '../../ui/lazyPart';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
 import type { AppMessage } from './messageRequests';
 import { MESSAGE_TEXTS } from './messageTexts';
+import { themedStyles } from '../../shell/themedStyles';
 
 // The HTML renderer is needed only when a message arrives.
 const MessageBody = lazyPart(() => import('./MessageBody').then((module) => module.MessageBody));
@@ -46,7 +47,7 @@ export function MessageCard({ message, busy, onReport, onLeave }: Props) {
           </ScrollView>
           {skippable ? (
             <Pressable accessibilityRole="button" accessibilityLabel={MESSAGE_TEXTS.read} aria-busy={busy} onPress={() => onReport(false)} style={styles.primary}>
-              {busy ? <ActivityIndicator color={colors.card} /> : <Text style={styles.primaryText}>{MESSAGE_TEXTS.read}</Text>}
+              {busy ? <ActivityIndicator color={colors.onFill} /> : <Text style={styles.primaryText}>{MESSAGE_TEXTS.read}</Text>}
             </Pressable>
           ) : (
             <>
@@ -62,7 +63,7 @@ export function MessageCard({ message, busy, onReport, onLeave }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
   bodyContent: { paddingBottom: spacing.xs },
   primary: { minHeight: 48, borderRadius: borderRadius.m, backgroundColor: colors.primaryStrong, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.m },
   leave: { backgroundColor: colors.dangerStrong },
-  primaryText: { ...typography.bodyBold, lineHeight: 24, color: colors.card },
+  primaryText: { ...typography.bodyBold, lineHeight: 24, color: colors.onFill },
   note: { ...typography.caption, lineHeight: 20, color: colors.textSecondary, textAlign: 'center' },
-});
+}));

@@ -4,7 +4,7 @@
  * the records on the phone stay.
  */
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { isGoogleSignInAvailable, signInWithGoogle } from '../../platform/googleSignIn';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { DialogButton } from '../../ui/DialogButton';
@@ -15,6 +15,7 @@ import { MessageBox } from '../login/MessageBox';
 import { signOut } from '../signOut';
 import { deleteAccount } from './profileRequests';
 import { PROFILE_ALERTS, PROFILE_TEXTS } from './profileTexts';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   visible: boolean;
@@ -89,7 +90,7 @@ export function DeleteAccountModal({ visible, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   intro: { ...typography.body, lineHeight: 24, color: colors.textSecondary, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: spacing.s },
-});
+}));

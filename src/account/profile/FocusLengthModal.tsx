@@ -1,5 +1,5 @@
 /** "مدة جلسة التركيز": the lengths a focus session may have, the chosen one ticked; a choice is saved at once. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { FOCUS_LENGTHS, type FocusLength } from '../../planner/focusSettings';
 import { NOUNS, plural } from '../../lib/arabicNumbers';
 import { borderRadius, colors, fonts, spacing, textStyle } from '../../shell/theme';
@@ -8,6 +8,7 @@ import { DialogHeading } from '../../ui/DialogHeading';
 import { Icon } from '../../ui/Icon';
 import { ModalCard } from '../../ui/ModalCard';
 import { PROFILE_TEXTS } from './profileTexts';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   visible: boolean;
@@ -46,7 +47,7 @@ export function FocusLengthModal({ visible, selected, onSelect, onClose }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   list: { gap: spacing.xs, marginTop: spacing.s },
   option: {
     flexDirection: 'row',
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
   optionText: { ...textStyle(fonts.medium, 15), color: colors.textPrimary },
   chosenText: { fontFamily: fonts.bold },
   buttons: { flexDirection: 'row', marginTop: spacing.m },
-});
+}));

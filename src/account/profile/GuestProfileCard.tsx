@@ -1,10 +1,12 @@
-/** The profile tab without an account: what that means, and the way to the login screen in either mode. */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+/** The profile tab without an account: what that means, the way to the login screen in either mode, and the settings that need no account. */
+import { ScrollView, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 import { openLoginFromGuest } from '../guestMode';
 import { PROFILE_TEXTS } from './profileTexts';
 import { SettingsRow } from './SettingsRow';
+import { DisplayRows, FocusAndPrayerRows } from './PhoneSettingsRows';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function GuestProfileCard() {
   return (
@@ -23,11 +25,15 @@ export function GuestProfileCard() {
         <View style={styles.divider} />
         <SettingsRow icon="account-edit-outline" title={PROFILE_TEXTS.guestRegister} onPress={() => openLoginFromGuest('register')} />
       </View>
+      <View style={styles.list}>
+        <FocusAndPrayerRows />
+        <DisplayRows />
+      </View>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.l, paddingBottom: spacing.xxl, width: '100%', maxWidth: 600, alignSelf: 'center', gap: spacing.l },
   card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, padding: spacing.l, alignItems: 'center', gap: spacing.s, marginTop: spacing.m, ...shadows.soft },
@@ -36,4 +42,4 @@ const styles = StyleSheet.create({
   body: { ...typography.body, color: colors.textSecondary, textAlign: 'center' },
   list: { backgroundColor: colors.card, borderRadius: borderRadius.xl, paddingVertical: spacing.xs, ...shadows.soft },
   divider: { height: 1, backgroundColor: colors.border, marginHorizontal: spacing.m },
-});
+}));

@@ -1,8 +1,9 @@
 /** The round avatar: the picked image, else the account's picture, else the name's first letter; a badge marks it as changeable. */
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { colors, fonts, shadows } from '../../shell/theme';
 import { PROFILE_TEXTS } from './profileTexts';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   pickedImage: string | null;
@@ -27,13 +28,13 @@ export function ProfileAvatar({ pickedImage, avatar, name, onPress, onImageError
         )}
       </View>
       <View style={styles.badge}>
-        <Icon name="plus" size={18} color={colors.card} />
+        <Icon name="plus" size={18} color={colors.onFill} />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   frame: { width: SIZE, height: SIZE, alignSelf: 'center' },
   circle: {
     width: SIZE,
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,8 @@
 /** One entry of the settings list: an icon, a title, an optional subtitle and a chevron towards the end. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { colors, fonts, spacing } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   icon: string;
@@ -29,10 +30,10 @@ export function SettingsRow({ icon, title, subtitle, onPress, danger = false, ic
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, minHeight: 56, paddingVertical: spacing.s + 2, paddingHorizontal: spacing.m },
   iconBox: { width: 42, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 24, color: colors.textPrimary },
   subtitle: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 20, color: colors.textSecondary },
-});
+}));

@@ -1,14 +1,15 @@
 /** Under the settings: when the account last synced, what still waits, and "sync now". */
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { DialogButton } from '../../ui/DialogButton';
 import { Icon } from '../../ui/Icon';
 import { useRecordsMerged } from '../../ui/useRecordsMerged';
 import { onOutboxChange } from '../../sync/outbox';
-import { borderRadius, colors, fonts, shadows, spacing } from '../../shell/theme';
+import { borderRadius, colors, fonts, shadows, spacing, textShade } from '../../shell/theme';
 import { PROFILE_ALERTS, PROFILE_TEXTS, pendingChangesText, refusedChangesText } from './profileTexts';
 import { formatLastSync, readSyncStatus, syncNowAndPull, type SyncStatus } from './syncStatus';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function SyncStatusCard() {
   const [status, setStatus] = useState<SyncStatus | null>(null);
@@ -63,13 +64,13 @@ export function SyncStatusCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, padding: spacing.m, gap: spacing.s, ...shadows.soft },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   text: { flex: 1, fontFamily: fonts.medium, fontSize: 14, lineHeight: 24, color: colors.textPrimary },
   pending: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 22, color: colors.textSecondary },
   refused: { gap: spacing.xs },
-  refusedTitle: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: colors.dangerStrong },
+  refusedTitle: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, color: textShade(colors.dangerStrong) },
   refusedReason: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 22, color: colors.textPrimary },
   outcome: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 22, textAlign: 'center' },
-});
+}));

@@ -10,6 +10,7 @@ export const PROFILE_TEXTS = {
   editSubtitle: 'الاسم، البريد الإلكتروني',
   support: 'الدعم الفني',
   digits: 'الأرقام',
+  appearance: 'المظهر',
   supportSubtitle: 'تواصل معنا عبر واتساب',
   supportMessage: 'مرحباً، لدي استفسار بخصوص تطبيق قوفيل',
   signOut: 'تسجيل الخروج',

@@ -1,7 +1,8 @@
 /** The fixed top of the Additions screen, outside its scroll. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function AdditionsHeader() {
   return (
@@ -17,9 +18,9 @@ export function AdditionsHeader() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   header: { paddingHorizontal: spacing.m, paddingBottom: spacing.m },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   title: { ...typography.header, color: colors.textPrimary },
   subtitle: { ...typography.body, color: colors.textSecondary, marginTop: spacing.xs },
-});
+}));

@@ -3,7 +3,7 @@
  * title and status line (at the right), and the settings button, chevron and
  * switch (at the left). The body shows only while expanded and on.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
@@ -11,7 +11,8 @@ import { Icon } from '../../ui/Icon';
 import { Switch } from '../../ui/Switch';
 import { TouchArea } from '../../ui/TouchArea';
 import type { AddonBodyProps } from './addonBody';
-import { OFF_LOOK, type AddonCardEntry } from './addonCards';
+import { inScheme, OFF_LOOK, type AddonCardEntry } from './addonCards';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   entry: AddonCardEntry;
@@ -22,7 +23,7 @@ interface Props {
 
 export function AddonCard({ entry, expanded, onToggleExpanded, bodyProps }: Props) {
   const enabled = entry.isEnabled(bodyProps.view);
-  const look = enabled ? entry.look : { ...OFF_LOOK, border: entry.offBorder ?? OFF_LOOK.border };
+  const look = inScheme(enabled ? entry.look : { ...OFF_LOOK, border: entry.offBorder ?? OFF_LOOK.border });
   const { Body, settings } = entry;
   return (
     <Entrance duration={600} delay={entry.entranceDelay} fromY={24} style={styles.frame}>
@@ -73,7 +74,7 @@ export function AddonCard({ entry, expanded, onToggleExpanded, bodyProps }: Prop
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   frame: { marginBottom: spacing.m },
   card: { borderRadius: borderRadius.xl, borderWidth: 1.5, padding: spacing.m },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -83,4 +84,4 @@ const styles = StyleSheet.create({
   title: { ...typography.subheader },
   status: { ...typography.caption, color: colors.textSecondary, marginTop: 2 },
   body: { marginTop: spacing.m },
-});
+}));

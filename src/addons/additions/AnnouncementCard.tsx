@@ -1,8 +1,9 @@
 /** The last card: add-ons still to come. It has no action. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function AnnouncementCard() {
   return (
@@ -18,7 +19,7 @@ export function AnnouncementCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     alignItems: 'center',
     borderRadius: borderRadius.xl,
@@ -39,4 +40,4 @@ const styles = StyleSheet.create({
   },
   title: { ...typography.subheader, color: colors.textPrimary },
   line: { ...typography.caption, color: colors.textSecondary, marginTop: spacing.xs, textAlign: 'center' },
-});
+}));

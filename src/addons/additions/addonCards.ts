@@ -6,7 +6,7 @@ import { reminderSettingsChanged } from '../../prayer/startReminders';
 import { formatPercent, NOUNS, plural } from '../../lib/arabicNumbers';
 import type { ComponentType } from 'react';
 import { playSound } from '../../shell/sounds';
-import { colors } from '../../shell/theme';
+import { colors, tone, tones } from '../../shell/theme';
 import type { SwitchColors } from '../../ui/Switch';
 import { ExerciseCardBody } from '../exercise/ExerciseCardBody';
 import { openExerciseSettings } from '../exercise/openExerciseModals';
@@ -29,6 +29,17 @@ export interface CardLook {
   glyph: string;
   title: string;
   switch: SwitchColors;
+}
+
+/** A card's look as the scheme draws it: its pale surfaces toned for the dark. */
+export function inScheme(look: CardLook): CardLook {
+  return {
+    ...look,
+    gradient: tones(look.gradient),
+    border: tone(look.border),
+    iconCircle: tone(look.iconCircle),
+    switch: { track: tone(look.switch.track), thumb: look.switch.thumb },
+  };
 }
 
 export const OFF_LOOK: CardLook = {

@@ -2,7 +2,7 @@
  * The exercise card's body. On an exercise day: today's progress, one row
  * per exercise and the add button; on other days one line and nothing else.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { AddButton } from '../../ui/AddButton';
 import { Icon } from '../../ui/Icon';
@@ -11,6 +11,7 @@ import { handleToggleExercise } from './exerciseActions';
 import { ExerciseListRow } from './ExerciseListRow';
 import { ExerciseProgress } from './ExerciseProgress';
 import { openExerciseEditor } from './openExerciseModals';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function ExerciseCardBody(props: AddonBodyProps) {
   const { view, today, reloadAddons } = props;
@@ -42,7 +43,7 @@ export function ExerciseCardBody(props: AddonBodyProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   restDay: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.s, paddingVertical: spacing.m },
   restText: { ...typography.body, color: colors.textSecondary },
-});
+}));

@@ -5,7 +5,7 @@
  */
 import { FieldMessage } from '../../ui/FieldMessage';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { DialogButton } from '../../ui/DialogButton';
 import { DialogHeading } from '../../ui/DialogHeading';
@@ -17,6 +17,7 @@ import type { Exercise } from './exerciseStore';
 import { GlyphPicker } from './GlyphPicker';
 import { formatNumber, localDigits } from '../../lib/arabicNumbers';
 import { MAX_REPS, withinLimits } from '../../lib/recordLimits';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   /** Absent while a new exercise is entered. */
@@ -70,8 +71,8 @@ export function ExerciseEditor({ exercise, reloadAddons, close }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   content: { gap: spacing.s + 4, paddingHorizontal: spacing.l, paddingBottom: spacing.l },
   label: { ...typography.bodyBold, color: colors.textPrimary, marginTop: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.s },
-});
+}));

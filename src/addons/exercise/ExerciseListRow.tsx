@@ -1,5 +1,5 @@
 /** One of today's exercises: a tap ticks it done or not; the pencil opens it in the editor. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
@@ -7,6 +7,7 @@ import { TouchArea } from '../../ui/TouchArea';
 import type { Exercise } from './exerciseStore';
 import { formatNumber } from '../../lib/arabicNumbers';
 import { MAX_REPS, withinLimits } from '../../lib/recordLimits';
+import { themedStyles } from '../../shell/themedStyles';
 
 
 interface Props {
@@ -37,7 +38,7 @@ export function ExerciseListRow({ exercise, done, index, onToggle, onEdit }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,4 +52,4 @@ const styles = StyleSheet.create({
   circle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   text: { ...typography.bodyBold, color: colors.textPrimary, flex: 1 },
   doneText: { textDecorationLine: 'line-through', color: colors.textLight },
-});
+}));

@@ -1,9 +1,10 @@
 /** "إنجاز اليوم": how many of today's exercises are done, as a count and a thin bar. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { formatRatio } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function ExerciseProgress({ done, total }: { done: number; total: number }) {
   const complete = done === total;
@@ -28,10 +29,10 @@ export function ExerciseProgress({ done, total }: { done: number; total: number 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   frame: { marginBottom: spacing.s },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs + 2 },
   label: { ...typography.bodyBold, color: colors.textPrimary },
   complete: { flexDirection: 'row', alignItems: 'center' },
   count: { ...typography.bodyBold, color: colors.textSecondary },
-});
+}));

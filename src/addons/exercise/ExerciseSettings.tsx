@@ -1,6 +1,6 @@
 /** The exercise settings: weekdays, the break after a focus session and its length, the reminder; every choice is saved at once. */
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { ChoiceChip } from '../../ui/ChoiceChip';
 import { DialogButton } from '../../ui/DialogButton';
@@ -16,6 +16,7 @@ import { setExerciseReminder } from '../../prayer/prayerSettingsStore';
 import { usePrayerSettings } from '../../prayer/usePrayerSettings';
 import { formatNumber } from '../../lib/arabicNumbers';
 import { MAX_BREAK_MINUTES, MIN_BREAK_MINUTES, withinLimits } from '../../lib/recordLimits';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   exercise: ExerciseAddon;
@@ -100,7 +101,7 @@ export function ExerciseSettings({ exercise, reloadAddons, close }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   content: { gap: spacing.s + 4, paddingHorizontal: spacing.l, paddingBottom: spacing.l },
   label: { ...typography.bodyBold, color: colors.textPrimary },
   days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.s },
@@ -109,4 +110,4 @@ const styles = StyleSheet.create({
   settingTitle: { ...typography.bodyBold, color: colors.textPrimary },
   settingLine: { ...typography.caption, color: colors.textSecondary },
   minutes: { width: 64, textAlign: 'center', paddingHorizontal: spacing.s },
-});
+}));

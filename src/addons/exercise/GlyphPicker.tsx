@@ -1,8 +1,9 @@
 /** The exercise glyphs as round buttons; the chosen one ringed in peach. */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { colors, spacing } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { EXERCISE_ICONS } from './exerciseOptions';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   selected: string;
@@ -31,7 +32,7 @@ export function GlyphPicker({ selected, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.s },
   choice: {
     width: 44,
@@ -44,4 +45,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosen: { backgroundColor: colors.peachLight, borderColor: colors.peach },
-});
+}));

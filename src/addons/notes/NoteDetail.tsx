@@ -3,9 +3,9 @@
  * content and its to-do list, always drawn from the last reload.
  */
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
@@ -18,6 +18,7 @@ import { getNoteColorTheme } from './notesStore';
 import type { Note } from './notesTypes';
 import { TodoRow } from './TodoRow';
 import { formatRatio } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   /** The note as last read; absent once it is gone. */
@@ -86,7 +87,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
           <Text style={styles.todoTitle}>{todos.length > 0 ? `قائمة المهام (${formatRatio(ticked, todos.length)})` : 'قائمة المهام '}</Text>
           <Pressable onPress={showInput} accessibilityRole="button" style={[styles.addTodo, { backgroundColor: theme.border }]}>
             <Icon name="plus" size={16} color={theme.text} />
-            <Text style={[styles.addTodoText, { color: textShade(theme.text) }]}>إضافة مهمة</Text>
+            <Text style={[styles.addTodoText, { color: theme.text }]}>إضافة مهمة</Text>
           </Pressable>
         </View>
         {inputShown ? (
@@ -122,7 +123,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   header: { paddingHorizontal: spacing.m, paddingTop: spacing.m, paddingBottom: spacing.m },
   headerRow: { flexDirection: 'row', gap: spacing.s },
   spacer: { flex: 1 },
@@ -147,4 +148,4 @@ const styles = StyleSheet.create({
   todoField: { flex: 1 },
   confirm: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   empty: { ...typography.caption, color: colors.textLight, textAlign: 'center', paddingVertical: spacing.m },
-});
+}));

@@ -4,7 +4,7 @@
  * before dropping what was typed.
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { DialogButton } from '../../ui/DialogButton';
 import { DialogHeading } from '../../ui/DialogHeading';
@@ -17,6 +17,7 @@ import { FieldMessage } from '../../ui/FieldMessage';
 import { handleSaveNote, NEW_NOTE, type NoteDraft } from './noteActions';
 import { getNoteColorTheme } from './notesStore';
 import type { Note } from './notesTypes';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   /** Absent while a new note is entered. */
@@ -74,9 +75,9 @@ export function NoteEditor({ note, reloadAddons, close }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   content: { gap: spacing.s + 4, paddingHorizontal: spacing.l, paddingBottom: spacing.l },
   label: { ...typography.bodyBold, color: colors.textPrimary },
   body: { minHeight: 100 },
   buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.s },
-});
+}));

@@ -1,5 +1,5 @@
 /** The notes card's body: the figures, the grid (or a first-note hint) and the new-note button. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { AddButton } from '../../ui/AddButton';
 import { Icon } from '../../ui/Icon';
@@ -8,6 +8,7 @@ import type { AddonBodyProps } from '../additions/addonBody';
 import { handleReorderNotes } from './noteActions';
 import { NotesFigures } from './NotesFigures';
 import { openNoteDetail, openNoteEditor } from './openNoteModals';
+import { themedStyles } from '../../shell/themedStyles';
 
 const NOTES_BLUE = '#5BABE5';
 
@@ -37,7 +38,7 @@ export function NotesCardBody(props: AddonBodyProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   empty: { alignItems: 'center', paddingVertical: spacing.l, gap: spacing.s },
   emptyText: { ...typography.body, color: colors.blueText },
-});
+}));

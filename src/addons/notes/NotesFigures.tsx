@@ -1,9 +1,10 @@
 /** The four figures over the notes grid. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import type { NoteCounts } from './notesTypes';
 import { formatNumber } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function NotesFigures({ counts }: { counts: NoteCounts }) {
   const figures = [
@@ -27,7 +28,7 @@ export function NotesFigures({ counts }: { counts: NoteCounts }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', gap: spacing.xs + 2, marginBottom: spacing.m },
   figure: {
     flex: 1,
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
   },
   value: { ...typography.subheader, marginTop: 2 },
   label: { ...typography.tiny, color: colors.textSecondary, fontSize: 11 },
-});
+}));

@@ -1,10 +1,11 @@
 /** One to-do of the note detail: its check box, its text and its remove button. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
 import type { NoteColorTheme, Todo } from './notesTypes';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   todo: Todo;
@@ -32,11 +33,11 @@ export function TodoRow({ todo, index, theme, onToggle, onRemove }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingVertical: 2 },
   toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 44 },
   box: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   openBox: { borderColor: colors.border },
   text: { ...typography.body, color: colors.textPrimary, flex: 1, textAlign: 'right' },
   done: { textDecorationLine: 'line-through', color: colors.textLight },
-});
+}));

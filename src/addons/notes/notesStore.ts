@@ -40,7 +40,7 @@ export const NOTE_COLORS: readonly NoteColorTheme[] = ([
   { key: 'deeporange', label: 'برتقالي داكن', gradient: ['#FF7043', '#FF5722'], text: '#E64A19', border: '#FFCCBC' },
   { key: 'pink', label: 'زهري', gradient: ['#EC407A', '#E91E63'], text: '#C2185B', border: '#F8BBD0' },
 ] as const).map((theme) => {
-  const { fill, ink } = wordsOnFill(theme.gradient, colors.textPrimary);
+  const { fill, ink } = wordsOnFill(theme.gradient, colors.ink);
   return { ...theme, text: deepen(theme.text, [colors.card, colors.background, theme.border]), tile: [fill[0], fill[1]] as const, ink };
 });
 

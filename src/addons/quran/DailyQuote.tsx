@@ -1,9 +1,10 @@
 /** The saying of the day, with its source beneath. */
 import { localDigits, toLatinDigits } from '../../lib/arabicNumbers';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import type { MotivationalQuote } from './quranTypes';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function DailyQuote({ quote }: { quote: MotivationalQuote }) {
   return (
@@ -15,8 +16,8 @@ export function DailyQuote({ quote }: { quote: MotivationalQuote }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   box: { backgroundColor: 'rgba(255, 255, 255, 0.7)', borderRadius: 14, padding: spacing.s + 4, marginBottom: spacing.s + 4 },
   text: { ...typography.body, lineHeight: 26, color: '#1B5E20', marginTop: spacing.xs },
   source: { ...typography.caption, lineHeight: 18, color: colors.textSecondary, marginTop: spacing.xs },
-});
+}));

@@ -1,8 +1,9 @@
 /** The first six milestones in a strip that scrolls sideways: gold once reached, grey before. */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, typography } from '../../shell/theme';
+import { ScrollView, Text, View } from 'react-native';
+import { colors, spacing, typography, tone } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import type { Milestone } from './quranTypes';
+import { themedStyles } from '../../shell/themedStyles';
 
 /** Glyph names the records keep that the bundled icon set does not have, and what is drawn for them. */
 const GLYPH_STAND_INS: Readonly<Record<string, string>> = { 'numeric-100-box': 'numeric-10-box-multiple' };
@@ -26,7 +27,7 @@ export function MilestoneStrip({ milestones }: { milestones: readonly Milestone[
             </Text>
             {reached ? (
               <View style={styles.check}>
-                <Icon name="check" size={11} color={colors.card} />
+                <Icon name="check" size={11} color={colors.onFill} />
               </View>
             ) : null}
           </View>
@@ -36,7 +37,7 @@ export function MilestoneStrip({ milestones }: { milestones: readonly Milestone[
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   strip: { gap: spacing.s, paddingVertical: spacing.xs },
   item: {
     width: 92,
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
   },
-  reached: { backgroundColor: '#FFF8E1' },
+  reached: { backgroundColor: tone('#FFF8E1') },
   title: { ...typography.caption, lineHeight: 18, color: colors.textPrimary },
   check: {
     position: 'absolute',
@@ -60,4 +61,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#4CAF50',
   },
-});
+}));

@@ -1,9 +1,10 @@
 /** One plan in the picker: its glyph and name in its colour, the estimate, its two-line description, and a check when it is the current plan. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { planEstimate } from './quranCardView';
 import type { HifzPlan } from './quranTypes';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function PlanCard({ plan, current, onPress }: { plan: HifzPlan; current: boolean; onPress: () => void }) {
   const estimate = planEstimate(plan);
@@ -31,7 +32,7 @@ export function PlanCard({ plan, current, onPress }: { plan: HifzPlan; current: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     borderWidth: 2,
     borderColor: colors.border,
@@ -47,4 +48,4 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   description: { ...typography.body, fontSize: 14, lineHeight: 22, color: colors.textPrimary, marginTop: spacing.xs },
   hint: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
-});
+}));

@@ -1,5 +1,5 @@
 /** The plan picker: the four plans in their order; a tap starts one, "تم" closes without change. */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { DialogButton } from '../../ui/DialogButton';
 import { DialogHeading } from '../../ui/DialogHeading';
@@ -7,6 +7,7 @@ import { ModalCard } from '../../ui/ModalCard';
 import { PlanCard } from './PlanCard';
 import { HIFZ_LEVELS, type HifzLevel } from './quranTypes';
 import { HIFZ_PLANS } from './quranData';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   currentLevel: HifzLevel;
@@ -33,9 +34,9 @@ export function PlanPicker({ currentLevel, onChoose, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   head: { paddingHorizontal: spacing.l },
   line: { ...typography.body, lineHeight: 24, color: colors.textSecondary, textAlign: 'center', marginBottom: spacing.m },
   list: { paddingHorizontal: spacing.l },
   actions: { flexDirection: 'row', paddingHorizontal: spacing.l, paddingTop: spacing.s, paddingBottom: spacing.l },
-});
+}));

@@ -1,10 +1,11 @@
 /** The day in the plan, the overall progress and the plan's bar. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { planProgress } from './quranCardView';
 import type { DailyAssignment } from './quranTypes';
 import { formatPercent } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function PlanProgress({ assignment, overallProgress }: { assignment: DailyAssignment; overallProgress: number }) {
   const { label, barPercent } = planProgress(assignment);
@@ -21,9 +22,9 @@ export function PlanProgress({ assignment, overallProgress }: { assignment: Dail
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   box: { marginBottom: spacing.s + 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xs },
   label: { ...typography.captionBold, lineHeight: 20, color: '#1B5E20' },
   percent: { ...typography.captionBold, lineHeight: 20, color: colors.textSecondary },
-});
+}));

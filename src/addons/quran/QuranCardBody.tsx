@@ -5,7 +5,7 @@
  */
 import { formatDuration, formatNumber, formatPercent, formatRatio } from '../../lib/arabicNumbers';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import type { AddonBodyProps } from '../additions/addonBody';
@@ -21,6 +21,7 @@ import { ReminderTimeRow } from '../../ui/ReminderTimeRow';
 import { reminderSettingsChanged } from '../../prayer/startReminders';
 import { ReviewRows } from './ReviewRows';
 import { TodayPortion } from './TodayPortion';
+import { themedStyles } from '../../shell/themedStyles';
 
 /** Opens the plan picker above the screen (the card may be collapsed). */
 export function openPlanPicker({ modals }: AddonBodyProps): void {
@@ -99,7 +100,7 @@ export function onQuranSwitchedOn(props: AddonBodyProps): void {
   if (!getQuranAddon().planLevel) openPlanPicker(props);
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   planButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,4 +114,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   planText: { ...typography.bodyBold, lineHeight: 22, color: '#2E7D32' },
-});
+}));

@@ -1,6 +1,7 @@
 /** Figures of the Quran card side by side: a value over its label. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 export interface QuranFigure {
   value: string;
@@ -22,7 +23,7 @@ export function QuranFigures({ figures }: { figures: readonly QuranFigure[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
@@ -33,4 +34,4 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   value: { ...typography.bodyBold, fontSize: 18, lineHeight: 26, color: '#2E7D32' },
   label: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
-});
+}));

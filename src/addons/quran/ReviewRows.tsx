@@ -1,8 +1,9 @@
 /** A review list of the Quran card: its heading and one row per range; a tap records a review of it. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { rangeRowText, strengthColor } from './quranCardView';
 import type { Portion } from './quranTypes';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   title: string;
@@ -36,7 +37,7 @@ export function ReviewRows({ title, rows, onReview }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   box: { marginBottom: spacing.s + 4 },
   heading: { ...typography.bodyBold, lineHeight: 24, color: '#1B5E20', marginBottom: spacing.xs },
   row: {
@@ -52,4 +53,4 @@ const styles = StyleSheet.create({
   circle: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#81C784' },
   dot: { width: 12, height: 12, borderRadius: 6 },
   text: { ...typography.body, lineHeight: 24, color: colors.textPrimary },
-});
+}));

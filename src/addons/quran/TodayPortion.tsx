@@ -1,5 +1,5 @@
 /** "ورد اليوم" in one of its four states: just completed, today's portion with its verses, done today, or the plan finished. */
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { portionState, portionTitle, verseEntries } from './quranCardView';
@@ -8,6 +8,7 @@ import { TOTAL_AYAHS } from './quranData';
 import type { DailyAssignment } from './quranTypes';
 import { VerseList } from './VerseList';
 import { formatNumber } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   state: QuranCardState;
@@ -20,7 +21,7 @@ interface Props {
 function GreenButton({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
-      <Icon name={icon} size={20} color={colors.card} />
+      <Icon name={icon} size={20} color={colors.onFill} />
       <Text style={styles.buttonText}>{title}</Text>
     </Pressable>
   );
@@ -74,7 +75,7 @@ export function TodayPortion({ state, assignment, totalAyahsMemorized, onComplet
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   box: { backgroundColor: 'rgba(255, 255, 255, 0.85)', borderRadius: 14, padding: spacing.s + 4, marginBottom: spacing.s + 4 },
   heading: { ...typography.subheader, lineHeight: 26, color: '#1B5E20', marginBottom: spacing.xs },
   title: { ...typography.bodyBold, lineHeight: 24, color: colors.textPrimary },
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.m,
     backgroundColor: '#2E7D32',
   },
-  buttonText: { ...typography.bodyBold, lineHeight: 22, color: colors.card },
+  buttonText: { ...typography.bodyBold, lineHeight: 22, color: colors.onFill },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,4 +106,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#E8F5E9',
   },
   badgeText: { ...typography.bodyBold, lineHeight: 22, color: '#2E7D32' },
-});
+}));

@@ -1,4 +1,8 @@
-/** The portion's verses in the Quran font, right to left, each ended by its number mark; the opening formula on a line of its own. */
+/**
+ * The portion's verses in the Quran font, right to left, each ended by its
+ * number mark; the opening formula on a line of its own. A cream page with
+ * dark words and green marks in both colour schemes, as a printed copy reads.
+ */
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts, spacing } from '../../shell/theme';

@@ -1,9 +1,10 @@
 /** The exams of the coming week, one chip each in a strip that scrolls sideways. */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { examChipText } from './studyCardView';
 import type { UpcomingExam } from './studyTypes';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function ExamChips({ exams }: { exams: readonly UpcomingExam[] }) {
   return (
@@ -20,7 +21,7 @@ export function ExamChips({ exams }: { exams: readonly UpcomingExam[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   strip: { gap: spacing.s, paddingBottom: spacing.s + 4 },
   chip: {
     flexDirection: 'row',
@@ -33,4 +34,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
   },
   text: { ...typography.captionBold, lineHeight: 18, color: colors.textPrimary },
-});
+}));

@@ -3,7 +3,7 @@
  * {total}" and the three answers; at the end, how many were reviewed.
  */
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { playSound } from '../../shell/sounds';
 import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { DialogButton } from '../../ui/DialogButton';
@@ -19,6 +19,7 @@ import {
   type ReviewAnswer,
   type ReviewSession,
 } from './reviewSession';
+import { themedStyles } from '../../shell/themedStyles';
 
 const ANSWER_COLORS: Readonly<Record<ReviewAnswer, string>> = { reviewed: '#66BB6A', mastered: '#FFA726', later: colors.textSecondary };
 
@@ -81,7 +82,7 @@ export function ReviewSessionCard({ session: started, onClose, reloadAddons }: P
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   content: { paddingHorizontal: spacing.l, paddingBottom: spacing.l, alignItems: 'center' },
   progress: { ...typography.captionBold, lineHeight: 20, color: colors.textSecondary },
   subject: {
@@ -109,4 +110,4 @@ const styles = StyleSheet.create({
   answerText: { ...typography.bodyBold, lineHeight: 22 },
   summary: { ...typography.body, lineHeight: 24, color: colors.textSecondary, marginBottom: spacing.m },
   done: { flexDirection: 'row', alignSelf: 'stretch' },
-});
+}));

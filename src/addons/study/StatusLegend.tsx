@@ -1,7 +1,8 @@
 /** The four topic statuses in their order, each its label beside a dot in its colour. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { TOPIC_STATUS_CONFIG } from './studyStore';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function StatusLegend() {
   return (
@@ -16,9 +17,9 @@ export function StatusLegend() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.m, rowGap: spacing.xs, marginBottom: spacing.m },
   item: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   dot: { width: 9, height: 9, borderRadius: 5 },
   label: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
-});
+}));

@@ -2,7 +2,7 @@
  * The study card's body: the figures, the exams of the coming week, one row
  * per subject, and the buttons that add a subject and start a review.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { colors, borderRadius, spacing, typography } from '../../shell/theme';
 import { AddButton } from '../../ui/AddButton';
 import { Icon } from '../../ui/Icon';
@@ -16,6 +16,7 @@ import { SubjectDetail } from './SubjectDetail';
 import { SubjectEditor } from './SubjectEditor';
 import { SubjectRow } from './SubjectRow';
 import type { Subject } from './studyTypes';
+import { themedStyles } from '../../shell/themedStyles';
 
 function openSubjectEditor(modals: ModalHost, subject: Subject | null): void {
   modals.open((props) => (
@@ -73,7 +74,7 @@ export function StudyCardBody({ view, modals }: AddonBodyProps) {
           accessibilityState={{ disabled: nothingDue }}
           style={[styles.review, nothingDue && styles.reviewIdle]}
         >
-          <Icon name="lightning-bolt-outline" size={20} color={nothingDue ? colors.textLight : colors.card} />
+          <Icon name="lightning-bolt-outline" size={20} color={nothingDue ? colors.textLight : colors.onFill} />
           <Text style={[styles.reviewText, nothingDue && { color: colors.textSecondary }]}>
             {nothingDue ? 'لا توجد مواضيع للمراجعة اليوم' : 'بدء المراجعة'}
           </Text>
@@ -83,7 +84,7 @@ export function StudyCardBody({ view, modals }: AddonBodyProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   empty: { alignItems: 'center', gap: spacing.s, paddingVertical: spacing.m },
   emptyText: { ...typography.body, lineHeight: 24, color: colors.textSecondary, textAlign: 'center' },
   review: {
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#7C4DFF',
   },
   reviewIdle: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
-  reviewText: { ...typography.bodyBold, lineHeight: 22, color: colors.card },
-});
+  reviewText: { ...typography.bodyBold, lineHeight: 22, color: colors.onFill },
+}));

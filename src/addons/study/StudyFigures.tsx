@@ -1,10 +1,11 @@
 /** The study card's four figures side by side, each a glyph, a value and a label, between thin dividers. */
 import { formatDuration, formatNumber, formatPercent } from '../../lib/arabicNumbers';
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import type { StudyStats } from './studyTypes';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function StudyFigures({ stats }: { stats: StudyStats }) {
   const figures = [
@@ -31,7 +32,7 @@ export function StudyFigures({ stats }: { stats: StudyStats }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -44,4 +45,4 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 36, backgroundColor: 'rgba(124, 77, 255, 0.15)' },
   value: { ...typography.bodyBold, fontSize: 17, lineHeight: 24 },
   label: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
-});
+}));

@@ -9,7 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { todayKey } from '../../lib/dates';
 import type { MainTabParamList } from '../../shell/navigationTypes';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { deepen, wordsOnFill } from '../../shell/contrast';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import type { Subject, Topic } from './studyTypes';
 import { TopicEditor } from './TopicEditor';
 import { TopicRow } from './TopicRow';
 import { formatNumber, formatPercent } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   subjectId: string;
@@ -47,7 +48,7 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
   ];
 
   // Words and glyphs on the subject's colour: white where it reads, dark on the light colours.
-  const { fill, ink } = wordsOnFill([subject.color, `${subject.color}CC`], colors.textPrimary);
+  const { fill, ink } = wordsOnFill([subject.color, `${subject.color}CC`], colors.ink);
   return (
     <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent testID="subject-detail" {...modalName(subject.name)}>
       <View style={styles.screen} {...cardName(subject.name)}>
@@ -110,7 +111,7 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
           }
           style={[styles.startStudy, { backgroundColor: subject.color }]}
         >
-          <Icon name="timer-outline" size={20} color={colors.card} />
+          <Icon name="timer-outline" size={20} color={colors.onFill} />
           <Text style={styles.startStudyText}>{STUDY_SESSION_TEXTS.start}</Text>
         </Pressable>
 
@@ -122,9 +123,9 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
             <Pressable
               onPress={() => setTopicEditor({ topic: null })}
               accessibilityRole="button"
-              style={[styles.addTopic, { backgroundColor: deepen(subject.color, colors.card) }]}
+              style={[styles.addTopic, { backgroundColor: deepen(subject.color, colors.onFill) }]}
             >
-              <Icon name="plus" size={18} color={colors.card} />
+              <Icon name="plus" size={18} color={colors.onFill} />
               <Text style={styles.addTopicText}>إضافة موضوع</Text>
             </Pressable>
           </View>
@@ -168,7 +169,7 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { alignItems: 'center', paddingHorizontal: spacing.m, paddingBottom: spacing.l, borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: spacing.s,
   },
-  name: { ...typography.header, lineHeight: 34, color: colors.card, marginTop: spacing.s, textAlign: 'center' },
+  name: { ...typography.header, lineHeight: 34, color: colors.onFill, marginTop: spacing.s, textAlign: 'center' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.round,
     backgroundColor: 'rgba(255, 255, 255, 0.25)',
   },
-  badgeText: { ...typography.captionBold, lineHeight: 20, color: colors.card },
+  badgeText: { ...typography.captionBold, lineHeight: 20, color: colors.onFill },
   figures: {
     flexDirection: 'row',
     marginHorizontal: spacing.m,
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.s + 4,
     borderRadius: borderRadius.round,
   },
-  startStudyText: { ...typography.bodyBold, lineHeight: 24, color: colors.card },
+  startStudyText: { ...typography.bodyBold, lineHeight: 24, color: colors.onFill },
   list: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.s },
   sectionTitle: { ...typography.subheader, lineHeight: 26, color: colors.textPrimary },
@@ -236,8 +237,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s + 4,
     borderRadius: borderRadius.round,
   },
-  addTopicText: { ...typography.captionBold, lineHeight: 18, color: colors.card },
+  addTopicText: { ...typography.captionBold, lineHeight: 18, color: colors.onFill },
   empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.xs },
   emptyTitle: { ...typography.bodyBold, lineHeight: 24, color: colors.textSecondary },
   emptyHint: { ...typography.caption, lineHeight: 18, color: colors.textLight },
-});
+}));

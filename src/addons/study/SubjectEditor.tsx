@@ -3,7 +3,7 @@
  * exam date. Saving with a blank name keeps it open with a message.
  */
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { DateInput } from '../../platform/dateInput';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { DialogButton } from '../../ui/DialogButton';
@@ -14,6 +14,7 @@ import { closeUnlessTyped } from '../additions/confirm';
 import { handleSaveSubject, type SubjectFields } from './studyActions';
 import { SUBJECT_COLORS, SUBJECT_ICONS } from './studyStore';
 import type { Subject } from './studyTypes';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   /** The subject being edited, or null for a new one. */
@@ -113,7 +114,7 @@ export function SubjectEditor({ subject, onClose, onSaved }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   content: { paddingHorizontal: spacing.l, paddingBottom: spacing.l },
   title: { ...typography.header, lineHeight: 32, color: colors.textPrimary, textAlign: 'center', marginBottom: spacing.m },
   label: { ...typography.bodyBold, lineHeight: 24, color: colors.textPrimary, marginTop: spacing.m, marginBottom: spacing.s },
@@ -144,4 +145,4 @@ const styles = StyleSheet.create({
   noExamChosen: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
   noExamText: { ...typography.captionBold, lineHeight: 18, color: colors.textSecondary },
   actions: { flexDirection: 'row', marginTop: spacing.l },
-});
+}));

@@ -1,10 +1,11 @@
 /** One subject on the card: its glyph, name, progress and exam countdown; a tap opens its detail. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
 import type { SubjectRow as SubjectRowData } from './studyCardView';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   row: SubjectRowData;
@@ -42,7 +43,7 @@ export function SubjectRow({ row, index, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -60,4 +61,4 @@ const styles = StyleSheet.create({
   // A long name wraps beside it; the countdown keeps its room.
   countdown: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 0 },
   countdownText: { ...typography.captionBold, lineHeight: 18 },
-});
+}));

@@ -1,7 +1,7 @@
 /** The topic editor, over the subject detail: name, expected minutes and difficulty. A blank name saves nothing. */
 import { FieldMessage } from '../../ui/FieldMessage';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { deepen } from '../../shell/contrast';
 import { DialogButton } from '../../ui/DialogButton';
@@ -12,6 +12,7 @@ import { handleSaveTopic, type TopicFields, topicMinutesLimitMessage } from './s
 import type { Topic } from './studyTypes';
 import { formatNumber } from '../../lib/arabicNumbers';
 import { MAX_TOPIC_MINUTES, withinLimits } from '../../lib/recordLimits';
+import { themedStyles } from '../../shell/themedStyles';
 
 const DIFFICULTY_COLORS: Readonly<Record<number, string>> = { 1: '#4CAF50', 2: '#FF9800', 3: '#F44336' };
 
@@ -77,9 +78,9 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
                     accessibilityRole="radio"
                     accessibilityLabel={`الصعوبة ${formatNumber(level)}`}
                     aria-checked={chosen}
-                    style={[styles.level, { borderColor: color }, chosen && { backgroundColor: deepen(color, colors.card) }]}
+                    style={[styles.level, { borderColor: color }, chosen && { backgroundColor: deepen(color, colors.onFill) }]}
                   >
-                    <Text style={[styles.levelText, { color: chosen ? colors.card : textShade(color) }]}>{formatNumber(level)}</Text>
+                    <Text style={[styles.levelText, { color: chosen ? colors.onFill : textShade(color) }]}>{formatNumber(level)}</Text>
                   </Pressable>
                 );
               })}
@@ -94,7 +95,7 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   content: { paddingHorizontal: spacing.l, paddingBottom: spacing.l },
   title: { ...typography.header, lineHeight: 32, color: colors.textPrimary, textAlign: 'center', marginBottom: spacing.m },
   pair: { flexDirection: 'row', gap: spacing.m, marginTop: spacing.m },
@@ -112,4 +113,4 @@ const styles = StyleSheet.create({
   },
   levelText: { ...typography.bodyBold, lineHeight: 22 },
   actions: { flexDirection: 'row', marginTop: spacing.l },
-});
+}));

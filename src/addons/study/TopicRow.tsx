@@ -1,10 +1,11 @@
 /** One topic in the subject detail: its status stripe, edit and delete, name, minutes, status, review date and the status button. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
 import type { TopicRow as TopicRowData } from './studyCardView';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   row: TopicRowData;
@@ -57,7 +58,7 @@ export function TopicRow({ row, index, onEdit, onDelete, onStep }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,4 +77,4 @@ const styles = StyleSheet.create({
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   metaText: { ...typography.caption, lineHeight: 18, color: colors.textSecondary },
   dot: { width: 7, height: 7, borderRadius: 4 },
-});
+}));

@@ -1,11 +1,12 @@
 /** "أحسنت!": the minutes just recorded and a rest tip. */
 import { localDigits, NOUNS, plural } from '../../lib/arabicNumbers';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { Pressable, Text, View } from 'react-native';
+import { borderRadius, colors, spacing, typography, tone } from '../../shell/theme';
 import { ModalCard } from '../../ui/ModalCard';
 import { DialogHeading } from '../../ui/DialogHeading';
 import { Icon } from '../../ui/Icon';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   visible: boolean;
@@ -32,7 +33,7 @@ export const AfterSessionDialog = memo(function AfterSessionDialog({ visible, re
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   center: { alignItems: 'center' },
   message: { ...typography.body, color: colors.textPrimary, textAlign: 'center' },
   tip: {
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.s,
     alignSelf: 'stretch',
-    backgroundColor: '#EFFBF7',
+    backgroundColor: tone('#EFFBF7'),
     borderWidth: 1,
     borderColor: colors.mintLight,
     borderRadius: borderRadius.l,
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: spacing.l,
   },
-  buttonText: { ...typography.bodyBold, color: colors.card },
-});
+  buttonText: { ...typography.bodyBold, color: colors.onFill },
+}));

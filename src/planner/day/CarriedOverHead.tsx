@@ -1,7 +1,8 @@
 /** The label over the open tasks carried over from earlier days. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function CarriedOverHead() {
   return (
@@ -12,7 +13,7 @@ export function CarriedOverHead() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
   label: { ...typography.captionBold, color: colors.yellowText },
-});
+}));

@@ -3,13 +3,14 @@ import { durationInWords, formatNumber, localDigits } from '../../lib/arabicNumb
 import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { borderRadius, colors, fonts, shadows, spacing, textStyle } from '../../shell/theme';
+import { borderRadius, colors, fonts, shadows, spacing, textStyle, tone } from '../../shell/theme';
 import { formatDayName, type DateKey } from '../../lib/dates';
 import { formatDuration } from '../format';
 import { DayStepButton } from './DayStepButton';
 import { HeaderChip } from './HeaderChip';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
+import { themedStyles } from '../../shell/themedStyles';
 
 const GOLD = '#D4AF37';
 
@@ -48,9 +49,9 @@ function SummaryChips() {
         text={localDigits(`${prayerCount}/5`)}
         spoken={`الصلوات: ${formatNumber(prayerCount)} من ${formatNumber(5)}`}
         color={prayersComplete ? GOLD : colors.violet}
-        backgroundColor={prayersComplete ? '#FFF8E1' : colors.violetLight}
+        backgroundColor={prayersComplete ? tone('#FFF8E1') : colors.violetLight}
       />
-      {isToday ? <HeaderChip text="اليوم" color={colors.card} backgroundColor={colors.primaryStrong} /> : null}
+      {isToday ? <HeaderChip text="اليوم" color={colors.onFill} backgroundColor={colors.primaryStrong} /> : null}
     </View>
   );
 }
@@ -117,7 +118,7 @@ export const DayHeader = memo(function DayHeader({ date, hijri, isToday, dayMinu
   return <SummaryContext.Provider value={summary}>{frame}</SummaryContext.Provider>;
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   header: {
     backgroundColor: colors.card,
     borderBottomStartRadius: borderRadius.xxl,
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
   title: { ...textStyle(fonts.bold, 20), color: colors.textPrimary, textAlign: 'center' },
   hijri: { ...textStyle(fonts.medium, 13), color: colors.textSecondary, textAlign: 'center' },
   chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.s },
-});
+}));
 
 // The day's heading holds the title button and shrinks with it between the day steps.
 const headingStyles = StyleSheet.create({ shrink: { flexShrink: 1 } });

@@ -1,10 +1,11 @@
 /** "تعديل النشاط": renames a sticker or deletes it. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { ModalCard } from '../../ui/ModalCard';
 import { TextField } from '../../ui/TextField';
 import { DialogButton } from '../../ui/DialogButton';
 import { DialogHeading } from '../../ui/DialogHeading';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   visible: boolean;
@@ -36,8 +37,8 @@ export function EditStickerDialog({ visible, text, error, onChangeText, onSave, 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   input: { marginTop: spacing.s, textAlign: 'right', writingDirection: 'rtl' },
   error: { ...typography.caption, lineHeight: 20, color: colors.dangerText, marginTop: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.l },
-});
+}));

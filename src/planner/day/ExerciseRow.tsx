@@ -1,10 +1,11 @@
 /** One exercise of the day: done or not, its name and its repetitions. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import type { Exercise } from '../../addons/exercise/exerciseStore';
 import { Icon } from '../../ui/Icon';
 import { formatNumber } from '../../lib/arabicNumbers';
 import { MAX_REPS, withinLimits } from '../../lib/recordLimits';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   exercise: Exercise;
@@ -25,7 +26,7 @@ export function ExerciseRow({ exercise, done, enabled, onPress }: Props) {
       style={styles.row}
     >
       <View style={[styles.iconCircle, done && styles.doneCircle]}>
-        <Icon name={done ? 'check' : exercise.icon} size={20} color={done ? colors.card : colors.peach} />
+        <Icon name={done ? 'check' : exercise.icon} size={20} color={done ? colors.onFill : colors.peach} />
       </View>
       <Text style={[styles.name, done && styles.doneName]}>{exercise.name}</Text>
       <Text style={styles.reps}>{`${formatNumber(withinLimits(exercise.reps, 0, MAX_REPS))}×`}</Text>
@@ -33,7 +34,7 @@ export function ExerciseRow({ exercise, done, enabled, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s + 4, paddingVertical: spacing.s },
   iconCircle: {
     width: 38,
@@ -47,4 +48,4 @@ const styles = StyleSheet.create({
   name: { ...typography.bodyBold, color: colors.textPrimary, flex: 1 },
   doneName: { textDecorationLine: 'line-through', color: colors.textLight },
   reps: { ...typography.bodyBold, color: colors.textSecondary },
-});
+}));

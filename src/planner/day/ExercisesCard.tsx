@@ -1,12 +1,13 @@
 /** "التمارين الرياضية" on the add-on's exercise days; rows react only on today's page. */
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography, tones } from '../../shell/theme';
 import type { ExercisesView } from './dayView';
 import { Entrance } from '../../ui/Entrance';
 import { ExerciseRow } from './ExerciseRow';
 import { Icon } from '../../ui/Icon';
+import { themedStyles } from '../../shell/themedStyles';
 
 const DONE_GRADIENT = ['#E8F5E9', '#F1F8F2', '#E0F2E5'] as const;
 const OPEN_GRADIENT = ['#FFF5F0', '#FFF0E8', '#FFE8DD'] as const;
@@ -21,7 +22,7 @@ export const ExercisesCard = memo(function ExercisesCard({ view, isToday, onTogg
   const titleColor = view.allCompleted ? colors.success : colors.peach;
   return (
     <Entrance duration={500} delay={300} fromY={-16} style={styles.frame}>
-      <LinearGradient colors={view.allCompleted ? DONE_GRADIENT : OPEN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+      <LinearGradient colors={tones(view.allCompleted ? DONE_GRADIENT : OPEN_GRADIENT)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.header}>
           <Icon name="dumbbell" size={20} color={titleColor} />
           <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: textShade(titleColor) }]}>
@@ -48,11 +49,11 @@ export const ExercisesCard = memo(function ExercisesCard({ view, isToday, onTogg
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   frame: { marginTop: spacing.l },
   card: { borderRadius: borderRadius.xl, padding: spacing.m },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.xs },
   title: { ...typography.subheader },
   done: { flexDirection: 'row', alignItems: 'center', gap: 3, marginStart: spacing.xs },
   doneText: { ...typography.captionBold, color: colors.mintText },
-});
+}));

@@ -1,12 +1,13 @@
 /** The running focus session: its sticker, the countdown, pause or resume, and stop. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, fonts, shadows, spacing, textShade, typography } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
 import { formatCountdown } from './dayFormat';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   sticker: Sticker;
@@ -51,7 +52,7 @@ export const FocusTimerCard = memo(function FocusTimerCard({ sticker, remainingS
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   frame: { marginTop: spacing.m },
   card: { borderRadius: borderRadius.xl, padding: spacing.l, alignItems: 'center', ...shadows.soft },
   stickerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
@@ -77,4 +78,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadows.soft,
   },
-});
+}));

@@ -3,7 +3,7 @@
  * button. What is typed and chosen is held by the screen, so it outlasts the
  * form being drawn again (the windowed list drops rows far off screen).
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing } from '../../shell/theme';
 import type { Recurrence } from '../dayTypes';
 import type { TaskFilter } from './dayOptions';
@@ -12,6 +12,7 @@ import { TextField } from '../../ui/TextField';
 import { Icon } from '../../ui/Icon';
 import { FieldMessage } from '../../ui/FieldMessage';
 import { titleLimitMessage } from '../../lib/recordLimits';
+import { themedStyles } from '../../shell/themedStyles';
 
 export interface NewTask {
   title: string;
@@ -55,7 +56,7 @@ export function NewTaskForm({ draft, onChange, onAdd }: Props) {
       />
       <View style={styles.inputRow}>
         <Pressable onPress={submit} accessibilityRole="button" accessibilityLabel="أضف المهمة" style={styles.addButton}>
-          <Icon name="plus" size={24} color={colors.card} />
+          <Icon name="plus" size={24} color={colors.onFill} />
         </Pressable>
         <TextField
           value={text}
@@ -71,7 +72,7 @@ export function NewTaskForm({ draft, onChange, onAdd }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   area: { marginTop: spacing.m, paddingTop: spacing.m, borderTopWidth: 1, borderTopColor: colors.border, gap: spacing.s + 2 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginTop: spacing.xs },
   addButton: {
@@ -84,4 +85,4 @@ const styles = StyleSheet.create({
     ...shadows.glow,
   },
   input: { flex: 1, borderRadius: borderRadius.l },
-});
+}));

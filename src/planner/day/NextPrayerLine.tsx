@@ -4,11 +4,12 @@
  * alone; after Isha it names tomorrow's Fajr.
  */
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { colors, fonts, textStyle } from '../../shell/theme';
 import { toDateKey } from '../../lib/dates';
 import { formatCountdown, nextPrayer } from '../../prayer/prayerTimes';
 import type { PrayerSettings } from '../../prayer/prayerSettingsStore';
+import { themedStyles } from '../../shell/themedStyles';
 
 export const NextPrayerLine = memo(function NextPrayerLine({ settings }: { settings: PrayerSettings }) {
   const [now, setNow] = useState(() => Date.now());
@@ -32,6 +33,6 @@ export const NextPrayerLine = memo(function NextPrayerLine({ settings }: { setti
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   line: { ...textStyle(fonts.medium, 13), color: colors.textSecondary, textAlign: 'center', marginTop: 10 },
-});
+}));

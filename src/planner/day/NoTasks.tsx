@@ -1,7 +1,8 @@
 /** What the task card shows when no task passes the filter. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function NoTasks({ text }: { text: string }) {
   return (
@@ -12,7 +13,7 @@ export function NoTasks({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   empty: { alignItems: 'center', paddingVertical: spacing.l, gap: spacing.s },
   text: { ...typography.body, color: colors.textLight },
-});
+}));

@@ -1,8 +1,8 @@
 /** The five prayers of the shown day: progress, count, the circles, and the picker that marks one. */
 import { memo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography, tone, tones } from '../../shell/theme';
 import { PRAYER_NAMES, type PrayerDay, type PrayerKey, type PrayerStatus } from '../dayTypes';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
@@ -15,6 +15,7 @@ import { formatPrayerTime, type DayTimes } from '../../prayer/prayerTimes';
 import type { PrayerSettings } from '../../prayer/prayerSettingsStore';
 import { NextPrayerLine } from './NextPrayerLine';
 import { formatRatio } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 const GOLD_GRADIENT = ['#FFF8E1', '#FFFDE7', '#FFF9C4'] as const;
 const PLAIN_GRADIENT = ['#FAFBFE', '#F5F7FC', '#F0F4FA'] as const;
@@ -58,7 +59,7 @@ export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStat
 
   return (
     <Entrance duration={500} delay={100} fromY={-16}>
-      <LinearGradient colors={complete ? GOLD_GRADIENT : PLAIN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+      <LinearGradient colors={tones(complete ? GOLD_GRADIENT : PLAIN_GRADIENT)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.header}>
           <Icon name="mosque" size={20} color={accent} />
           <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: textShade(accent) }]}>
@@ -122,8 +123,8 @@ export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStat
   );
 });
 
-const styles = StyleSheet.create({
-  card: { borderRadius: borderRadius.xl, borderWidth: 1, borderColor: TRACK, padding: spacing.m, overflow: 'hidden' },
+const styles = themedStyles(() => ({
+  card: { borderRadius: borderRadius.xl, borderWidth: 1, borderColor: tone(TRACK), padding: spacing.m, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   title: { ...typography.bodyBold },
   // The count or the praise at the far end of the title's row.
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   praise: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   praiseText: { ...typography.captionBold, color: PRAYER_GOLD },
   count: { ...typography.captionBold, color: colors.textSecondary },
-  track: { height: 4, borderRadius: 2, backgroundColor: TRACK, marginTop: spacing.s + 4, marginBottom: spacing.m, overflow: 'hidden' },
+  track: { height: 4, borderRadius: 2, backgroundColor: tone(TRACK), marginTop: spacing.s + 4, marginBottom: spacing.m, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
   circles: { flexDirection: 'row', justifyContent: 'space-between' },
   placeButton: {
@@ -144,4 +145,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryLight,
   },
   placeText: { ...typography.captionBold, color: colors.primaryText },
-});
+}));

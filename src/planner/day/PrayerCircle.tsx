@@ -1,10 +1,11 @@
 /** One prayer of the day as a circle in its status's colours, with its name and status under it. */
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { fonts, textShade, textStyle } from '../../shell/theme';
 import { PRAYER_STATUS_CONFIG, type PrayerKey, type PrayerStatus } from '../dayTypes';
 import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { prayerCircleLook } from './prayerLook';
+import { themedStyles } from '../../shell/themedStyles';
 
 // On a wide browser window the circles keep a phone's size.
 const MAX_DIAMETER = 72;
@@ -71,11 +72,11 @@ export function PrayerCircle({ prayer, status, time, onPress, index }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   column: { alignItems: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   label: { ...textStyle(fonts.medium, 11), marginTop: 4 },
   boldLabel: { ...textStyle(fonts.bold, 11), marginTop: 4 },
-  time: { ...textStyle(fonts.medium, 10), color: '#78909C' },
+  time: { ...textStyle(fonts.medium, 10), color: textShade('#78909C') },
   status: textStyle(fonts.medium, 9),
-});
+}));

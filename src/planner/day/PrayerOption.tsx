@@ -1,9 +1,10 @@
 /** One answer of the prayer picker: an icon circle, a title and a description on the status's look; the chosen one edged and ticked. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing, textShade, typography, tones } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { localDigits } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 export interface PrayerOptionLook {
   title: string;
@@ -16,7 +17,7 @@ export interface PrayerOptionLook {
 }
 
 export function PrayerOption({ look, selected, onPress }: { look: PrayerOptionLook; selected: boolean; onPress: () => void }) {
-  const background = look.background.length > 1 ? look.background : [look.background[0], look.background[0]];
+  const background = tones(look.background.length > 1 ? look.background : [look.background[0], look.background[0]]);
   return (
     <Pressable
       onPress={onPress}
@@ -44,7 +45,7 @@ export function PrayerOption({ look, selected, onPress }: { look: PrayerOptionLo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { ...typography.bodyBold },
   description: { ...typography.caption, color: colors.textSecondary, marginTop: 2 },
-});
+}));

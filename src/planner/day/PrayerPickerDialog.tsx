@@ -1,5 +1,5 @@
 /** "كيف صليت؟": the three ways a prayer was prayed (the prayer's current one marked), a reset, and cancel. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import type { PrayerStatus } from '../dayTypes';
 import { ModalCard } from '../../ui/ModalCard';
@@ -8,6 +8,7 @@ import { DialogHeading } from '../../ui/DialogHeading';
 import { Icon } from '../../ui/Icon';
 import { PrayerOption, type PrayerOptionLook } from './PrayerOption';
 import { PRAYER_GOLD } from './prayerLook';
+import { themedStyles } from '../../shell/themedStyles';
 
 const OPTIONS: readonly (PrayerOptionLook & { status: Exclude<PrayerStatus, 'none'> })[] = [
   {
@@ -49,7 +50,7 @@ export function PrayerPickerDialog({ visible, prayer, current, onSelect, onReset
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   question: { ...typography.body, color: colors.textSecondary, textAlign: 'center', marginBottom: spacing.m },
   footer: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.xs },
-});
+}));

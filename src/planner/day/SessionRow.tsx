@@ -1,10 +1,11 @@
 /** One focus session of the day in "جلسات اليوم": its minutes, its sticker and its start time. */
 import { formatDuration } from '../../lib/arabicNumbers';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, spacing, typography } from '../../shell/theme';
+import { Text, View } from 'react-native';
+import { borderRadius, colors, spacing, typography, tone } from '../../shell/theme';
 import { formatDate } from '../../lib/dates';
 import type { Session } from '../dayTypes';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   session: Session;
@@ -27,11 +28,11 @@ export const SessionRow = memo(function SessionRow({ session, color, divided }: 
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s + 4, paddingVertical: spacing.s + 4 },
-  divider: { borderTopWidth: 1, borderTopColor: '#F7F1EA' },
+  divider: { borderTopWidth: 1, borderTopColor: tone('#F7F1EA') },
   minutes: { minWidth: 52, alignItems: 'center', paddingVertical: spacing.xs, paddingHorizontal: spacing.s, borderRadius: borderRadius.round },
   minutesText: { ...typography.captionBold },
   title: { ...typography.bodyBold, color: colors.textPrimary, flex: 1 },
   time: { ...typography.caption, color: colors.textSecondary },
-});
+}));

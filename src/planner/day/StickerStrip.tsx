@@ -1,6 +1,6 @@
 /** "ماذا ستنجز؟": the stickers that focus sessions start from (a long press edits one), and the card that adds one. */
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 import { borderRadius, colors, fonts, spacing, textStyle } from '../../shell/theme';
 import type { Sticker } from '../dayTypes';
 import { EditStickerDialog } from './EditStickerDialog';
@@ -10,6 +10,7 @@ import { NewStickerDialog } from './NewStickerDialog';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { STICKER_CARD_WIDTH, StickerCard } from './StickerCard';
 import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   stickers: Sticker[];
@@ -97,7 +98,7 @@ export const StickerStrip = memo(function StickerStrip({ stickers, sessionRunnin
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   scroller: { marginHorizontal: -spacing.m },
   strip: { gap: spacing.s + 2, paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
   newCard: {
@@ -113,4 +114,4 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   newText: { ...textStyle(fonts.bold, 13), color: colors.primaryText },
-});
+}));

@@ -1,10 +1,11 @@
 /** "إيقاف الجلسة": save the minutes worked or throw them away; when leaving the screen, also "متابعة" to stay. */
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { ModalCard } from '../../ui/ModalCard';
 import { DialogButton } from '../../ui/DialogButton';
 import { DialogHeading } from '../../ui/DialogHeading';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   visible: boolean;
@@ -30,7 +31,7 @@ export const StopSessionDialog = memo(function StopSessionDialog({ visible, leav
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   message: { ...typography.body, lineHeight: 24, color: colors.textSecondary, textAlign: 'center', marginTop: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.l },
-});
+}));

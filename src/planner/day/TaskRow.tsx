@@ -4,13 +4,14 @@
  * date. A tap on the title opens the task for editing.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, colors, fonts, spacing, textShade, textStyle, typography } from '../../shell/theme';
+import { Pressable, Text, View } from 'react-native';
+import { borderRadius, colors, fonts, spacing, textShade, textStyle, typography, tone } from '../../shell/theme';
 import type { Task } from '../dayTypes';
 import { categoryBadge } from './dayOptions';
 import { formatDayOfMonth } from '../../lib/dates';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   task: Task;
@@ -48,21 +49,21 @@ export const TaskRow = memo(function TaskRow({ task, carriedOver = false, onTogg
       ) : null}
       <TouchArea onPress={() => onToggle(task.id)} accessibilityRole="checkbox" accessibilityLabel={task.title} aria-checked={done}>
         <View style={[styles.box, carriedOver && styles.carriedBox, done && styles.doneBox]}>
-          {done ? <Icon name="check" size={16} color={colors.card} /> : null}
+          {done ? <Icon name="check" size={16} color={colors.onFill} /> : null}
         </View>
       </TouchArea>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
     paddingVertical: spacing.xs,
     borderBottomWidth: 1,
-    borderBottomColor: '#F7F1EA',
+    borderBottomColor: tone('#F7F1EA'),
   },
   carriedRow: { borderBottomColor: colors.warningLight },
   titleArea: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
@@ -91,4 +92,4 @@ const styles = StyleSheet.create({
   },
   carriedBox: { borderColor: colors.warning },
   doneBox: { backgroundColor: colors.success, borderColor: colors.success },
-});
+}));

@@ -1,12 +1,13 @@
 /** The head of "قائمة المهام": the title with the day's count and the filter chips. */
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
 import { playSound } from '../../shell/sounds';
 import { TASK_CATEGORIES, type TaskFilter } from './dayOptions';
 import { ChoiceChipRow } from '../../ui/ChoiceChipRow';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { formatRatio } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   dayTaskCount: number;
@@ -41,8 +42,8 @@ export const TaskSection = memo(function TaskSection({ dayTaskCount, tasksDone, 
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   filter: { marginBottom: spacing.m },
   badge: { backgroundColor: colors.mintLight, borderRadius: borderRadius.round, paddingHorizontal: spacing.s + 2, paddingVertical: 3 },
   badgeText: { ...typography.captionBold, color: colors.mintText },
-});
+}));

@@ -1,5 +1,6 @@
 /** How a prayer status is drawn; anything but the four known statuses is drawn as "none". */
 import { PRAYER_STATUS_CONFIG, PRAYER_STATUSES, type PrayerStatus } from '../dayTypes';
+import { tone } from '../../shell/theme';
 
 export const PRAYER_GOLD = '#D4AF37';
 
@@ -18,8 +19,8 @@ export function prayerCircleLook(status: PrayerStatus, prayerIcon: string) {
   const config = PRAYER_STATUS_CONFIG[status];
   const none = status === 'none';
   return {
-    fill: none ? '#F5F7FA' : config.bgColor,
-    border: none ? '#E2E8F0' : config.color,
+    fill: tone(none ? '#F5F7FA' : config.bgColor),
+    border: none ? tone('#E2E8F0') : config.color,
     borderWidth: status === 'mosque' ? 2 : 1.5,
     icon: ICONS[status].icon ?? prayerIcon,
     iconColor: ICONS[status].color,

@@ -19,6 +19,7 @@ import {
   NUMBER_HEIGHT,
   dayCellFace,
 } from './dayCellLook';
+import { themedStyles } from '../../shell/themedStyles';
 
 export interface DayCellProps {
   cell: CalendarCell;
@@ -89,7 +90,7 @@ export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueC
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   cell: {
     flex: 1,
     height: CELL_HEIGHT,
@@ -123,4 +124,4 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', alignItems: 'center', gap: DOT_GAP, height: DOTS_HEIGHT },
   dotsWithoutChip: { marginTop: CHIP_HEIGHT },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
-});
+}));

@@ -8,7 +8,7 @@
  */
 import { formatNumber } from '../../lib/arabicNumbers';
 import { memo } from 'react';
-import { borderRadius, colors, fonts, typography } from '../../shell/theme';
+import { borderRadius, colors, fonts, typography, subscribeScheme } from '../../shell/theme';
 import type { DayCellProps } from './DayCell';
 import {
   CELL_BORDER,
@@ -26,7 +26,8 @@ import {
   dayCellFace,
 } from './dayCellLook';
 
-const LOOK =
+// Drawn from the scheme's colours, written again when the scheme changes.
+const look = () =>
   `.qd{-webkit-tap-highlight-color:rgba(0,0,0,0);align-content:flex-start;align-items:center;background-color:transparent;` +
   `border:${CELL_BORDER}px solid transparent;border-radius:${borderRadius.m}px;box-sizing:border-box;color:inherit;cursor:pointer;` +
   `display:flex;flex:1 1 0%;flex-direction:column;font:inherit;height:${CELL_HEIGHT}px;margin:0;min-height:0;min-width:0;` +
@@ -50,8 +51,9 @@ const LOOK =
 
 if (typeof document !== 'undefined') {
   const sheet = document.createElement('style');
-  sheet.textContent = LOOK;
+  sheet.textContent = look();
   document.head.appendChild(sheet);
+  subscribeScheme(() => (sheet.textContent = look()));
 }
 
 export const DayCell = memo(function DayCell({ cell, hours, prayerCount, mosqueCount, hijriDay, onPress }: DayCellProps) {

@@ -1,8 +1,9 @@
 /** What the calendar's dots and chips mean. */
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { formatDuration, formatRatio } from '../../lib/arabicNumbers';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 const DOTS = [
   { color: '#D4AF37', label: 'مسجد' },
@@ -30,7 +31,7 @@ export const Legend = memo(function Legend() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -46,4 +47,4 @@ const styles = StyleSheet.create({
   label: { ...typography.caption, color: colors.textSecondary },
   chip: { backgroundColor: colors.mintLight, borderRadius: borderRadius.s, paddingHorizontal: 5 },
   chipText: { fontFamily: fonts.bold, fontSize: 10, lineHeight: 14, color: colors.textPrimary },
-});
+}));

@@ -1,9 +1,10 @@
 /** The calendar's month bar: forward at the right, the month's name (back to this month), back at the left. */
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
 import { borderRadius, colors, typography } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   title: string;
@@ -36,8 +37,8 @@ const ArrowButton = memo(function ArrowButton({ icon, label, onPress }: { icon: 
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { ...typography.subheader, color: colors.textPrimary },
   arrow: { width: 38, height: 38, borderRadius: borderRadius.round, backgroundColor: colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
-});
+}));

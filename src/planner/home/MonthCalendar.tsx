@@ -1,6 +1,6 @@
 /** The calendar card: month bar, weekday names, one row per week and the legend. */
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { DateKey } from '../../lib/dates';
 import { borderRadius, colors, shadows, spacing } from '../../shell/theme';
 import { DayCell } from './DayCell';
@@ -10,6 +10,7 @@ import { WeekdayHeader } from './WeekdayHeader';
 import { buildMonthCells, toWeekRows, type CalendarMonth, type DayPrayers } from './monthView';
 import { hijriDayNumbers } from '../../lib/hijri';
 import { usePrayerSettings } from '../../prayer/usePrayerSettings';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   month: CalendarMonth;
@@ -58,7 +59,7 @@ export function MonthCalendar({ month, title, today, dayHours, dayPrayers, onNex
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, paddingVertical: spacing.m - 4, paddingHorizontal: spacing.s, ...shadows.soft },
   week: { flexDirection: 'row', marginBottom: 3 },
-});
+}));

@@ -1,10 +1,11 @@
 /** The search's way in, at the end of the home screen's header. */
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+
 import { borderRadius, colors, shadows } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
 import { SEARCH_TEXTS } from '../search/searchTexts';
+import { themedStyles } from '../../shell/themedStyles';
 
 export const SearchButton = memo(function SearchButton({ onPress }: { onPress: () => void }) {
   return (
@@ -14,6 +15,6 @@ export const SearchButton = memo(function SearchButton({ onPress }: { onPress: (
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   button: { position: 'absolute', top: 0, end: 0, borderRadius: borderRadius.round, backgroundColor: colors.card, ...shadows.soft },
-});
+}));

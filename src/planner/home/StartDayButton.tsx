@@ -1,9 +1,10 @@
 /** The wide button that opens today's page. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, fonts, shadows, textStyle } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 export const START_DAY_TEXT = 'ابدأ إنجاز يومك';
 
@@ -18,9 +19,9 @@ export const StartDayButton = memo(function StartDayButton({ onPress }: { onPres
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   shadow: { borderRadius: borderRadius.xl, ...shadows.glow },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, height: 58, borderRadius: borderRadius.xl },
   text: { ...textStyle(fonts.bold, 17), color: colors.onSunset },
-});
+}));

@@ -1,8 +1,9 @@
 /** One of the home totals: its value in its colour over its label. */
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, spacing, textShade, typography } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   label: string;
@@ -25,7 +26,7 @@ export const StatPill = memo(function StatPill({ label, value, icon, color }: Pr
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   pill: {
     flex: 1,
     alignItems: 'center',
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
   iconCircle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.xs + 2 },
   value: { ...typography.bodyBold, writingDirection: 'rtl' },
   label: { ...typography.caption, color: colors.textSecondary, marginTop: 2 },
-});
+}));

@@ -1,8 +1,9 @@
 /** The way from the home calendar to the detailed statistics. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { colors, spacing, typography } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 export const STATS_LINK_TEXT = 'عرض الإحصائيات التفصيلية';
 
@@ -16,8 +17,8 @@ export const StatsLink = memo(function StatsLink({ onPress }: { onPress: () => v
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: spacing.m - 4 },
   pressed: { opacity: 0.6 },
   text: { ...typography.bodyBold, color: colors.primaryText },
-});
+}));

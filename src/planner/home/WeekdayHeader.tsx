@@ -1,8 +1,9 @@
 /** The calendar's weekday names, in the order of the week rows (Friday first, in the `primary` colour). */
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, typography } from '../../shell/theme';
 import { WEEKDAY_HEADER } from './monthView';
+import { themedStyles } from '../../shell/themedStyles';
 
 export const WeekdayHeader = memo(function WeekdayHeader() {
   return (
@@ -16,8 +17,8 @@ export const WeekdayHeader = memo(function WeekdayHeader() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', marginBottom: 6 },
   name: { flex: 1, textAlign: 'center', ...typography.captionBold, color: colors.textSecondary },
   friday: { color: colors.primaryText },
-});
+}));

@@ -1,11 +1,12 @@
 /** One search result: a task with its day, or a note with its to-dos; a tap opens it. Drawn again only when its own result changes. */
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { formatDayOfMonth } from '../../lib/dates';
 import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
 import type { NoteResult, TaskResult } from './searchIndex';
+import { themedStyles } from '../../shell/themedStyles';
 
 export type SearchRow = { kind: 'task'; task: TaskResult } | { kind: 'note'; note: NoteResult };
 
@@ -38,7 +39,7 @@ export const SearchResultRow = memo(function SearchResultRow({ row, onOpen }: Pr
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, ...textStyle(fonts.medium, 15) },
   title: { ...textStyle(fonts.medium, 15), color: colors.textPrimary },
   detail: { ...typography.caption, color: colors.textSecondary },
-});
+}));

@@ -5,7 +5,7 @@
  * the moment the screen opens (see searchIndex).
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { whenIdle } from '../../platform/idle';
@@ -16,6 +16,7 @@ import { TextField } from '../../ui/TextField';
 import { buildSearchAhead, searchRecords } from './searchIndex';
 import { SearchResultRow, type SearchRow } from './SearchResultRow';
 import { SEARCH_TEXTS } from './searchTexts';
+import { themedStyles } from '../../shell/themedStyles';
 
 /** The list's items: a group's heading, then its results. */
 type Item = { kind: 'heading'; title: string } | SearchRow;
@@ -112,7 +113,7 @@ export function SearchView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingHorizontal: spacing.m },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.m - 4, marginBottom: spacing.m },
@@ -121,4 +122,4 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: spacing.s },
   section: { ...typography.subheader, color: colors.textSecondary, marginTop: spacing.m, marginBottom: spacing.xs },
   none: { ...typography.body, color: colors.textSecondary, textAlign: 'center', marginTop: spacing.xl },
-});
+}));

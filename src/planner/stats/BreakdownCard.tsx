@@ -1,8 +1,9 @@
 /** The period's minutes split by sticker, one row per sticker. */
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { borderRadius, colors, shadows, spacing } from '../../shell/theme';
 import { BreakdownRow } from './BreakdownRow';
 import type { BreakdownRow as Row } from './statsView';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function BreakdownCard({ rows }: { rows: readonly Row[] }) {
   return (
@@ -14,7 +15,7 @@ export function BreakdownCard({ rows }: { rows: readonly Row[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: borderRadius.xl,
@@ -23,4 +24,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.l,
     ...shadows.soft,
   },
-});
+}));

@@ -1,10 +1,11 @@
 /** One sticker of the breakdown: its dot and title, its minutes and share, and its bar. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { formatDuration } from '../format';
 import type { BreakdownRow as Row } from './statsView';
 import { formatPercent } from '../../lib/arabicNumbers';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function BreakdownRow({ row, index }: { row: Row; index: number }) {
   const { sticker, minutes, percent, barPercent } = row;
@@ -27,7 +28,7 @@ export function BreakdownRow({ row, index }: { row: Row; index: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { paddingVertical: spacing.s },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
@@ -36,4 +37,4 @@ const styles = StyleSheet.create({
   percent: { ...typography.captionBold, minWidth: 38, textAlign: 'center' },
   track: { height: 8, borderRadius: borderRadius.round, backgroundColor: colors.border, overflow: 'hidden' },
   fill: { height: 8, borderRadius: borderRadius.round },
-});
+}));

@@ -1,8 +1,9 @@
 /** The data actions: export every day record, back everything up, restore from a backup, and clear all data. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
-import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
+import { borderRadius, colors, shadows, spacing, textShade, typography } from '../../shell/theme';
 import { BACKUP_TEXTS } from '../backup/backupTexts';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   onExport: () => void;
@@ -20,7 +21,7 @@ export function DataActionsCard({ onExport, onBackup, onRestore, onClear }: Prop
       <View style={styles.divider} />
       <ActionButton icon="history" label={BACKUP_TEXTS.restore} color={colors.textPrimary} onPress={onRestore} />
       <View style={styles.divider} />
-      <ActionButton icon="delete-outline" label="حذف جميع البيانات" color={colors.dangerStrong} onPress={onClear} />
+      <ActionButton icon="delete-outline" label="حذف جميع البيانات" color={textShade(colors.dangerStrong)} onPress={onClear} />
     </View>
   );
 }
@@ -42,10 +43,10 @@ function ActionButton({ icon, label, color, onPress }: ActionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, paddingHorizontal: spacing.m, ...shadows.soft },
   action: { flexDirection: 'row', alignItems: 'center', gap: spacing.m - 4, paddingVertical: spacing.m },
   pressed: { opacity: 0.6 },
   label: { ...typography.bodyBold, flex: 1 },
   divider: { height: 1, backgroundColor: colors.border },
-});
+}));

@@ -1,7 +1,8 @@
 /** One figure of the quick overview: icon, figure, label. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle, typography } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   icon: string;
@@ -25,9 +26,9 @@ export function OverviewCard({ icon, figure, label, color, width }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: { backgroundColor: colors.card, borderRadius: borderRadius.xl, padding: spacing.m, alignItems: 'center', ...shadows.soft },
   iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.s },
   figure: { ...textStyle(fonts.bold, 20), color: colors.textPrimary, writingDirection: 'rtl' },
   label: { ...typography.caption, color: colors.textSecondary, marginTop: 2 },
-});
+}));

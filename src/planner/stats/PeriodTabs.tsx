@@ -1,7 +1,8 @@
 /** The period tabs: all time, this year, this month, today. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
 import { STATS_PERIODS, type StatsPeriod } from './statsView';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function PeriodTabs({ period, onChange }: { period: StatsPeriod; onChange: (period: StatsPeriod) => void }) {
   return (
@@ -25,10 +26,10 @@ export function PeriodTabs({ period, onChange }: { period: StatsPeriod; onChange
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: { flexDirection: 'row', backgroundColor: colors.card, borderRadius: borderRadius.l, padding: 4, marginBottom: spacing.l, ...shadows.soft },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: borderRadius.m },
   active: { backgroundColor: colors.primaryStrong },
   label: { ...typography.bodyBold, color: colors.textSecondary },
   activeLabel: { color: '#FFFFFF' },
-});
+}));

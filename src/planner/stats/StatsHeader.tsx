@@ -1,7 +1,8 @@
 /** The statistics' header: the way back at the reading start, then the title. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function StatsHeader({ onBack }: { onBack: () => void }) {
   return (
@@ -19,9 +20,9 @@ export function StatsHeader({ onBack }: { onBack: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m - 4, marginBottom: spacing.m },
   back: { width: 44, height: 44, borderRadius: borderRadius.round, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center', ...shadows.soft },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   title: { ...typography.header, color: colors.textPrimary },
-});
+}));

@@ -1,11 +1,12 @@
 /** The period's total on the sunset gradient: its minutes and its number of sessions. */
 import { NOUNS, plural } from '../../lib/arabicNumbers';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '../../ui/Icon';
 import { borderRadius, colors, fonts, shadows, spacing, typography } from '../../shell/theme';
 import { Entrance } from '../../ui/Entrance';
 import { formatDuration } from '../format';
+import { themedStyles } from '../../shell/themedStyles';
 
 export function StatsTotalCard({ minutes, sessionCount }: { minutes: number; sessionCount: number }) {
   return (
@@ -24,7 +25,7 @@ export function StatsTotalCard({ minutes, sessionCount }: { minutes: number; ses
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   shadow: { borderRadius: borderRadius.xxl, ...shadows.glow, marginBottom: spacing.m },
   card: { borderRadius: borderRadius.xxl, paddingVertical: spacing.l, paddingHorizontal: spacing.m, alignItems: 'center' },
   iconCircle: {
@@ -39,4 +40,4 @@ const styles = StyleSheet.create({
   caption: { ...typography.body, color: colors.onSunset },
   total: { fontFamily: fonts.bold, fontSize: 36, lineHeight: 50, color: colors.onSunset, writingDirection: 'rtl' },
   sessions: { ...typography.bodyBold, color: colors.onSunset },
-});
+}));

@@ -4,7 +4,7 @@
  * typed). A refused or unavailable position says so and opens the list.
  */
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { getDevicePosition } from '../../platform/location';
 import { colors, fonts, spacing, textStyle } from '../../shell/theme';
 import { DialogButton } from '../../ui/DialogButton';
@@ -13,6 +13,7 @@ import { TouchArea } from '../../ui/TouchArea';
 import { COUNTRY_NAMES, nearestCity, searchCities, type City } from '../cities';
 import { setPrayerPlace, type PrayerPlace } from '../prayerSettingsStore';
 import { settingsLook } from './settingsLook';
+import { themedStyles } from '../../shell/themedStyles';
 
 const SHOWN_RESULTS = 30;
 
@@ -79,7 +80,7 @@ export function PlaceSection({ place }: { place: PrayerPlace | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   place: { ...textStyle(fonts.bold, 16), color: colors.textPrimary },
   buttons: { flexDirection: 'row', gap: spacing.s, marginTop: spacing.xs },
   list: { marginTop: spacing.s, gap: 2 },
@@ -87,4 +88,4 @@ const styles = StyleSheet.create({
   city: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: spacing.s, borderBottomWidth: 1, borderBottomColor: colors.border },
   cityName: { ...textStyle(fonts.medium, 14), color: colors.textPrimary },
   country: { ...textStyle(fonts.regular, 12), color: colors.textSecondary },
-});
+}));

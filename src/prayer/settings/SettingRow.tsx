@@ -1,7 +1,8 @@
 /** One line of a settings card: its label (and an optional note under it) at the start, its control at the end. */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, fonts, spacing, textStyle } from '../../shell/theme';
+import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
   label: string;
@@ -21,9 +22,9 @@ export function SettingRow({ label, note, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 48, paddingVertical: spacing.xs },
   texts: { flex: 1 },
   label: { ...textStyle(fonts.medium, 14), color: colors.textPrimary },
   note: { ...textStyle(fonts.regular, 12), color: colors.textSecondary },
-});
+}));
