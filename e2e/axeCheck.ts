@@ -48,3 +48,16 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const text = found.map((v) => `${v.impact} ${v.id} (${v.help}):\n${v.nodes.map((n) => `  ${n.target}\n    ${n.html}\n    ${n.summary.replace(/\n/g, '\n    ')}`).join('\n')}`).join('\n');
   throw new Error(`axe found serious or critical violations on ${where}:\n${text}`);
 }
+
+/** The rules on the page's landmarks and headings (axe rates most of them moderate, below the scans' bar). */
+export const STRUCTURE_RULES = ['region', 'landmark-one-main', 'landmark-no-duplicate-main', 'landmark-unique', 'landmark-main-is-top-level', 'page-has-heading-one', 'heading-order', 'empty-heading'];
+
+/** The structure rules' violations, whatever their impact, as "rule: element" lines. */
+export async function structureViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (rules) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; nodes: { target: unknown[]; html: string }[] }[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`));
+  }, STRUCTURE_RULES);
+}

@@ -6,7 +6,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhonePage, openAppSignedUp, pageErrors, SLOGAN, useServerAndBrowser } from './harness';
+import { structureViolations } from './axeCheck';
+import { newPhonePage, openApp, openAppSignedUp, pageErrors, SLOGAN, useServerAndBrowser } from './harness';
 
 const app = useServerAndBrowser();
 
@@ -38,6 +39,12 @@ test('Space presses chips and switches, the arrows move within a group, and Tab 
   assert.match(await focusedName(page), /شخصي/);
   await page.keyboard.press('ArrowRight');
   assert.equal(await work.getAttribute('aria-checked'), 'true');
+  // The group is one Tab stop: Tab leaves it, and Shift+Tab comes back to the chosen option.
+  const inCategory = () => category.evaluate((group) => group.contains(document.activeElement));
+  await page.keyboard.press('Tab');
+  assert.equal(await inCategory(), false, `Tab went on to ${await focusedName(page)}`);
+  await page.keyboard.press('Shift+Tab');
+  assert.match(await focusedName(page), /عمل/);
 
   // The filter's tabs: the arrows choose the tab they reach.
   const filters = page.getByRole('tablist').first();
@@ -89,5 +96,44 @@ test('with reduced motion asked for, the first screen shows at once', async () =
   const shown = Date.now();
   await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 15000 });
   assert.ok(Date.now() - shown < 1500, `the splash stayed ${Date.now() - shown} ms`);
+  await context.close();
+});
+
+/** The levels of the headings shown, in page order. */
+const headingLevels = (page: Page) =>
+  page.getByRole('heading').evaluateAll((els) => els.map((el) => Number(el.getAttribute('aria-level') ?? el.tagName.slice(1))));
+
+test("each screen is one main landmark beside the tab bar's navigation, with a heading of level 1 over the rest", async () => {
+  const { context, page } = await newPhonePage(app.browser);
+  await openApp(page, app.server.url);
+  assert.equal(await page.getByRole('main').count(), 1, 'the login screen');
+  assert.equal((await headingLevels(page))[0], 1);
+  assert.deepEqual(await structureViolations(page), []);
+
+  const { page: signedIn, context: own } = await newPhonePage(app.browser);
+  await openAppSignedUp(signedIn, app.server.url);
+  const screens: [string, () => Promise<void>][] = [
+    ['calendar', async () => {}],
+    ['day', () => signedIn.locator('button[aria-current="date"]').click()],
+    ['statistics', async () => {
+      await signedIn.getByRole('tab', { name: 'الرئيسية' }).click();
+      await signedIn.getByRole('link', { name: /عرض الإحصائيات التفصيلية/ }).click();
+    }],
+    ['add-ons', () => signedIn.getByRole('tab', { name: 'الإضافات' }).click()],
+    ['profile', () => signedIn.getByRole('tab', { name: 'حسابي' }).click()],
+  ];
+  for (const [name, open] of screens) {
+    await open();
+    await signedIn.waitForTimeout(800);
+    // The screens under the shown one, and the other tabs, keep their landmark hidden with them.
+    assert.equal(await signedIn.getByRole('main').count(), 1, `one main on the ${name}`);
+    assert.equal(await signedIn.getByRole('navigation', { name: 'الرئيسية، الإضافات، حسابي' }).getByRole('tab').count(), 3, `the tabs' navigation on the ${name}`);
+    const levels = await headingLevels(signedIn);
+    assert.equal(levels[0], 1, `the ${name}'s first heading is its title: ${levels}`);
+    assert.equal(levels.filter((level) => level === 1).length, 1, `one title on the ${name}: ${levels}`);
+    assert.deepEqual(await structureViolations(signedIn), [], `the ${name}'s landmarks and headings`);
+  }
+  assert.deepEqual(pageErrors(signedIn), []);
+  await own.close();
   await context.close();
 });

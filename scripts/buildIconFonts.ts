@@ -41,12 +41,16 @@ function shippedSourceFiles(dir: string): string[] {
 }
 
 const STRING_LITERAL = /(['"`])([a-z0-9-]+)\1/g;
+/** A role given to a view ("navigation", "alert"), which names no glyph even where a glyph has its name. */
+const ROLE_BEFORE = /(?:role|accessibilityRole)=\{?$/;
 
 /** Every string literal in the app's source that is a glyph name of `map`, sorted. */
 export function glyphNamesUsedIn(map: GlyphMap, dir = SRC_DIR): string[] {
   const names = new Set<string>(RUNTIME_GLYPHS);
   for (const file of shippedSourceFiles(dir)) {
-    for (const match of readFileSync(file, 'utf8').matchAll(STRING_LITERAL)) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(STRING_LITERAL)) {
+      if (ROLE_BEFORE.test(text.slice(Math.max(0, match.index - 20), match.index))) continue;
       if (Object.prototype.hasOwnProperty.call(map, match[2])) names.add(match[2]);
     }
   }

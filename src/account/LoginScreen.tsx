@@ -77,7 +77,9 @@ export default function LoginScreen({ route }: { route?: { params?: { mode?: Log
       <Entrance duration={800} style={styles.column}>
         <View style={styles.brand}>
           <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden />
-          <Text style={styles.slogan}>{LOGIN_TEXTS.slogan}</Text>
+          <Text style={styles.slogan} accessibilityRole="header" aria-level={1}>
+            {LOGIN_TEXTS.slogan}
+          </Text>
         </View>
 
         <Animated.View style={[styles.card, { transform: [{ translateX: shake }] }]}>

@@ -3,7 +3,7 @@
  * user's gender. It cannot be dismissed: it stays until the backend has
  * accepted a number, and keeps what was typed across failed tries.
  */
-import { toLatinDigits } from '../lib/arabicNumbers';
+import { localDigits, toLatinDigits } from '../lib/arabicNumbers';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -57,7 +57,7 @@ export default function MobilePromptModal({ visible, onSuccess }: Props) {
           value={typed}
           onChangeText={setMobile}
           onSubmitEditing={handleSubmit}
-          placeholder={MOBILE_TEXTS.placeholder}
+          placeholder={localDigits(MOBILE_TEXTS.placeholder)}
           placeholderTextColor={colors.placeholder}
           accessibilityLabel={MOBILE_TEXTS.numberLabel}
           keyboardType="phone-pad"

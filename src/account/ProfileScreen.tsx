@@ -84,7 +84,7 @@ function AccountProfile() {
           onPress={profile.changeAvatar}
           onImageError={profile.dropBrokenAvatar}
         />
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} accessibilityRole="header" aria-level={1}>
           {user?.name || PROFILE_TEXTS.fallbackName}
         </Text>
         <Text style={styles.email}>{user?.email || PROFILE_TEXTS.fallbackEmail}</Text>

@@ -1,4 +1,4 @@
-import { durationInWords, formatDuration, NOUNS, plural, pluralCategory, setDigitStyle, toLatinDigits } from './arabicNumbers';
+import { durationInWords, formatDuration, formatPercent, formatRatio, NOUNS, plural, pluralCategory, setDigitStyle, toLatinDigits } from './arabicNumbers';
 
 afterEach(() => setDigitStyle('latin'));
 
@@ -46,6 +46,10 @@ describe('Arabic numbers', () => {
     expect(formatDuration(1250)).toBe('٢٠ س ٥٠ د');
     expect(plural(3, NOUNS.note)).toBe('٣ ملاحظات');
     expect(durationInWords(125)).toBe('ساعتان و٥ دقائق');
+    expect([formatPercent(70), formatRatio(3, 6236)]).toEqual(['٧٠٪', '٣/٦٢٣٦']);
+    setDigitStyle('latin');
+    expect([formatPercent(70), formatRatio(3, 6236)]).toEqual(['70%', '3/6236']);
+    setDigitStyle('arabic');
     expect(toLatinDigits('٠٥١٢٣٤٥٦٧٨')).toBe('0512345678');
     expect(toLatinDigits('۰۹ and 12')).toBe('09 and 12');
   });

@@ -40,6 +40,16 @@ export function formatNumber(n: number): string {
   return localDigits(String(n));
 }
 
+/** A share in the chosen digits: "40%", or "٤٠٪" with Arabic-Indic digits (the Arabic percent sign with them). */
+export function formatPercent(n: number): string {
+  return digitStyle === 'arabic' ? `${toArabicIndic(String(n))}٪` : `${n}%`;
+}
+
+/** "3/5" (done of all) in the chosen digits. */
+export function formatRatio(part: number, whole: number): string {
+  return localDigits(`${part}/${whole}`);
+}
+
 // The rules of Intl.PluralRules('ar') for whole numbers, for an engine without Intl.PluralRules.
 function arabicCategory(n: number): PluralCategory {
   const tail = n % 100;

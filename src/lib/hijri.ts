@@ -9,6 +9,7 @@
  */
 import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 import { addDays, type DateKey } from './dates';
+import { formatNumber } from './arabicNumbers';
 
 export interface HijriDate {
   year: number;
@@ -101,7 +102,7 @@ export function hijriOf(key: DateKey, adjustment = 0): HijriDate | null {
 /** "24 ذو القعدة 1447 هـ", or null outside the calendar's known years. */
 export function formatHijri(key: DateKey, adjustment = 0): string | null {
   const date = hijriOf(key, adjustment);
-  return date ? `${date.day} ${HIJRI_MONTHS[date.month - 1]} ${date.year} هـ` : null;
+  return date ? `${formatNumber(date.day)} ${HIJRI_MONTHS[date.month - 1]} ${formatNumber(date.year)} هـ` : null;
 }
 
 /**

@@ -2,17 +2,46 @@
  * The backend's limits on one record, enforced where the user types, so that
  * nothing saved on the phone is refused by the sync later. The texts are the
  * server's own; a field over its limit keeps everything typed and says why
- * it cannot be saved yet.
+ * it cannot be saved yet. Also the bounds of the number fields, which bound a
+ * stored number as it is shown too.
  */
+import { formatNumber } from './arabicNumbers';
+
 export const TITLE_MAX_LENGTH = 500;
 export const NOTE_CONTENT_MAX_BYTES = 200 * 1024;
 export const NOTE_TODOS_MAX = 500;
 
+/** The most repetitions an exercise takes. */
+export const MAX_REPS = 1000;
+/** A day's minutes: the most a topic's estimate takes. */
+export const MAX_TOPIC_MINUTES = 1440;
+/** The break after a focus session, in minutes. */
+export const MIN_BREAK_MINUTES = 1;
+export const MAX_BREAK_MINUTES = 30;
+
+/**
+ * A stored count as the app shows and edits it: a whole number within the
+ * editor's bounds. A record kept from before the editors had them (or one
+ * from another phone) may hold 1e23 or no number at all, which would show as
+ * "1e+23" or "NaN".
+ */
+export function withinLimits(value: number, min: number, max: number): number {
+  if (typeof value !== 'number' || Number.isNaN(value)) return min;
+  return Math.min(max, Math.max(min, Math.trunc(value)));
+}
+
+/** Read when shown, so that their numbers are in the digits chosen then. */
 export const LIMIT_MESSAGES = {
-  title: `العنوان أطول من ${TITLE_MAX_LENGTH} حرف`,
-  content: `نص الملاحظة أكبر من ${NOTE_CONTENT_MAX_BYTES / 1024} كيلوبايت`,
-  todos: `لا تتسع الملاحظة لأكثر من ${NOTE_TODOS_MAX} مهمة`,
-} as const;
+  get title() {
+    return `العنوان أطول من ${formatNumber(TITLE_MAX_LENGTH)} حرف`;
+  },
+  get content() {
+    return `نص الملاحظة أكبر من ${formatNumber(NOTE_CONTENT_MAX_BYTES / 1024)} كيلوبايت`;
+  },
+  get todos() {
+    return `لا تتسع الملاحظة لأكثر من ${formatNumber(NOTE_TODOS_MAX)} مهمة`;
+  },
+};
 
 /** UTF-8 bytes of a text, as the server counts a note's content. */
 export function utf8Bytes(text: string): number {

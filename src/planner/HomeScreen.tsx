@@ -30,7 +30,12 @@ const logo = require('../../app/assets/logo/new_app_logo.png');
 const TAB_BAR_CLEARANCE = 100;
 
 // Made once, so the screen's redraws (a month step, a focus) leave the image alone.
-const LOGO = <Image source={logo} style={{ width: 84, height: 84 }} resizeMode="contain" accessibilityIgnoresInvertColors accessibilityLabel="شعار التطبيق" />;
+// The screen's heading: the app's logo, named by the app's name.
+const LOGO = (
+  <View accessibilityRole="header" aria-level={1}>
+    <Image source={logo} style={{ width: 84, height: 84 }} resizeMode="contain" accessibilityIgnoresInvertColors accessibilityLabel="قوفيل" />
+  </View>
+);
 
 export default function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList, 'HomeMain'>>();

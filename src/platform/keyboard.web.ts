@@ -6,7 +6,9 @@
  *   library presses only buttons with Space);
  * - the arrow keys move within a radio group or a tab list, choosing the
  *   option they reach (in a right-to-left page the left arrow goes on to the
- *   next one);
+ *   next one), and such a group is one stop of Tab: its chosen option (or
+ *   its first, or the one the arrows reached), the others out of the Tab
+ *   order (a roving tab index, set as Tab is pressed);
  * - whatever is hidden from assistive technology (a screen under another, an
  *   inactive tab) is made inert while it is hidden, so Tab never reaches a
  *   control nobody sees.
@@ -18,6 +20,31 @@ const MADE_INERT = 'data-inert-hidden';
 
 function roleOf(element: Element | null): string | null {
   return element instanceof HTMLElement ? element.getAttribute('role') : null;
+}
+
+const isChosen = (item: HTMLElement) => item.getAttribute('aria-checked') === 'true' || item.getAttribute('aria-selected') === 'true';
+
+/** The group's own options of the role that can be chosen (not those of a group inside it). */
+function optionsOf(group: Element, role: string): HTMLElement[] {
+  return Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`)).filter(
+    (item) => item.closest(GROUP_OF[role]) === group && item.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+/** One option of each radio group and tab list in the Tab order: the focused one, else the chosen, else the first. */
+function roveTabStops(): void {
+  for (const [role, selector] of Object.entries(GROUP_OF)) {
+    for (const group of Array.from(document.querySelectorAll(selector))) {
+      const items = optionsOf(group, role);
+      if (items.length < 2) continue;
+      const stop = items.find((item) => item === document.activeElement) ?? items.find(isChosen) ?? items[0];
+      for (const item of items) if (item.tabIndex !== (item === stop ? 0 : -1)) item.tabIndex = item === stop ? 0 : -1;
+    }
+  }
+}
+
+function onTab(event: KeyboardEvent): void {
+  if (event.key === 'Tab') roveTabStops();
 }
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -36,7 +63,7 @@ function onKeyDown(event: KeyboardEvent): void {
   const step =
     event.key === 'ArrowDown' || event.key === (rtl ? 'ArrowLeft' : 'ArrowRight') ? 1 : event.key === 'ArrowUp' || event.key === (rtl ? 'ArrowRight' : 'ArrowLeft') ? -1 : 0;
   if (step === 0 && event.key !== 'Home' && event.key !== 'End') return;
-  const items = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`)).filter((item) => item.getAttribute('aria-disabled') !== 'true');
+  const items = optionsOf(group, role);
   const at = items.indexOf(target);
   if (at < 0 || items.length < 2) return;
   event.preventDefault();
@@ -71,6 +98,8 @@ export function installKeyboardSupport(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   document.addEventListener('keydown', onKeyDown);
+  // In the capture phase, so the Tab stops are set before a dialog's own Tab handling and the browser's move.
+  document.addEventListener('keydown', onTab, true);
   // Screens are hidden by a change of the attribute (a screen pushed over them, another tab chosen).
   const observer = new MutationObserver((records) => {
     for (const record of records) followHidden(record.target as Element);

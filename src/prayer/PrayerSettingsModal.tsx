@@ -49,7 +49,7 @@ function PrayerSettingsScreen({ onClose }: { onClose: () => void }) {
             <Icon name="arrow-right" size={22} color={colors.textPrimary} />
           </View>
         </TouchArea>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           مواقيت الصلاة
         </Text>
       </View>

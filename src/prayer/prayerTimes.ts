@@ -6,6 +6,7 @@ import { CalculationMethod, CalculationParameters, Coordinates, HighLatitudeRule
 import { addDays, formatDate, fromDateKey, type DateKey } from '../lib/dates';
 import { PRAYER_KEYS, PRAYER_NAMES, type PrayerKey } from '../planner/dayTypes';
 import type { CalculationMethodKey, HighLatitudeRuleKey, PrayerPlace, PrayerSettings } from './prayerSettingsStore';
+import { formatNumber } from '../lib/arabicNumbers';
 
 export const METHOD_NAMES: Record<CalculationMethodKey, string> = {
   UmmAlQura: 'أم القرى',
@@ -173,5 +174,5 @@ export function formatCountdown(fromMs: number, toMs: number): string {
 function countOf(n: number, one: string, two: string, few: string): string {
   if (n === 1) return one;
   if (n === 2) return two;
-  return n <= 10 ? `${n} ${few}` : `${n} ${one}`;
+  return n <= 10 ? `${formatNumber(n)} ${few}` : `${formatNumber(n)} ${one}`;
 }

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Icon } from '../ui/Icon';
 import HomeStack from './HomeStack';
+import { MainLandmark, NavigationTabBar } from './landmarks';
 import type { MainTabParamList } from './navigationTypes';
 import { colors, fonts, textStyle } from './theme';
 import { themedStyles } from './themedStyles';
@@ -16,10 +17,14 @@ export const MAIN_TABS = [
   { name: 'Profile', label: 'حسابي', icon: 'account', getComponent: () => require('../account/ProfileScreen').default },
 ] as const;
 
+const TABS_NAME = MAIN_TABS.map((tab) => tab.label).join('، ');
+
 export default function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={(props) => <NavigationTabBar {...props} label={TABS_NAME} />}
+      screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primaryText,

@@ -6,7 +6,7 @@ import { themedStyles } from './themedStyles';
 export function RouteTitle({ title }: { title: string }) {
   return (
     <View style={styles.container}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.title}>
         {title}
       </Text>
     </View>

@@ -2,6 +2,7 @@
 import { Text, View } from 'react-native';
 import { FeatherGlyphs } from '../../ui/icons/iconSets';
 import { borderRadius, colors, fonts, spacing } from '../../shell/theme';
+import { localDigits } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 
 export function MessageBox({ text, tone }: { text: string; tone: 'error' | 'notice' }) {
@@ -9,7 +10,7 @@ export function MessageBox({ text, tone }: { text: string; tone: 'error' | 'noti
   return (
     <View style={[styles.box, error ? styles.error : styles.notice]} accessibilityRole={error ? 'alert' : undefined} accessibilityLiveRegion="polite">
       <FeatherGlyphs name={error ? 'alert-triangle' : 'check-circle'} size={16} color={error ? colors.danger : colors.success} aria-hidden />
-      <Text style={[styles.text, { color: error ? colors.danger : colors.textPrimary }]}>{text}</Text>
+      <Text style={[styles.text, { color: error ? colors.danger : colors.textPrimary }]}>{localDigits(text)}</Text>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { GradientButton } from './GradientButton';
 import { LoginField } from './LoginField';
 import { MessageBox } from './MessageBox';
 import { LOGIN_ERRORS, LOGIN_TEXTS, RESET_ERRORS, RESET_TEXTS } from './loginTexts';
+import { localDigits } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
@@ -70,7 +71,7 @@ export function PasswordResetForm({ initialEmail, showError, clearError, onDone,
       </Text>
       {step === 'email' ? (
         <>
-          <Text style={styles.intro}>{RESET_TEXTS.intro}</Text>
+          <Text style={styles.intro}>{localDigits(RESET_TEXTS.intro)}</Text>
           <LoginField
             label={LOGIN_TEXTS.email}
             icon="mail"

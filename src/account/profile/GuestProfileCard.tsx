@@ -15,7 +15,7 @@ export function GuestProfileCard() {
         <View style={styles.badge}>
           <Icon name="account-outline" size={40} color={colors.primary} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {PROFILE_TEXTS.guestTitle}
         </Text>
         <Text style={styles.body}>{PROFILE_TEXTS.guestBody}</Text>

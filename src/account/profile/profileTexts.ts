@@ -1,5 +1,5 @@
 /** Every text of the profile screen. */
-import { NOUNS, plural } from '../../lib/arabicNumbers';
+import { formatNumber, NOUNS, plural } from '../../lib/arabicNumbers';
 export const PROFILE_TEXTS = {
   fallbackName: 'مستخدم قوفيل',
   fallbackEmail: 'user@example.com',
@@ -76,6 +76,6 @@ export function pendingChangesText(count: number): string {
 export function refusedChangesText(count: number): string {
   if (count === 1) return 'رفض الخادم تغييراً واحداً:';
   if (count === 2) return 'رفض الخادم تغييرين:';
-  if (count <= 10) return `رفض الخادم ${count} تغييرات:`;
-  return `رفض الخادم ${count} تغييراً:`;
+  if (count <= 10) return `رفض الخادم ${formatNumber(count)} تغييرات:`;
+  return `رفض الخادم ${formatNumber(count)} تغييراً:`;
 }

@@ -9,6 +9,7 @@ import { saveUser, type UserRecord } from '../sessionStore';
 import { isAvatarTooLarge, withCacheStamp } from './avatarAddress';
 import { fetchCurrentUser, updateProfile } from './profileRequests';
 import { PROFILE_ALERTS } from './profileTexts';
+import { localDigits } from '../../lib/arabicNumbers';
 
 /** Whether the typed address is another than the account's (compared as the backend stores them). */
 const emailChanged = (user: UserRecord | null, typed: string): boolean =>
@@ -77,7 +78,7 @@ export function useProfile() {
       if (!(await ensureLibraryAccess())) return showAlert(PROFILE_ALERTS.sorry, PROFILE_ALERTS.libraryDenied);
       const image = await pickSquareImage();
       if (!image) return;
-      if (isAvatarTooLarge(image.base64)) return showAlert(PROFILE_ALERTS.error, PROFILE_ALERTS.imageTooLarge);
+      if (isAvatarTooLarge(image.base64)) return showAlert(PROFILE_ALERTS.error, localDigits(PROFILE_ALERTS.imageTooLarge));
       setPickedImage(image.uri);
       console.log('Uploading avatar...');
       const outcome = await updateProfile({ avatar: `data:image/jpeg;base64,${image.base64}` });

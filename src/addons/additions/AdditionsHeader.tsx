@@ -9,7 +9,7 @@ export function AdditionsHeader() {
     <View style={styles.header}>
       <View style={styles.row}>
         <Icon name="puzzle-outline" size={28} color={colors.primary} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           الإضافات
         </Text>
       </View>

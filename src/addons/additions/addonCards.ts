@@ -3,7 +3,7 @@
  * while on, what their switch writes, and the component that draws each body.
  */
 import { reminderSettingsChanged } from '../../prayer/startReminders';
-import { NOUNS, plural } from '../../lib/arabicNumbers';
+import { formatPercent, NOUNS, plural } from '../../lib/arabicNumbers';
 import type { ComponentType } from 'react';
 import { playSound } from '../../shell/sounds';
 import { colors, tone, tones } from '../../shell/theme';
@@ -133,7 +133,7 @@ export const ADDON_CARDS: readonly AddonCardEntry[] = [
       switch: { track: '#A5D6A7', thumb: '#2E7D32' },
     },
     isEnabled: (view) => view.quran.enabled,
-    status: (view) => (view.quran.enabled ? `${view.quranPlanLabel} • ${view.quranStats.overallProgress}%` : 'غير مفعّل'),
+    status: (view) => (view.quran.enabled ? `${view.quranPlanLabel} • ${formatPercent(view.quranStats.overallProgress)}` : 'غير مفعّل'),
     toggle: (_next, props) => {
       const enabled = !props.view.quran.enabled;
       setQuranEnabled(enabled);

@@ -62,6 +62,14 @@ describe('exercise card', () => {
     expect(card().getAllByRole('checkbox').map((row) => row.props.accessibilityLabel)).toEqual(['ضغط', 'سكوات']);
     expect(card().getByText('50× ضغط')).toBeTruthy();
   });
+
+  it('shows repetitions stored before the limits as the most an exercise takes, and edits them so', async () => {
+    await openCard({ exercises: [{ ...PUSH_UPS, reps: 1e23 }, { ...SQUATS, reps: Number.NaN }] });
+    expect(card().getByText('1000× ضغط')).toBeTruthy();
+    expect(card().getByText('0× سكوات')).toBeTruthy();
+    fireEvent.press(card().getByRole('button', { name: 'تعديل ضغط' }));
+    expect(modal().getByLabelText('عدد التكرارات').props.value).toBe('1000');
+  });
 });
 
 describe('exercise editor', () => {

@@ -15,6 +15,8 @@ import { closeUnlessTyped } from '../additions/confirm';
 import { handleDeleteExercise, handleSaveExercise, NEW_EXERCISE, type ExerciseDraft, repsLimitMessage } from './exerciseActions';
 import type { Exercise } from './exerciseStore';
 import { GlyphPicker } from './GlyphPicker';
+import { formatNumber, localDigits } from '../../lib/arabicNumbers';
+import { MAX_REPS, withinLimits } from '../../lib/recordLimits';
 import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
@@ -25,7 +27,7 @@ interface Props {
 }
 
 const draftOf = (exercise: Exercise | null): ExerciseDraft =>
-  exercise ? { name: exercise.name, reps: String(exercise.reps), icon: exercise.icon } : NEW_EXERCISE;
+  exercise ? { name: exercise.name, reps: formatNumber(withinLimits(exercise.reps, 0, MAX_REPS)), icon: exercise.icon } : { ...NEW_EXERCISE, reps: localDigits(NEW_EXERCISE.reps) };
 
 export function ExerciseEditor({ exercise, reloadAddons, close }: Props) {
   const [draft, setDraft] = useState<ExerciseDraft>(() => draftOf(exercise));

@@ -5,6 +5,8 @@ import { Entrance } from '../../ui/Entrance';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
 import type { Exercise } from './exerciseStore';
+import { formatNumber } from '../../lib/arabicNumbers';
+import { MAX_REPS, withinLimits } from '../../lib/recordLimits';
 import { themedStyles } from '../../shell/themedStyles';
 
 
@@ -25,7 +27,7 @@ export function ExerciseListRow({ exercise, done, index, onToggle, onEdit }: Pro
             <Icon name={done ? 'check' : exercise.icon} size={20} color={done ? colors.success : colors.peach} />
           </View>
           <Text style={[styles.text, done && styles.doneText]} numberOfLines={1}>
-            {`${exercise.reps}× ${exercise.name}`}
+            {`${formatNumber(withinLimits(exercise.reps, 0, MAX_REPS))}× ${exercise.name}`}
           </Text>
         </Pressable>
         <TouchArea onPress={onEdit} accessibilityRole="button" accessibilityLabel={`تعديل ${exercise.name}`}>

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
+import { formatRatio } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 
 export function ExerciseProgress({ done, total }: { done: number; total: number }) {
@@ -18,7 +19,7 @@ export function ExerciseProgress({ done, total }: { done: number; total: number 
             <Text style={[styles.count, { color: colors.mintText }]}> أحسنت!</Text>
           </View>
         ) : (
-          <Text style={styles.count}>{`${done}/${total}`}</Text>
+          <Text style={styles.count}>{formatRatio(done, total)}</Text>
         )}
       </View>
       <View accessible accessibilityRole="progressbar" accessibilityLabel="إنجاز اليوم" accessibilityValue={{ min: 0, max: total, now: done }}>

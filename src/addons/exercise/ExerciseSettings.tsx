@@ -14,6 +14,8 @@ import type { ExerciseAddon } from './exerciseStore';
 import { ReminderTimeRow } from '../../ui/ReminderTimeRow';
 import { setExerciseReminder } from '../../prayer/prayerSettingsStore';
 import { usePrayerSettings } from '../../prayer/usePrayerSettings';
+import { formatNumber } from '../../lib/arabicNumbers';
+import { MAX_BREAK_MINUTES, MIN_BREAK_MINUTES, withinLimits } from '../../lib/recordLimits';
 import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
@@ -26,13 +28,13 @@ export function ExerciseSettings({ exercise, reloadAddons, close }: Props) {
   const reminder = usePrayerSettings().reminders.exercise;
   // The break is kept as typed while the field is being edited (it may be empty on the way to a new number),
   // and its bounds are applied when the field is left, submitted or the settings close.
-  const [breakText, setBreakText] = useState(() => String(exercise.exerciseBreakMinutes));
+  const [breakText, setBreakText] = useState(() => formatNumber(withinLimits(exercise.exerciseBreakMinutes, MIN_BREAK_MINUTES, MAX_BREAK_MINUTES)));
   const typedBreak = useRef(breakText);
   typedBreak.current = breakText;
   const applyBreak = () => {
     const minutes = breakMinutesFrom(typedBreak.current);
     if (minutes !== exercise.exerciseBreakMinutes) handleBreakMinutesChange(String(minutes), reloadAddons);
-    setBreakText(String(minutes));
+    setBreakText(formatNumber(minutes));
   };
   const finish = () => {
     if (exercise.includeInPomodoro) applyBreak();
@@ -77,7 +79,7 @@ export function ExerciseSettings({ exercise, reloadAddons, close }: Props) {
               onChangeText={setBreakText}
               onBlur={applyBreak}
               onSubmit={applyBreak}
-              placeholder="5"
+              placeholder={formatNumber(5)}
               label="مدة استراحة الرياضة"
               keyboardType="number-pad"
               style={styles.minutes}

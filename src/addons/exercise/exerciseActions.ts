@@ -1,6 +1,7 @@
 /** What the exercise card and its modals do to the exercise store; each reloads the screen after its change. */
 import { reminderSettingsChanged } from '../../prayer/startReminders';
 import { leadingWholeNumber, overLimitMessage } from '../../lib/wholeNumber';
+import { MAX_BREAK_MINUTES, MAX_REPS, MIN_BREAK_MINUTES } from '../../lib/recordLimits';
 import type { DateKey } from '../../lib/dates';
 import { playSound } from '../../shell/sounds';
 import { offerUndo } from '../../shell/undo';
@@ -15,6 +16,7 @@ import {
   toggleExerciseCompletion,
   updateExercise,
 } from './exerciseStore';
+import { formatNumber } from '../../lib/arabicNumbers';
 
 export interface ExerciseDraft {
   name: string;
@@ -25,12 +27,10 @@ export interface ExerciseDraft {
 export const NEW_EXERCISE: ExerciseDraft = { name: '', reps: '30', icon: 'arm-flex' };
 
 const DEFAULT_REPS = 10;
-export const MAX_REPS = 1000;
 
 /** The message under the repetitions field when the number is more than an exercise takes. */
-export const repsLimitMessage = (text: string): string | null => overLimitMessage(text, MAX_REPS, `عدد التكرارات لا يزيد على ${MAX_REPS}`);
+export const repsLimitMessage = (text: string): string | null => overLimitMessage(text, MAX_REPS, `عدد التكرارات لا يزيد على ${formatNumber(MAX_REPS)}`);
 const DEFAULT_BREAK_MINUTES = 5;
-const MAX_BREAK_MINUTES = 30;
 
 /** The repetitions typed, or 10 when the field starts with no number or with 0. */
 export function repsFrom(text: string): number {
@@ -39,7 +39,7 @@ export function repsFrom(text: string): number {
 
 /** The break typed, or 5 when the field starts with no number or with 0; kept within 1 to 30. */
 export function breakMinutesFrom(text: string): number {
-  return Math.min(MAX_BREAK_MINUTES, Math.max(1, leadingWholeNumber(text) || DEFAULT_BREAK_MINUTES));
+  return Math.min(MAX_BREAK_MINUTES, Math.max(MIN_BREAK_MINUTES, leadingWholeNumber(text) || DEFAULT_BREAK_MINUTES));
 }
 
 export function handleToggleExercise(today: DateKey, id: string, reloadAddons: () => void): void {

@@ -17,6 +17,7 @@ import { handleAddTodo, handleDeleteNote, handleRemoveTodo, handleTogglePin, han
 import { getNoteColorTheme } from './notesStore';
 import type { Note } from './notesTypes';
 import { TodoRow } from './TodoRow';
+import { formatRatio } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
@@ -83,7 +84,7 @@ export function NoteDetail({ note, reloadAddons, onEdit, close }: Props) {
           </View>
         ) : null}
         <View style={styles.todoHeader}>
-          <Text style={styles.todoTitle}>{todos.length > 0 ? `قائمة المهام (${ticked}/${todos.length})` : 'قائمة المهام '}</Text>
+          <Text style={styles.todoTitle}>{todos.length > 0 ? `قائمة المهام (${formatRatio(ticked, todos.length)})` : 'قائمة المهام '}</Text>
           <Pressable onPress={showInput} accessibilityRole="button" style={[styles.addTodo, { backgroundColor: theme.border }]}>
             <Icon name="plus" size={16} color={theme.text} />
             <Text style={[styles.addTodoText, { color: theme.text }]}>إضافة مهمة</Text>

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { borderRadius, colors, spacing, textShade, typography } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import type { NoteCounts } from './notesTypes';
+import { formatNumber } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 
 export function NotesFigures({ counts }: { counts: NoteCounts }) {
@@ -15,9 +16,9 @@ export function NotesFigures({ counts }: { counts: NoteCounts }) {
   return (
     <View style={styles.row}>
       {figures.map((figure) => (
-        <View key={figure.label} style={styles.figure} accessible accessibilityLabel={`${figure.value} ${figure.label}`}>
+        <View key={figure.label} style={styles.figure} accessible accessibilityLabel={`${formatNumber(figure.value)} ${figure.label}`}>
           <Icon name={figure.icon} size={20} color={figure.color} />
-          <Text style={[styles.value, { color: textShade(figure.color) }]}>{figure.value}</Text>
+          <Text style={[styles.value, { color: textShade(figure.color) }]}>{formatNumber(figure.value)}</Text>
           <Text style={styles.label} numberOfLines={1}>
             {figure.label}
           </Text>

@@ -4,6 +4,7 @@ import { colors, spacing, typography } from '../../shell/theme';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { planProgress } from './quranCardView';
 import type { DailyAssignment } from './quranTypes';
+import { formatPercent } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 
 export function PlanProgress({ assignment, overallProgress }: { assignment: DailyAssignment; overallProgress: number }) {
@@ -12,7 +13,7 @@ export function PlanProgress({ assignment, overallProgress }: { assignment: Dail
     <View style={styles.box}>
       <View style={styles.line}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.percent}>{`${overallProgress}%`}</Text>
+        <Text style={styles.percent}>{formatPercent(overallProgress)}</Text>
       </View>
       <View testID="plan-bar" accessibilityValue={{ now: barPercent, min: 0, max: 100 }}>
         <ProgressBar percent={barPercent} color="#43A047" height={8} track="#C8E6C9" />

@@ -3,7 +3,7 @@
  * progress, today's portion with its verses, the ranges to review, the first
  * milestones, the daily portion's reminder and the plan button.
  */
-import { formatDuration } from '../../lib/arabicNumbers';
+import { formatDuration, formatNumber, formatPercent, formatRatio } from '../../lib/arabicNumbers';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography } from '../../shell/theme';
@@ -48,10 +48,10 @@ export function QuranCardBody(props: AddonBodyProps) {
       <DailyQuote quote={getTodaysQuote()} />
       <QuranFigures
         figures={[
-          { value: String(stats.totalAyahsMemorized), label: 'آية محفوظة' },
-          { value: String(stats.streak.current ?? 0), label: 'أيام متتالية' },
-          { value: String(stats.reviewAyahsCount), label: 'للمراجعة' },
-          { value: `${stats.overallProgress}%`, label: 'التقدم' },
+          { value: formatNumber(stats.totalAyahsMemorized), label: 'آية محفوظة' },
+          { value: formatNumber(stats.streak.current ?? 0), label: 'أيام متتالية' },
+          { value: formatNumber(stats.reviewAyahsCount), label: 'للمراجعة' },
+          { value: formatPercent(stats.overallProgress), label: 'التقدم' },
         ]}
       />
       <PlanProgress assignment={assignment} overallProgress={stats.overallProgress} />
@@ -70,8 +70,8 @@ export function QuranCardBody(props: AddonBodyProps) {
       ) : null}
       <QuranFigures
         figures={[
-          { value: `${stats.totalAyahsMemorized}/${TOTAL_AYAHS}`, label: 'آية محفوظة' },
-          { value: String(stats.todayReviewed), label: 'مراجعة' },
+          { value: formatRatio(stats.totalAyahsMemorized, TOTAL_AYAHS), label: 'آية محفوظة' },
+          { value: formatNumber(stats.todayReviewed), label: 'مراجعة' },
           { value: formatDuration(stats.todayMinutes), label: 'الوقت' },
         ]}
       />

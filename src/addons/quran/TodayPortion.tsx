@@ -7,6 +7,7 @@ import type { QuranCardState } from './quranCardSession';
 import { TOTAL_AYAHS } from './quranData';
 import type { DailyAssignment } from './quranTypes';
 import { VerseList } from './VerseList';
+import { formatNumber } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
@@ -39,7 +40,7 @@ export function TodayPortion({ state, assignment, totalAyahsMemorized, onComplet
           <Icon name="star" size={44} color="#FFB800" />
           <Text style={styles.big}>بارك الله فيك!</Text>
           <Text style={styles.line}>أتممت ورد اليوم بنجاح</Text>
-          <Text style={styles.count}>{`${totalAyahsMemorized} / ${TOTAL_AYAHS} آية`}</Text>
+          <Text style={styles.count}>{`${formatNumber(totalAyahsMemorized)} / ${formatNumber(TOTAL_AYAHS)} آية`}</Text>
           <Text style={styles.line}>همّتك عالية؟ واصل الحفظ واقترب أكثر من ختم كتاب الله</Text>
           <GreenButton title="متابعة الحفظ" icon="arrow-left" onPress={onContinue} />
         </View>

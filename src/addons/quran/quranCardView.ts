@@ -2,7 +2,7 @@
  * What the Quran card and its plan picker show, worked out from the store's
  * figures: plain functions without React, so the benchmarks can run them.
  */
-import { toArabicIndic } from '../../lib/arabicNumbers';
+import { formatNumber, toArabicIndic } from '../../lib/arabicNumbers';
 import { splitOpeningFormula } from './openingFormula';
 import type { AyahText, DailyAssignment, HifzPlan, Portion } from './quranTypes';
 
@@ -10,15 +10,15 @@ import type { AyahText, DailyAssignment, HifzPlan, Portion } from './quranTypes'
 export function planProgress(assignment: DailyAssignment): { label: string; barPercent: number } {
   const { dayInPlan, totalPlanDays } = assignment;
   return {
-    label: `اليوم ${dayInPlan} من ${totalPlanDays}`,
+    label: `اليوم ${formatNumber(dayInPlan)} من ${formatNumber(totalPlanDays)}`,
     barPercent: totalPlanDays > 0 ? Math.max(2, Math.round((dayInPlan / totalPlanDays) * 100)) : 2,
   };
 }
 
 export const portionTitle = (portion: Portion): string =>
-  `سورة ${portion.surahName} • الآيات ${portion.fromAyah}-${portion.toAyah}`;
+  `سورة ${portion.surahName} • الآيات ${formatNumber(portion.fromAyah)}-${formatNumber(portion.toAyah)}`;
 
-export const rangeRowText = (portion: Portion): string => `${portion.surahName} (${portion.fromAyah}-${portion.toAyah})`;
+export const rangeRowText = (portion: Portion): string => `${portion.surahName} (${formatNumber(portion.fromAyah)}-${formatNumber(portion.toAyah)})`;
 
 /** The portion's ayahs out of its whole surah. */
 export const portionAyahs = (ayahs: readonly AyahText[], portion: Portion): AyahText[] =>
@@ -56,8 +56,8 @@ export function strengthColor(strength: number): string {
 export function planEstimate(plan: HifzPlan): string | null {
   if (!(plan.estimatedDays > 0)) return null;
   return plan.estimatedDays > 365
-    ? `~${Math.round(plan.estimatedDays / 365)} سنوات`
-    : `~${Math.round(plan.estimatedDays / 30)} شهر`;
+    ? `~${formatNumber(Math.round(plan.estimatedDays / 365))} سنوات`
+    : `~${formatNumber(Math.round(plan.estimatedDays / 30))} شهر`;
 }
 
 export type PortionState = 'justCompleted' | 'portion' | 'doneToday' | 'finished';

@@ -181,6 +181,15 @@ describe('subject detail', () => {
     expect(getSubjects()[0].topics[0].estimatedMinutes).toBe(saved);
   });
 
+  it('shows minutes stored before the limits as a day at most, and edits them so', async () => {
+    await openStudyCard([subject('a', { topics: [topic('t1', { name: 'الجبر', estimatedMinutes: 1e23 })] })]);
+    openDetail('مادة a');
+    expect(within(screen.getByTestId('topic-t1')).getByText('1440 دقيقة')).toBeTruthy();
+    expect(within(detail()).queryByText(/e\+/)).toBeNull();
+    fireEvent.press(within(detail()).getByRole('button', { name: 'تعديل الجبر' }));
+    expect(screen.getByLabelText('الوقت المتوقع (دقيقة)').props.value).toBe('1440');
+  });
+
   it('the status button steps through the four statuses back to "not started", with its dates and cues', async () => {
     await openStudyCard([subject('a', { topics: [topic('t1', { name: 'الجبر', difficulty: 1 })] })]);
     openDetail('مادة a');

@@ -1,5 +1,5 @@
 /** The study card's four figures side by side, each a glyph, a value and a label, between thin dividers. */
-import { formatDuration } from '../../lib/arabicNumbers';
+import { formatDuration, formatNumber, formatPercent } from '../../lib/arabicNumbers';
 import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 import { colors, spacing, textShade, typography } from '../../shell/theme';
@@ -10,9 +10,9 @@ import { themedStyles } from '../../shell/themedStyles';
 export function StudyFigures({ stats }: { stats: StudyStats }) {
   const figures = [
     { glyph: 'clock-outline', value: formatDuration(stats.todayMinutes), label: 'اليوم', color: colors.violet },
-    { glyph: 'fire', value: String(stats.streak), label: 'أيام متتالية', color: colors.peach },
-    { glyph: 'refresh', value: String(stats.topicsToReview), label: 'للمراجعة', color: colors.blue },
-    { glyph: 'chart-arc', value: `${stats.overallProgress}%`, label: 'الإنجاز', color: colors.mint },
+    { glyph: 'fire', value: formatNumber(stats.streak), label: 'أيام متتالية', color: colors.peach },
+    { glyph: 'refresh', value: formatNumber(stats.topicsToReview), label: 'للمراجعة', color: colors.blue },
+    { glyph: 'chart-arc', value: formatPercent(stats.overallProgress), label: 'الإنجاز', color: colors.mint },
   ];
   return (
     <View style={styles.row}>

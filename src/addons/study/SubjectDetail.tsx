@@ -23,6 +23,7 @@ import { loadSubjectDetail, nextStatus } from './studyCardView';
 import type { Subject, Topic } from './studyTypes';
 import { TopicEditor } from './TopicEditor';
 import { TopicRow } from './TopicRow';
+import { formatNumber, formatPercent } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
@@ -40,10 +41,10 @@ export function SubjectDetail({ subjectId, onClose, onEdit, reloadAddons }: Prop
   if (!detail) return null;
   const { subject, stats } = detail;
   const figures = [
-    { value: String(stats.totalTopics), label: 'موضوع' },
-    { value: String(stats.mastered), label: 'متقن' },
-    { value: `${stats.progress}%`, label: 'التقدم' },
-    { value: String(stats.needsReview), label: 'للمراجعة' },
+    { value: formatNumber(stats.totalTopics), label: 'موضوع' },
+    { value: formatNumber(stats.mastered), label: 'متقن' },
+    { value: formatPercent(stats.progress), label: 'التقدم' },
+    { value: formatNumber(stats.needsReview), label: 'للمراجعة' },
   ];
 
   // Words and glyphs on the subject's colour: white where it reads, dark on the light colours.

@@ -10,6 +10,8 @@ import { TextField } from '../../ui/TextField';
 import { closeUnlessTyped } from '../additions/confirm';
 import { handleSaveTopic, type TopicFields, topicMinutesLimitMessage } from './studyActions';
 import type { Topic } from './studyTypes';
+import { formatNumber } from '../../lib/arabicNumbers';
+import { MAX_TOPIC_MINUTES, withinLimits } from '../../lib/recordLimits';
 import { themedStyles } from '../../shell/themedStyles';
 
 const DIFFICULTY_COLORS: Readonly<Record<number, string>> = { 1: '#4CAF50', 2: '#FF9800', 3: '#F44336' };
@@ -24,8 +26,8 @@ interface Props {
 
 const fieldsOf = (topic: Topic | null): TopicFields =>
   topic
-    ? { name: topic.name, minutes: String(topic.estimatedMinutes), difficulty: topic.difficulty }
-    : { name: '', minutes: '60', difficulty: 2 };
+    ? { name: topic.name, minutes: formatNumber(withinLimits(topic.estimatedMinutes, 0, MAX_TOPIC_MINUTES)), difficulty: topic.difficulty }
+    : { name: '', minutes: formatNumber(60), difficulty: 2 };
 
 export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
   const [initial] = useState(() => fieldsOf(topic));
@@ -56,7 +58,7 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
             <TextField
               value={fields.minutes}
               onChangeText={(minutes) => change({ minutes })}
-              placeholder="60"
+              placeholder={formatNumber(60)}
               label="الوقت المتوقع (دقيقة)"
               keyboardType="number-pad"
               style={styles.centred}
@@ -64,7 +66,7 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
             <FieldMessage message={topicMinutesLimitMessage(fields.minutes)} />
           </View>
           <View style={styles.half}>
-            <Text style={styles.label}>الصعوبة (1-3)</Text>
+            <Text style={styles.label}>{`الصعوبة (${formatNumber(1)}-${formatNumber(3)})`}</Text>
             <View style={styles.levels}>
               {[1, 2, 3].map((level) => {
                 const chosen = fields.difficulty === level;
@@ -74,11 +76,11 @@ export function TopicEditor({ subjectId, topic, onClose, onSaved }: Props) {
                     key={level}
                     onPress={() => change({ difficulty: level })}
                     accessibilityRole="radio"
-                    accessibilityLabel={`الصعوبة ${level}`}
+                    accessibilityLabel={`الصعوبة ${formatNumber(level)}`}
                     aria-checked={chosen}
                     style={[styles.level, { borderColor: color }, chosen && { backgroundColor: deepen(color, colors.onFill) }]}
                   >
-                    <Text style={[styles.levelText, { color: chosen ? colors.onFill : textShade(color) }]}>{level}</Text>
+                    <Text style={[styles.levelText, { color: chosen ? colors.onFill : textShade(color) }]}>{formatNumber(level)}</Text>
                   </Pressable>
                 );
               })}

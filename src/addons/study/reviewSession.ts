@@ -5,6 +5,7 @@
  */
 import { getTopicsNeedingReview, setTopicStatus } from './studyStore';
 import type { TopicStatus } from './studyTypes';
+import { formatNumber } from '../../lib/arabicNumbers';
 
 export type ReviewAnswer = 'reviewed' | 'mastered' | 'later';
 
@@ -51,7 +52,7 @@ export const isReviewFinished = (session: ReviewSession): boolean => session.ind
 
 /** "2 من 5" */
 export const reviewProgressText = (session: ReviewSession): string =>
-  `${Math.min(session.index + 1, session.items.length)} من ${session.items.length}`;
+  `${formatNumber(Math.min(session.index + 1, session.items.length))} من ${formatNumber(session.items.length)}`;
 
 /** Applies the answer to the topic shown and moves to the next one. */
 export function answerReview(session: ReviewSession, answer: ReviewAnswer): ReviewSession {
@@ -63,4 +64,4 @@ export function answerReview(session: ReviewSession, answer: ReviewAnswer): Revi
 
 /** The closing line: how many of the session's topics were reviewed. */
 export const reviewSummaryText = (session: ReviewSession): string =>
-  `راجعت ${session.reviewed} من ${session.items.length}`;
+  `راجعت ${formatNumber(session.reviewed)} من ${formatNumber(session.items.length)}`;

@@ -11,6 +11,7 @@ import { getFocusSession, startFocusSession } from '../../planner/focusSessionSt
 import { getFocusMinutes } from '../../planner/focusSettings';
 import { newRecordId } from '../../lib/ids';
 import { leadingWholeNumber, overLimitMessage } from '../../lib/wholeNumber';
+import { MAX_TOPIC_MINUTES } from '../../lib/recordLimits';
 import { showAlert } from '../../platform/alert';
 import { playSound } from '../../shell/sounds';
 import { offerUndo } from '../../shell/undo';
@@ -27,6 +28,7 @@ import {
   updateTopic,
 } from './studyStore';
 import type { Subject, Topic, TopicStatus } from './studyTypes';
+import { formatNumber } from '../../lib/arabicNumbers';
 
 export interface SubjectFields {
   name: string;
@@ -77,12 +79,9 @@ export interface TopicFields {
 /** The minutes field as stored: the whole number it starts with, or 60 when it has none or 0. */
 export const topicMinutes = (text: string): number => leadingWholeNumber(text) || 60;
 
-/** A day's minutes: the most a topic's estimate takes. */
-export const MAX_TOPIC_MINUTES = 1440;
-
 /** The message under the minutes field when the estimate is longer than a day. */
 export const topicMinutesLimitMessage = (text: string): string | null =>
-  overLimitMessage(text, MAX_TOPIC_MINUTES, `الوقت المتوقع لا يزيد على ${MAX_TOPIC_MINUTES} دقيقة`);
+  overLimitMessage(text, MAX_TOPIC_MINUTES, `الوقت المتوقع لا يزيد على ${formatNumber(MAX_TOPIC_MINUTES)} دقيقة`);
 
 /** Saves the topic editor; false when the name is blank (no message) or the minutes are over the limit (the field's message). */
 export function handleSaveTopic(subjectId: string, editing: Topic | null, fields: TopicFields): boolean {

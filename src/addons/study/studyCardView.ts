@@ -3,8 +3,9 @@
  * from the study store (memory only). Plain functions without React, so the
  * benchmarks can run them in Node.
  */
-import { NOUNS, plural } from '../../lib/arabicNumbers';
+import { formatPercent, formatRatio, NOUNS, plural } from '../../lib/arabicNumbers';
 import { formatDate } from '../../lib/dates';
+import { MAX_TOPIC_MINUTES, withinLimits } from '../../lib/recordLimits';
 import { getSubjectById, getSubjects, getSubjectStats, TOPIC_STATUS_CONFIG } from './studyStore';
 import type { Subject, SubjectStats, Topic, TopicStatus, TopicStatusStyle, UpcomingExam } from './studyTypes';
 
@@ -62,7 +63,7 @@ export function loadSubjectRows(): SubjectRow[] {
     return {
       subject,
       progress: stats.progress,
-      progressText: `${stats.progress}% (${stats.mastered}/${stats.totalTopics} متقن)`,
+      progressText: `${formatPercent(stats.progress)} (${formatRatio(stats.mastered, stats.totalTopics)} متقن)`,
       countdown: rowCountdown(stats.daysUntilExam),
     };
   });
@@ -104,7 +105,7 @@ export function loadSubjectDetail(id: string): SubjectDetail | null {
     topics: subject.topics.map((topic) => ({
       topic,
       status: statusStyleOf(topic.status),
-      minutesText: plural(topic.estimatedMinutes, NOUNS.minute),
+      minutesText: plural(withinLimits(topic.estimatedMinutes, 0, MAX_TOPIC_MINUTES), NOUNS.minute),
       reviewText: topic.nextReviewDate ? `مراجعة: ${formatDate(topic.nextReviewDate, 'MM/DD')}` : null,
     })),
   };

@@ -33,6 +33,7 @@ import {
   type ExerciseCompletion,
 } from '../../addons/exercise/exerciseStore';
 import { BACKUP_TEXTS, COUNT_LABELS, RECORD_LABELS } from './backupTexts';
+import { formatNumber } from '../../lib/arabicNumbers';
 
 export const BACKUP_FORMAT = 'quvel-backup';
 /** Raised when the file's shape changes; a file of a later version is refused rather than half read. */
@@ -312,16 +313,16 @@ export function describeBackup(contents: BackupContents): string {
   const counts = countBackup(contents);
   return (Object.keys(COUNT_LABELS) as (keyof typeof COUNT_LABELS)[])
     .filter((kind) => kind === 'tasks' || kind === 'sessions' || counts[kind] > 0)
-    .map((kind) => `${counts[kind]} ${COUNT_LABELS[kind]}`)
+    .map((kind) => `${formatNumber(counts[kind])} ${COUNT_LABELS[kind]}`)
     .join('، ');
 }
 
 /** The damaged records, named by kind and place: the first five, then how many more. */
 export function describeDamaged(damaged: readonly DamagedRecord[]): string {
   if (damaged.length === 0) return '';
-  const names = damaged.slice(0, 5).map(({ part, index }) => `${RECORD_LABELS[part] ?? part}${index > 0 ? ` رقم ${index}` : ''}`);
-  const more = damaged.length > 5 ? ` و${damaged.length - 5} غيرها` : '';
-  return `${BACKUP_TEXTS.damagedIntro} (${damaged.length}): ${names.join('، ')}${more}`;
+  const names = damaged.slice(0, 5).map(({ part, index }) => `${RECORD_LABELS[part] ?? part}${index > 0 ? ` رقم ${formatNumber(index)}` : ''}`);
+  const more = damaged.length > 5 ? ` و${formatNumber(damaged.length - 5)} غيرها` : '';
+  return `${BACKUP_TEXTS.damagedIntro} (${formatNumber(damaged.length)}): ${names.join('، ')}${more}`;
 }
 
 // ---------------------------------------------------------------- restoring

@@ -1,5 +1,5 @@
 /** "أحسنت!": the minutes just recorded and a rest tip. */
-import { NOUNS, plural } from '../../lib/arabicNumbers';
+import { localDigits, NOUNS, plural } from '../../lib/arabicNumbers';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { borderRadius, colors, spacing, typography, tone } from '../../shell/theme';
@@ -23,7 +23,7 @@ export const AfterSessionDialog = memo(function AfterSessionDialog({ visible, re
         <Text style={styles.message}>{`تم إضافة ${plural(recordedMinutes, NOUNS.minuteGoverned)} لإنجازك`}</Text>
         <View style={styles.tip}>
           <Icon name={breakTip.icon} size={22} color={colors.mint} />
-          <Text style={styles.tipText}>{breakTip.text}</Text>
+          <Text style={styles.tipText}>{localDigits(breakTip.text)}</Text>
         </View>
         <Pressable onPress={onClose} accessibilityRole="button" style={styles.button}>
           <Text style={styles.buttonText}>حسناً</Text>

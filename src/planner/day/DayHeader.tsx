@@ -1,7 +1,7 @@
 /** The fixed top of the day screen: back, day navigation with the date title, and the summary chips. */
 import { durationInWords, formatNumber, localDigits } from '../../lib/arabicNumbers';
 import { createContext, memo, useContext, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { borderRadius, colors, fonts, shadows, spacing, textStyle, tone } from '../../shell/theme';
 import { formatDayName, type DateKey } from '../../lib/dates';
@@ -87,10 +87,12 @@ export const DayHeader = memo(function DayHeader({ date, hijri, isToday, dayMinu
     () => (
       <View style={styles.dayNav}>
         <DayStepButton icon="chevron-right" label="اليوم السابق" days={-1} onGoDay={onGoDay} />
-        <Pressable onPress={onShowToday} accessibilityRole="button" accessibilityHint="يعرض اليوم الحالي" style={styles.titleButton}>
-          <Text style={styles.title}>{formatDayName(date)}</Text>
-          {hijri ? <Text style={styles.hijri}>{hijri}</Text> : null}
-        </Pressable>
+        <View accessibilityRole="header" aria-level={1} style={headingStyles.shrink}>
+          <Pressable onPress={onShowToday} accessibilityRole="button" accessibilityHint="يعرض اليوم الحالي" style={styles.titleButton}>
+            <Text style={styles.title}>{formatDayName(date)}</Text>
+            {hijri ? <Text style={styles.hijri}>{hijri}</Text> : null}
+          </Pressable>
+        </View>
         <DayStepButton icon="chevron-left" label="اليوم التالي" days={1} onGoDay={onGoDay} />
       </View>
     ),
@@ -144,3 +146,6 @@ const styles = themedStyles(() => ({
   hijri: { ...textStyle(fonts.medium, 13), color: colors.textSecondary, textAlign: 'center' },
   chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.s },
 }));
+
+// The day's heading holds the title button and shrinks with it between the day steps.
+const headingStyles = StyleSheet.create({ shrink: { flexShrink: 1 } });

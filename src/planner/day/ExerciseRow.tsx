@@ -3,6 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../../shell/theme';
 import type { Exercise } from '../../addons/exercise/exerciseStore';
 import { Icon } from '../../ui/Icon';
+import { formatNumber } from '../../lib/arabicNumbers';
+import { MAX_REPS, withinLimits } from '../../lib/recordLimits';
 import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
@@ -27,7 +29,7 @@ export function ExerciseRow({ exercise, done, enabled, onPress }: Props) {
         <Icon name={done ? 'check' : exercise.icon} size={20} color={done ? colors.onFill : colors.peach} />
       </View>
       <Text style={[styles.name, done && styles.doneName]}>{exercise.name}</Text>
-      <Text style={styles.reps}>{`${exercise.reps}×`}</Text>
+      <Text style={styles.reps}>{`${formatNumber(withinLimits(exercise.reps, 0, MAX_REPS))}×`}</Text>
     </Pressable>
   );
 }

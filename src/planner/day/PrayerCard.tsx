@@ -14,6 +14,7 @@ import { TouchArea } from '../../ui/TouchArea';
 import { formatPrayerTime, type DayTimes } from '../../prayer/prayerTimes';
 import type { PrayerSettings } from '../../prayer/prayerSettingsStore';
 import { NextPrayerLine } from './NextPrayerLine';
+import { formatRatio } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 import { readable } from '../../shell/contrast';
 
@@ -71,7 +72,7 @@ export const PrayerCard = memo(function PrayerCard({ prayerDay, count, onSetStat
               <Text style={styles.praiseText}>ما شاء الله</Text>
             </Entrance>
           ) : count > 0 ? (
-            <Text style={[styles.count, styles.atEnd]}>{`${count}/5`}</Text>
+            <Text style={[styles.count, styles.atEnd]}>{formatRatio(count, 5)}</Text>
           ) : null}
         </View>
         <View

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { borderRadius, colors, spacing, textShade, typography, tones } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
+import { localDigits } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 
 export interface PrayerOptionLook {
@@ -35,7 +36,7 @@ export function PrayerOption({ look, selected, onPress }: { look: PrayerOptionLo
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: textShade(look.color) }]}>{look.title}</Text>
-          <Text style={styles.description}>{look.description}</Text>
+          <Text style={styles.description}>{localDigits(look.description)}</Text>
         </View>
         {look.sparkle ? <Icon name="star-four-points" size={14} color={look.color} /> : null}
         {selected ? <Icon name="check" size={20} color={look.color} /> : null}

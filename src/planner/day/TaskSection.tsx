@@ -6,6 +6,7 @@ import { playSound } from '../../shell/sounds';
 import { TASK_CATEGORIES, type TaskFilter } from './dayOptions';
 import { ChoiceChipRow } from '../../ui/ChoiceChipRow';
 import { SectionTitle } from '../../ui/SectionTitle';
+import { formatRatio } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 
 interface Props {
@@ -21,7 +22,7 @@ export const TaskSection = memo(function TaskSection({ dayTaskCount, tasksDone, 
       <SectionTitle icon="clipboard-text-outline" title="قائمة المهام">
         {dayTaskCount > 0 ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{`${tasksDone}/${dayTaskCount}`}</Text>
+            <Text style={styles.badgeText}>{formatRatio(tasksDone, dayTaskCount)}</Text>
           </View>
         ) : null}
       </SectionTitle>

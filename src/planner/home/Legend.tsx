@@ -1,12 +1,14 @@
 /** What the calendar's dots and chips mean. */
 import { memo } from 'react';
 import { Text, View } from 'react-native';
+import { formatDuration, formatRatio } from '../../lib/arabicNumbers';
 import { borderRadius, colors, fonts, typography } from '../../shell/theme';
 import { themedStyles } from '../../shell/themedStyles';
 
 const DOTS = [
   { color: '#D4AF37', label: 'مسجد' },
-  { color: '#4CAF50', label: '5/5' },
+  // All five prayers: the figure is written in the chosen digits as it is drawn.
+  { color: '#4CAF50', label: null },
   { color: '#FF9800', label: 'جزئي' },
 ] as const;
 
@@ -14,14 +16,14 @@ export const Legend = memo(function Legend() {
   return (
     <View style={styles.row}>
       {DOTS.map((item) => (
-        <View key={item.label} style={styles.item}>
+        <View key={item.color} style={styles.item}>
           <View style={[styles.dot, { backgroundColor: item.color }]} />
-          <Text style={styles.label}>{item.label}</Text>
+          <Text style={styles.label}>{item.label ?? formatRatio(5, 5)}</Text>
         </View>
       ))}
       <View style={styles.item}>
         <View style={styles.chip}>
-          <Text style={styles.chipText}>2.5</Text>
+          <Text style={styles.chipText}>{formatDuration(150)}</Text>
         </View>
         <Text style={styles.label}>ساعات</Text>
       </View>

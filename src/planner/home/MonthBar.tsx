@@ -17,9 +17,11 @@ export function MonthBar({ title, onNext, onPrevious, onCurrent }: Props) {
   return (
     <View style={styles.bar}>
       <ArrowButton icon="chevron-right" label="الشهر التالي" onPress={onNext} />
-      <TouchArea accessibilityRole="button" accessibilityHint="العودة إلى الشهر الحالي" onPress={onCurrent}>
-        <Text style={styles.title}>{title}</Text>
-      </TouchArea>
+      <View accessibilityRole="header" aria-level={2}>
+        <TouchArea accessibilityRole="button" accessibilityHint="العودة إلى الشهر الحالي" onPress={onCurrent}>
+          <Text style={styles.title}>{title}</Text>
+        </TouchArea>
+      </View>
       <ArrowButton icon="chevron-left" label="الشهر السابق" onPress={onPrevious} />
     </View>
   );

@@ -4,7 +4,7 @@
  * its prayer dots' colours, the label a screen reader reads for it and the
  * Hijri day's place.
  */
-import { durationInWords } from '../../lib/arabicNumbers';
+import { durationInWords, formatRatio } from '../../lib/arabicNumbers';
 import { formatDayName } from '../../lib/dates';
 import { PRAYER_DOT_EMPTY, hoursChipText, prayerDayColor, type CalendarCell } from './monthView';
 
@@ -37,7 +37,7 @@ export function dayCellFace(cell: CalendarCell, hours: number, prayerCount: numb
   const chip = cell.isCurrentMonth ? hoursChipText(hours) : null;
   const dayColor = cell.isCurrentMonth ? prayerDayColor(prayerCount, mosqueCount) : null;
   const dots = dayColor ? [0, 1, 2, 3, 4].map((i) => (i < prayerCount ? dayColor : PRAYER_DOT_EMPTY)) : null;
-  const details = [chip ? durationInWords(Math.round(hours * 60)) : null, dayColor ? `الصلوات ${prayerCount}/5` : null];
+  const details = [chip ? durationInWords(Math.round(hours * 60)) : null, dayColor ? `الصلوات ${formatRatio(prayerCount, 5)}` : null];
   const label = [formatDayName(cell.date), ...details.filter(Boolean)].join('، ');
   return { chip, dots, label };
 }

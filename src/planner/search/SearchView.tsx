@@ -67,7 +67,7 @@ function ResultGroup({ title, rows, shown, moreLabel, onMore, onOpen }: GroupPro
   if (rows.length === 0) return null;
   return (
     <>
-      <Text accessibilityRole="header" style={styles.section}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.section}>
         {title}
       </Text>
       {rows.slice(0, shown).map((row, place) => (
@@ -130,7 +130,7 @@ export function SearchView() {
         <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_TEXTS.back} onPress={back} style={styles.back}>
           <Icon name="arrow-right" size={22} color={colors.textPrimary} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           {SEARCH_TEXTS.title}
         </Text>
       </View>

@@ -4,20 +4,21 @@ import { borderRadius, colors, spacing, textShade, typography } from '../../shel
 import { Entrance } from '../../ui/Entrance';
 import { formatDuration } from '../format';
 import type { BreakdownRow as Row } from './statsView';
+import { formatPercent } from '../../lib/arabicNumbers';
 import { themedStyles } from '../../shell/themedStyles';
 
 export function BreakdownRow({ row, index }: { row: Row; index: number }) {
   const { sticker, minutes, percent, barPercent } = row;
   return (
     <Entrance delay={index * 100} duration={400} style={styles.row}>
-      <View accessible accessibilityLabel={`${sticker.title}: ${formatDuration(minutes)}، ${percent}%`} testID="breakdown-row">
+      <View accessible accessibilityLabel={`${sticker.title}: ${formatDuration(minutes)}، ${formatPercent(percent)}`} testID="breakdown-row">
         <View style={styles.line}>
           <View style={[styles.dot, { backgroundColor: sticker.color }]} />
           <Text style={styles.title} numberOfLines={1}>
             {sticker.title}
           </Text>
           <Text style={styles.minutes}>{formatDuration(minutes)}</Text>
-          <Text style={[styles.percent, { color: textShade(sticker.color) }]}>{`${percent}%`}</Text>
+          <Text style={[styles.percent, { color: textShade(sticker.color) }]}>{formatPercent(percent)}</Text>
         </View>
         <View style={styles.track}>
           <View testID="breakdown-bar" style={[styles.fill, { width: `${barPercent}%`, backgroundColor: sticker.color }]} />

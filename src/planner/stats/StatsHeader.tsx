@@ -12,7 +12,7 @@ export function StatsHeader({ onBack }: { onBack: () => void }) {
       </Pressable>
       <View style={styles.titleRow}>
         <Icon name="chart-arc" size={24} color={colors.primary} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           الإحصائيات
         </Text>
       </View>

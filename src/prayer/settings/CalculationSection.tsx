@@ -19,10 +19,11 @@ import {
 import { HIGH_LATITUDE, HIGH_LATITUDE_NAMES, METHOD_NAMES, defaultMethodFor, highLatitudeRuleOf, methodOf } from '../prayerTimes';
 import { SettingRow } from './SettingRow';
 import { SETTINGS_COLOR, settingsLook } from './settingsLook';
+import { formatNumber } from '../../lib/arabicNumbers';
 
 export const MADHAB_NAMES = { shafi: 'الجمهور', hanafi: 'الحنفي' } as const;
 
-const signed = (minutes: number) => (minutes === 0 ? '0 د' : `${minutes > 0 ? '+' : '−'}${Math.abs(minutes)} د`);
+const signed = (minutes: number) => (minutes === 0 ? `${formatNumber(0)} د` : `${minutes > 0 ? '+' : '−'}${formatNumber(Math.abs(minutes))} د`);
 
 export function CalculationSection({ settings }: { settings: PrayerSettings }) {
   const method = methodOf(settings);
@@ -49,7 +50,7 @@ export function CalculationSection({ settings }: { settings: PrayerSettings }) {
         </View>
       </View>
 
-      <Text style={settingsLook.subheading} accessibilityRole="header">
+      <Text style={settingsLook.subheading} accessibilityRole="header" aria-level={3}>
         مذهب العصر
       </Text>
       <View style={[settingsLook.card, settingsLook.chips]} accessibilityRole="radiogroup" accessibilityLabel="مذهب العصر">
@@ -58,11 +59,11 @@ export function CalculationSection({ settings }: { settings: PrayerSettings }) {
         ))}
       </View>
 
-      <Text style={settingsLook.subheading} accessibilityRole="header">
+      <Text style={settingsLook.subheading} accessibilityRole="header" aria-level={3}>
         خطوط العرض العالية
       </Text>
       <View style={settingsLook.card}>
-        <Text style={settingsLook.subheading}>{high ? `موقعك فوق خط العرض ${HIGH_LATITUDE}°: تُطبَّق قاعدة ${autoRule}` : `تُطبَّق تلقائيًا فوق خط العرض ${HIGH_LATITUDE}°`}</Text>
+        <Text style={settingsLook.subheading}>{high ? `موقعك فوق خط العرض ${formatNumber(HIGH_LATITUDE)}°: تُطبَّق قاعدة ${autoRule}` : `تُطبَّق تلقائيًا فوق خط العرض ${formatNumber(HIGH_LATITUDE)}°`}</Text>
         <View style={settingsLook.chips} accessibilityRole="radiogroup" accessibilityLabel="خطوط العرض العالية">
           {HIGH_LATITUDE_RULES.map((key) => (
             <ChoiceChip
@@ -78,7 +79,7 @@ export function CalculationSection({ settings }: { settings: PrayerSettings }) {
         </View>
       </View>
 
-      <Text style={settingsLook.subheading} accessibilityRole="header">
+      <Text style={settingsLook.subheading} accessibilityRole="header" aria-level={3}>
         تعديل الدقائق
       </Text>
       <View style={settingsLook.card}>

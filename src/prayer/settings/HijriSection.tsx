@@ -7,8 +7,9 @@ import { Switch } from '../../ui/Switch';
 import { setHijriAdjustment, setHijriShown, type PrayerSettings } from '../prayerSettingsStore';
 import { SettingRow } from './SettingRow';
 import { SWITCH_ON, settingsLook } from './settingsLook';
+import { formatNumber } from '../../lib/arabicNumbers';
 
-const days = (n: number) => (n === 0 ? '0 يوم' : `${n > 0 ? '+' : '−'}${Math.abs(n)} يوم`);
+const days = (n: number) => (n === 0 ? `${formatNumber(0)} يوم` : `${n > 0 ? '+' : '−'}${formatNumber(Math.abs(n))} يوم`);
 
 export function HijriSection({ settings }: { settings: PrayerSettings }) {
   const { shown, adjustment } = settings.hijri;

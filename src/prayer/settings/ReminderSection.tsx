@@ -8,6 +8,7 @@ import { setPrayerTimeReminder, setUnrecordedReminder, UNRECORDED_MINUTES, type 
 import { askForNotifications } from './askForNotifications';
 import { SettingRow } from './SettingRow';
 import { SWITCH_ON, settingsLook } from './settingsLook';
+import { formatNumber } from '../../lib/arabicNumbers';
 
 export function ReminderSection({ settings }: { settings: PrayerSettings }) {
   const [message, setMessage] = useState<string | null>(null);
@@ -35,7 +36,7 @@ export function ReminderSection({ settings }: { settings: PrayerSettings }) {
             min={UNRECORDED_MINUTES.min}
             max={UNRECORDED_MINUTES.max}
             step={UNRECORDED_MINUTES.step}
-            format={(minutes) => `${minutes} دقيقة`}
+            format={(minutes) => `${formatNumber(minutes)} دقيقة`}
             label="دقائق التذكير"
           />
         </SettingRow>
