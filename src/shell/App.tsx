@@ -1,5 +1,5 @@
 /** The root: right to left, fonts, the preparation sequence, the navigation tree and the splash. */
-import { useCallback, useEffect, useState, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useState, useRef } from 'react';
 import { Dimensions } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -77,6 +77,8 @@ export default function App() {
   const currentTree = useRef(tree);
   currentTree.current = tree;
   const [look, setLook] = useState(0);
+  // Made again only with a redraw, so other renders of the root leave the navigators' theme alone.
+  const theme = useMemo(navigationTheme, [look]);
   const kept = useRef<{ tree: string; state: NavigationState | undefined } | undefined>(undefined);
   useEffect(() => {
     kept.current = undefined;
@@ -155,7 +157,7 @@ export default function App() {
           key={`${tree}-${look}`}
           initialState={kept.current?.tree === tree ? kept.current.state : undefined}
           linking={linking}
-          theme={navigationTheme()}
+          theme={theme}
         >
           <GuestContext.Provider value={guest && !authenticated}>{inApp ? <MainTabs /> : <AuthStack loginMode={loginMode} />}</GuestContext.Provider>
         </NavigationContainer>
