@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { initNotes } from '../src/addons/notes/notesStore';
 import * as store from '../src/planner/dayStore';
 import { normalizeArabic } from '../src/planner/search/arabicNormalize';
-import { buildSearchAhead, buildSearchIndex, searchRecords } from '../src/planner/search/searchIndex';
+import { buildSearchAhead, buildSearchIndex, screenLimits, searchRecords } from '../src/planner/search/searchIndex';
 import { addonsStorage, makeAddonsProfile } from './addonsProfile';
 import { heavyStorage, makeHeavyProfile, seedStorage } from './heavyProfile';
 import { measure, median, report } from './report';
@@ -39,7 +39,7 @@ async function main() {
 
   // A letter typed before anything is indexed ahead: the notes and the newest slice of tasks at once.
   const firstStart = performance.now();
-  buildSearchIndex(tasks, notes).search('مهمة');
+  buildSearchIndex(tasks, notes).search('مهمة', screenLimits());
   const firstQuery = performance.now() - firstStart;
   // Then the index as the search screen builds it ahead, a step at a time between the letters typed.
   let steps = 0;
@@ -51,11 +51,12 @@ async function main() {
     steps++;
   }
 
+  // Each letter asks for what the screen shows: a screenful and whether there is more.
   const times = new Map<string, number[]>();
   for (let run = 0; run < 12; run++) {
     for (const query of KEYSTROKES) {
       const start = performance.now();
-      searchRecords(query);
+      searchRecords(query, screenLimits());
       const took = performance.now() - start;
       if (run >= 2) times.set(query, [...(times.get(query) ?? []), took]);
     }

@@ -12,7 +12,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, ROOT, startServer, VIEWPORT, type RunningServer } from '../e2e/harness';
 import { formatDate } from '../src/lib/dates';
 import { formatDuration } from '../src/planner/format';
-import { buildSearchIndex } from '../src/planner/search/searchIndex';
+import { buildSearchIndex, FIRST_SCREEN, screenLimits } from '../src/planner/search/searchIndex';
 import { heavyStorage, makeHeavyProfile, PROFILE_LAST_DAY } from './heavyProfile';
 import { median, report } from './report';
 import { byLabel, coldStartFrame, countNetworkBytes, heapAfterCollection, prepareContext, registerAccount, setCpuSlowdown, timePress, writeSignedIn, writeStore } from './webPage';
@@ -42,8 +42,9 @@ const DAY_HEADER = byLabel('ملخص اليوم');
 const SEARCH_FIELD = byLabel('ابحث في المهام والملاحظات');
 const searchIndex = buildSearchIndex(profile.tasks, []);
 const taskRow = (title: string) => `[aria-label^="${title}،"]`;
+// The rows a letter draws: the screenful the search screen asks for.
 const foundTasks = (query: string) => {
-  const found = searchIndex.search(query).tasks;
+  const found = searchIndex.search(query, screenLimits()).tasks.slice(0, FIRST_SCREEN);
   if (found.length === 0) throw new Error(`The search finds no task for "${query}"`);
   return found;
 };
@@ -56,12 +57,12 @@ const SEARCH_STEPS = [
 ].map((step, i, steps) => {
   const found = foundTasks(step.query);
   const before = step.clear ? [] : foundTasks(steps[i - 1].query);
-  // The new first row may be on screen already, among the letter before's results ("9876" is
-  // among those of "987"): its presence would be read before the letter was typed. Then the
-  // answer is the frame where the first earlier row the new query lacks has gone.
+  // The new first row may be on screen already, among the letter before's rows: its presence
+  // would be read before the letter was typed. Then the answer is the frame where the first
+  // row of the letter before that the new letter lacks has gone.
   if (!before.some((task) => task.id === found[0].id)) return { ...step, wanted: { present: taskRow(found[0].title) } };
   const gone = before.find((task) => !found.some((kept) => kept.id === task.id));
-  if (!gone) throw new Error(`"${step.query}" finds what the letter before found`);
+  if (!gone) throw new Error(`"${step.query}" draws what the letter before drew`);
   return { ...step, wanted: { absent: taskRow(gone.title) } };
 });
 

@@ -3,11 +3,11 @@
  * Each query gives new result objects: a row is drawn again only when what it shows changes.
  */
 import { memo } from 'react';
-import { Text } from 'react-native';
 import { formatDayOfMonth } from '../../lib/dates';
-import { borderRadius, colors, fonts, spacing, textStyle, typography } from '../../shell/theme';
+import { borderRadius, colors, spacing } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 import { TouchArea } from '../../ui/TouchArea';
+import { ResultText } from './ResultText';
 import type { NoteResult, TaskResult } from './searchIndex';
 import { themedStyles } from '../../shell/themedStyles';
 
@@ -46,11 +46,7 @@ export const SearchResultRow = memo(function SearchResultRow({ row, onOpen }: Pr
       ) : (
         <Icon name="note-text-outline" size={20} color={colors.primary} />
       )}
-      {/* The title's text holds the detail on its own line: a text is several elements in the browser. */}
-      <Text style={[styles.texts, styles.title]} numberOfLines={4}>
-        {title}
-        {detail ? <Text style={styles.detail}>{`\n${detail}`}</Text> : null}
-      </Text>
+      <ResultText title={title} detail={detail} />
     </TouchArea>
   );
 }, (before, after) => before.onOpen === after.onOpen && sameRow(before.row, after.row));
@@ -68,7 +64,4 @@ const styles = themedStyles(() => ({
     borderRadius: borderRadius.m,
     backgroundColor: colors.card,
   },
-  texts: { flex: 1, ...textStyle(fonts.medium, 15) },
-  title: { ...textStyle(fonts.medium, 15), color: colors.textPrimary },
-  detail: { ...typography.caption, color: colors.textSecondary },
 }));

@@ -11,7 +11,8 @@ import { initStorage } from '../dayStore';
 import { task } from '../day/testing/renderDayScreen';
 import type { Task } from '../dayTypes';
 import SearchScreen from '../SearchScreen';
-import { FIRST_SCREEN, MORE_ROWS } from './SearchView';
+import { MORE_ROWS } from './SearchView';
+import { FIRST_SCREEN } from './searchIndex';
 import { SEARCH_TEXTS } from './searchTexts';
 
 const Stack = createNativeStackNavigator();

@@ -4,13 +4,14 @@
  * opens the task's day or the note. The index is built in idle time from
  * the moment the screen opens (see searchIndex).
  *
- * Each letter draws only a screenful of results: the groups share
+ * Each letter finds and draws only a screenful of results: the groups share
  * FIRST_SCREEN rows, and a group with more has a button that shows
  * MORE_ROWS more of them, until the next letter. The typed letter is drawn
- * with its results in one render; rows stay in place between letters and
- * are drawn again only where their result changes.
+ * with its results in one render, which redraws the field and the results
+ * alone; rows stay in place between letters and are drawn again only where
+ * their result changes.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +21,7 @@ import { borderRadius, colors, shadows, spacing, typography } from '../../shell/
 import { Icon } from '../../ui/Icon';
 import { TextField } from '../../ui/TextField';
 import { TouchArea } from '../../ui/TouchArea';
-import { buildSearchAhead, searchRecords } from './searchIndex';
+import { buildSearchAhead, FIRST_SCREEN, screenLimits, searchRecords } from './searchIndex';
 import { SearchResultRow, type SearchRow } from './SearchResultRow';
 import { SEARCH_TEXTS } from './searchTexts';
 import { themedStyles } from '../../shell/themedStyles';
@@ -34,8 +35,6 @@ interface SearchNavigation {
   popTo(route: 'HomeMain'): void;
 }
 
-/** The rows a phone shows between the field and its keyboard while the user types, shared by the two groups. */
-export const FIRST_SCREEN = 6;
 /** The longest the index is built for at a time ahead of the queries. */
 const BUILD_TURN_MS = 8;
 /** The rows a group's button for more of it adds. */
@@ -54,6 +53,8 @@ interface Extra {
   notes: number;
 }
 
+const NONE_ASKED: Extra = { query: '', tasks: 0, notes: 0 };
+
 interface GroupProps {
   title: string;
   rows: readonly SearchRow[];
@@ -64,22 +65,94 @@ interface GroupProps {
 }
 
 function ResultGroup({ title, rows, shown, moreLabel, onMore, onOpen }: GroupProps) {
-  if (rows.length === 0) return null;
-  return (
-    <>
+  // The same heading and button elements from letter to letter: only the rows are drawn again.
+  const heading = useMemo(
+    () => (
       <Text accessibilityRole="header" aria-level={2} style={styles.section}>
         {title}
       </Text>
+    ),
+    [title],
+  );
+  const moreButton = useMemo(
+    () => (
+      <TouchArea accessibilityRole="button" onPress={onMore} style={moreStyles.more}>
+        <Text style={moreStyles.moreText}>{moreLabel}</Text>
+      </TouchArea>
+    ),
+    [moreLabel, onMore],
+  );
+  if (rows.length === 0) return null;
+  return (
+    <>
+      {heading}
       {rows.slice(0, shown).map((row, place) => (
         // Keyed by place: the next letter's rows take over the drawn ones, which redraw their words
         // instead of being taken down and built again (a row holds no state of its own).
         <SearchResultRow key={place} row={row} onOpen={onOpen} />
       ))}
-      {shown < rows.length ? (
-        <TouchArea accessibilityRole="button" onPress={onMore} style={moreStyles.more}>
-          <Text style={moreStyles.moreText}>{moreLabel}</Text>
-        </TouchArea>
-      ) : null}
+      {shown < rows.length ? moreButton : null}
+    </>
+  );
+}
+
+/** The typed words, kept beside the screen's state: a letter redraws the field and the results, not the screen around them. */
+interface QueryBox {
+  get(): string;
+  set(query: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createQueryBox(): QueryBox {
+  let query = '';
+  const listeners = new Set<() => void>();
+  return {
+    get: () => query,
+    set(next) {
+      query = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const useQuery = (box: QueryBox) => useSyncExternalStore(box.subscribe, box.get, box.get);
+
+function SearchField({ box }: { box: QueryBox }) {
+  return <TextField value={useQuery(box)} onChangeText={box.set} placeholder={SEARCH_TEXTS.field} label={SEARCH_TEXTS.field} autoFocus />;
+}
+
+function SearchResults({ box, onOpen }: { box: QueryBox; onOpen: (row: SearchRow) => void }) {
+  const query = useQuery(box);
+  const [extra, setExtra] = useState<Extra>(NONE_ASKED);
+  const asked = extra.query === query ? extra : NONE_ASKED;
+  const results = useMemo(() => searchRecords(query, screenLimits(asked)), [query, asked]);
+  const rows = useMemo(
+    () => ({
+      tasks: results.tasks.map((task): SearchRow => ({ kind: 'task', task })),
+      notes: results.notes.map((note): SearchRow => ({ kind: 'note', note })),
+    }),
+    [results],
+  );
+  const first = firstRows(rows.tasks.length, rows.notes.length);
+  const more = useMemo(() => {
+    const showMore = (group: 'tasks' | 'notes') => () =>
+      setExtra((before) => {
+        const now = box.get();
+        const base = before.query === now ? before : { ...NONE_ASKED, query: now };
+        return { ...base, [group]: base[group] + MORE_ROWS };
+      });
+    return { tasks: showMore('tasks'), notes: showMore('notes') };
+  }, [box]);
+
+  return (
+    <>
+      <ResultGroup title={SEARCH_TEXTS.tasks} rows={rows.tasks} shown={first.tasks + asked.tasks} moreLabel={SEARCH_TEXTS.moreTasks} onMore={more.tasks} onOpen={onOpen} />
+      <ResultGroup title={SEARCH_TEXTS.notes} rows={rows.notes} shown={first.notes + asked.notes} moreLabel={SEARCH_TEXTS.moreNotes} onMore={more.notes} onOpen={onOpen} />
+      {query.trim() && rows.tasks.length + rows.notes.length === 0 ? <Text style={styles.none}>{SEARCH_TEXTS.none}</Text> : null}
     </>
   );
 }
@@ -87,8 +160,7 @@ function ResultGroup({ title, rows, shown, moreLabel, onMore, onOpen }: GroupPro
 export function SearchView() {
   const navigation = useNavigation() as unknown as SearchNavigation;
   const insets = useSafeAreaInsets();
-  const [query, setQuery] = useState('');
-  const [extra, setExtra] = useState<Extra>({ query: '', tasks: 0, notes: 0 });
+  const box = useMemo(createQueryBox, []);
 
   // The index, while the user reads the empty screen or starts typing: from the first idle moment
   // after the screen has opened, in turns of up to BUILD_TURN_MS, each a task of its own, so a
@@ -108,33 +180,9 @@ export function SearchView() {
     };
   }, []);
 
-  const results = useMemo(() => searchRecords(query), [query]);
-  const rows = useMemo(
-    () => ({
-      tasks: results.tasks.map((task): SearchRow => ({ kind: 'task', task })),
-      notes: results.notes.map((note): SearchRow => ({ kind: 'note', note })),
-    }),
-    [results],
-  );
-  const first = firstRows(rows.tasks.length, rows.notes.length);
-  const asked = extra.query === query ? extra : { tasks: 0, notes: 0 };
-
-  // The same element every letter: the header is not drawn again as the user types.
-  const header = useMemo(() => {
-    const back = () => {
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.popTo('HomeMain');
-    };
-    return (
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_TEXTS.back} onPress={back} style={styles.back}>
-          <Icon name="arrow-right" size={22} color={colors.textPrimary} />
-        </Pressable>
-        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
-          {SEARCH_TEXTS.title}
-        </Text>
-      </View>
-    );
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.popTo('HomeMain');
   }, [navigation]);
   const open = useCallback(
     (row: SearchRow) => {
@@ -144,19 +192,22 @@ export function SearchView() {
     },
     [navigation],
   );
-  const more = (group: 'tasks' | 'notes') => () =>
-    setExtra({ query, tasks: asked.tasks, notes: asked.notes, [group]: asked[group] + MORE_ROWS });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.s }]}>
       <View style={styles.column}>
-        {header}
-        <TextField value={query} onChangeText={setQuery} placeholder={SEARCH_TEXTS.field} label={SEARCH_TEXTS.field} autoFocus />
+        <View style={styles.header}>
+          <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_TEXTS.back} onPress={back} style={styles.back}>
+            <Icon name="arrow-right" size={22} color={colors.textPrimary} />
+          </Pressable>
+          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+            {SEARCH_TEXTS.title}
+          </Text>
+        </View>
+        <SearchField box={box} />
       </View>
       <ScrollView style={styles.list} contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 100 }]} keyboardShouldPersistTaps="handled">
-        <ResultGroup title={SEARCH_TEXTS.tasks} rows={rows.tasks} shown={first.tasks + asked.tasks} moreLabel={SEARCH_TEXTS.moreTasks} onMore={more('tasks')} onOpen={open} />
-        <ResultGroup title={SEARCH_TEXTS.notes} rows={rows.notes} shown={first.notes + asked.notes} moreLabel={SEARCH_TEXTS.moreNotes} onMore={more('notes')} onOpen={open} />
-        {query.trim() && rows.tasks.length + rows.notes.length === 0 ? <Text style={styles.none}>{SEARCH_TEXTS.none}</Text> : null}
+        <SearchResults box={box} onOpen={open} />
       </ScrollView>
     </View>
   );

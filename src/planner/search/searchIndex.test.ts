@@ -5,7 +5,7 @@ import type { Note } from '../../addons/notes/notesTypes';
 import { addTask, deleteTask, initStorage } from '../dayStore';
 import type { Task } from '../dayTypes';
 import { task } from '../day/testing/renderDayScreen';
-import { buildSearchIndex, MAX_RESULTS, searchRecords, SLICE_SIZE, TASKS_PER_STEP } from './searchIndex';
+import { buildSearchIndex, DEFAULT_LIMIT, searchRecords, SLICE_SIZE, TASKS_PER_STEP } from './searchIndex';
 
 const note = (id: string, title: string, todos: string[] = [], content = ''): Note => ({
   id,
@@ -60,26 +60,33 @@ describe('the search index', () => {
     expect(index.search('قران').notes).toEqual([{ id: 'n1', title: 'حفظ القرآن', todos: ['سورة الملك', 'سورة يس'] }]);
   });
 
-  it('lists the newest tasks first across slices, at most its fill', () => {
-    const many = Array.from({ length: SLICE_SIZE * 3 }, (_, i) =>
-      task({ id: `m${i}`, title: i === 0 ? 'مهمة قديمة' : `مهمة رقم ${i}`, date: `2026-${String(1 + Math.floor(i / 200)).padStart(2, '0')}-01` }),
+  it('lists the newest tasks first across slices, as many as asked for', () => {
+    // Four months of DEFAULT_LIMIT tasks each, over several slices.
+    const many = Array.from({ length: DEFAULT_LIMIT * 4 }, (_, i) =>
+      task({ id: `m${i}`, title: i === 0 ? 'مهمة قديمة' : `مهمة رقم ${i}`, date: `2026-0${1 + Math.floor(i / DEFAULT_LIMIT)}-01` }),
     );
-    const found = buildSearchIndex(many, []).search('مهمة');
-    expect(found.tasks).toHaveLength(MAX_RESULTS);
-    const dates = found.tasks.map((t) => t.date);
-    expect(dates.every((date) => date === '2026-08-01')).toBe(true);
+    expect(many.length).toBeGreaterThan(SLICE_SIZE * 2);
+    const index = buildSearchIndex(many, NOTES);
+    const found = index.search('مهمة');
+    expect(found.tasks).toHaveLength(DEFAULT_LIMIT);
+    expect(found.tasks.every((t) => t.date === '2026-04-01')).toBe(true);
     // A word found only in the oldest slice is still found.
-    expect(buildSearchIndex(many, []).search('مهمة قديمه').tasks.map((t) => t.title)).toEqual(['مهمة قديمة']);
+    expect(index.search('مهمة قديمه').tasks.map((t) => t.title)).toEqual(['مهمة قديمة']);
+    // Limits of each group, beyond the default too.
+    const few = index.search('مهمة', { tasks: 3, notes: 0 });
+    expect(few).toEqual({ tasks: found.tasks.slice(0, 3), notes: [] });
+    expect(index.search('مهمة', { tasks: 150, notes: 1 }).tasks.map((t) => t.date).sort()[0]).toBe('2026-02-01');
+    expect(index.search('سوره', { tasks: 0, notes: 1 }).notes.map((n) => n.title)).toEqual(['حفظ القرآن']);
   });
 
   it('finds the same whether it was built ahead in full, in part or not at all, numbers included', () => {
-    const many = Array.from({ length: SLICE_SIZE * 2 + 7 }, (_, i) =>
+    const many = Array.from({ length: SLICE_SIZE * 4 + 7 }, (_, i) =>
       task({ id: `m${i}`, title: i % 3 ? `مهمة رقم ${i + 1}` : `درس ${i + 1} من القرآن`, date: `2026-${String(1 + Math.floor(i / 100)).padStart(2, '0')}-01` }),
     );
     const queries = ['1', '12', '٢٠', 'مهمة 3', 'قران 1', 'درس', 'رقم 100'];
     const fresh = buildSearchIndex(many, NOTES);
     const expected = queries.map((q) => fresh.search(q));
-    expect(expected[0].tasks).toHaveLength(MAX_RESULTS);
+    expect(expected[0].tasks).toHaveLength(DEFAULT_LIMIT);
     for (const steps of [1, Math.ceil(SLICE_SIZE / TASKS_PER_STEP) + 2, Infinity]) {
       const index = buildSearchIndex(many, NOTES);
       for (let i = 0; i < steps && index.buildNext(); i++);

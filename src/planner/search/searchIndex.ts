@@ -14,8 +14,27 @@ import { getTasks } from '../dayStore';
 import type { Task } from '../dayTypes';
 import { normalizeArabic, withoutArticle } from './arabicNormalize';
 
-/** The most results each group lists. */
-export const MAX_RESULTS = 50;
+/** How many of each group a query lists. */
+export interface SearchLimits {
+  tasks: number;
+  notes: number;
+}
+
+/** The results listed when no limits are given. */
+export const DEFAULT_LIMIT = 50;
+const DEFAULT_LIMITS: SearchLimits = { tasks: DEFAULT_LIMIT, notes: DEFAULT_LIMIT };
+
+/** The rows a phone shows between the field and its keyboard while the user types, shared by the two groups. */
+export const FIRST_SCREEN = 6;
+
+/**
+ * What a typed letter asks for: one more of each group than a screenful (and
+ * the rows asked for beyond it), so the screen can tell whether there is more.
+ */
+export const screenLimits = (beyond: SearchLimits = { tasks: 0, notes: 0 }): SearchLimits => ({
+  tasks: FIRST_SCREEN + 1 + beyond.tasks,
+  notes: FIRST_SCREEN + 1 + beyond.notes,
+});
 
 export interface TaskResult {
   id: string;
@@ -74,8 +93,13 @@ function queryTerm(term: string): string | null {
 
 const noteText = (note: Note) => [note.content ?? '', ...(note.todos ?? []).map((todo) => todo.text ?? '')].join('\n');
 
-/** Tasks per index slice: a query that has its fill of tasks from the newest slices does not score the older ones. */
-export const SLICE_SIZE = 500;
+/**
+ * Tasks per index slice: a query that has its fill of tasks from the newest
+ * slices does not score the older ones. A word every title has ("مهمة", a
+ * first digit) matches a whole slice, which MiniSearch then scores and sorts:
+ * small slices keep that to a few dozen tasks for a screenful of results.
+ */
+export const SLICE_SIZE = 64;
 /** Records indexed per step ahead of the queries: a step is short enough that a keystroke arriving during it hardly waits. */
 export const TASKS_PER_STEP = 50;
 export const NOTES_PER_STEP = 20;
@@ -162,7 +186,8 @@ function newestFirst(tasks: readonly Task[]): Task[] {
 }
 
 export interface SearchIndex {
-  search(query: string): SearchResults;
+  /** The tasks and notes matching `query`, at most `limits` of each. */
+  search(query: string, limits?: SearchLimits): SearchResults;
   /** Indexes a few more records not yet indexed; false once all are. */
   buildNext(): boolean;
 }
@@ -219,24 +244,25 @@ export function buildSearchIndex(tasks: readonly Task[], notes: readonly Note[])
   };
 
   return {
-    search(query) {
+    search(query, limits = DEFAULT_LIMITS) {
       if (!normalizeArabic(query).trim()) return EMPTY_RESULTS;
       const results: SearchResults = { tasks: [], notes: [] };
       const terms = queryTerms(query);
-      for (let i = 0; i < slices.length && results.tasks.length < MAX_RESULTS; i++) {
+      for (let i = 0; i < slices.length && results.tasks.length < limits.tasks; i++) {
         const { engine, sorted } = fillSlice(i);
         // Every word must be found: a slice lacking one is not asked (a word in every title costs a scan of each slice asked).
         if (!terms.every((term) => hasPrefix(sorted!, term))) continue;
         for (const hit of engine.search(query)) {
           const task = taskById.get(String(hit.id));
           if (task) results.tasks.push({ id: task.id, title: task.title, date: task.date, isCompleted: !!task.isCompleted });
-          if (results.tasks.length >= MAX_RESULTS) break;
+          if (results.tasks.length >= limits.tasks) break;
         }
       }
+      if (limits.notes <= 0) return results;
       for (const hit of wholeNotes().search(query)) {
         const note = noteById.get(String(hit.id));
         if (note) results.notes.push({ id: note.id, title: note.title, todos: (note.todos ?? []).map((todo) => todo.text) });
-        if (results.notes.length >= MAX_RESULTS) break;
+        if (results.notes.length >= limits.notes) break;
       }
       return results;
     },
@@ -263,9 +289,9 @@ function currentIndex(): SearchIndex {
   return built.index;
 }
 
-/** The stores' tasks and notes matching `query`; the index follows the stores' lists. */
-export function searchRecords(query: string): SearchResults {
-  return currentIndex().search(query);
+/** The stores' tasks and notes matching `query`, at most `limits` of each; the index follows the stores' lists. */
+export function searchRecords(query: string, limits?: SearchLimits): SearchResults {
+  return currentIndex().search(query, limits);
 }
 
 /** Builds one more part of the index ahead of the queries; false once it is whole. */
