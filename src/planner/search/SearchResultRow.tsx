@@ -17,15 +17,17 @@ export type SearchRow = { kind: 'task'; task: TaskResult } | { kind: 'note'; not
 export const resultDay = (date: string) => `${formatDayOfMonth(date)} ${date.slice(0, 4)}`;
 
 interface Props {
-  row: SearchRow;
+  /** Nothing: the row is kept drawn, hidden, for a later letter's result. */
+  row: SearchRow | null;
   onOpen: (row: SearchRow) => void;
 }
 
 const sameTodos = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((text, i) => text === b[i]);
 
 /** Whether two rows show the same record the same way. */
-export function sameRow(a: SearchRow, b: SearchRow): boolean {
+export function sameRow(a: SearchRow | null, b: SearchRow | null): boolean {
   if (a === b) return true;
+  if (!a || !b) return false;
   if (a.kind === 'task' && b.kind === 'task') {
     const [x, y] = [a.task, b.task];
     return x.id === y.id && x.title === y.title && x.date === y.date && x.isCompleted === y.isCompleted;
@@ -35,12 +37,17 @@ export function sameRow(a: SearchRow, b: SearchRow): boolean {
 }
 
 export const SearchResultRow = memo(function SearchResultRow({ row, onOpen }: Props) {
-  const task = row.kind === 'task' ? row.task : null;
-  const note = row.kind === 'note' ? row.note : null;
+  const task = row?.kind === 'task' ? row.task : null;
+  const note = row?.kind === 'note' ? row.note : null;
   const title = task?.title ?? note?.title ?? '';
   const detail = task ? resultDay(task.date) : note && note.todos.length > 0 ? note.todos.join('، ') : '';
   return (
-    <TouchArea accessibilityRole="button" accessibilityLabel={task ? `${title}، ${detail}` : title} onPress={() => onOpen(row)} style={styles.row}>
+    <TouchArea
+      accessibilityRole="button"
+      accessibilityLabel={task ? `${title}، ${detail}` : title}
+      onPress={() => row && onOpen(row)}
+      style={row ? styles.row : [styles.row, styles.hidden]}
+    >
       {task ? (
         <Icon name={task.isCompleted ? 'check-circle' : 'checkbox-blank-circle-outline'} size={20} color={task.isCompleted ? colors.success : colors.textLight} />
       ) : (
@@ -64,4 +71,5 @@ const styles = themedStyles(() => ({
     borderRadius: borderRadius.m,
     backgroundColor: colors.card,
   },
+  hidden: { display: 'none' },
 }));

@@ -82,17 +82,20 @@ function ResultGroup({ title, rows, shown, moreLabel, onMore, onOpen }: GroupPro
     ),
     [moreLabel, onMore],
   );
-  if (rows.length === 0) return null;
+  const drawn = Math.min(shown, rows.length);
+  // A screenful of rows stays drawn, hidden while it has nothing to show: a first letter, and the
+  // first after the field was emptied, fill drawn rows instead of building them.
+  const places = Math.max(drawn, FIRST_SCREEN);
   return (
-    <>
+    <View style={drawn === 0 ? styles.hidden : undefined}>
       {heading}
-      {rows.slice(0, shown).map((row, place) => (
+      {Array.from({ length: places }, (_, place) => (
         // Keyed by place: the next letter's rows take over the drawn ones, which redraw their words
         // instead of being taken down and built again (a row holds no state of its own).
-        <SearchResultRow key={place} row={row} onOpen={onOpen} />
+        <SearchResultRow key={place} row={place < drawn ? rows[place] : null} onOpen={onOpen} />
       ))}
       {shown < rows.length ? moreButton : null}
-    </>
+    </View>
   );
 }
 
@@ -120,6 +123,7 @@ function createQueryBox(): QueryBox {
 }
 
 const useQuery = (box: QueryBox) => useSyncExternalStore(box.subscribe, box.get, box.get);
+
 
 function SearchField({ box }: { box: QueryBox }) {
   return <TextField value={useQuery(box)} onChangeText={box.set} placeholder={SEARCH_TEXTS.field} label={SEARCH_TEXTS.field} autoFocus />;
@@ -222,6 +226,7 @@ const styles = themedStyles(() => ({
   list: { flex: 1, marginTop: spacing.s },
   section: { ...typography.subheader, color: colors.textSecondary, marginTop: spacing.m, marginBottom: spacing.xs },
   none: { ...typography.body, color: colors.textSecondary, textAlign: 'center', marginTop: spacing.xl },
+  hidden: { display: 'none' },
 }));
 
 // A group's button for more of it: a line of accent words under the group.

@@ -103,6 +103,9 @@ export const SLICE_SIZE = 64;
 /** Records indexed per step ahead of the queries: a step is short enough that a keystroke arriving during it hardly waits. */
 export const TASKS_PER_STEP = 50;
 export const NOTES_PER_STEP = 20;
+/** Queries run on the whole index before the user's first, each a step. */
+const WARM_QUERIES = 12;
+const WARM_LIMIT = FIRST_SCREEN + 1;
 
 type Engine = MiniSearch<Entry>;
 
@@ -188,7 +191,7 @@ function newestFirst(tasks: readonly Task[]): Task[] {
 export interface SearchIndex {
   /** The tasks and notes matching `query`, at most `limits` of each. */
   search(query: string, limits?: SearchLimits): SearchResults;
-  /** Indexes a few more records not yet indexed; false once all are. */
+  /** Indexes a few more records not yet indexed (and then readies the queries); false once all is done. */
   buildNext(): boolean;
 }
 
@@ -243,6 +246,16 @@ export function buildSearchIndex(tasks: readonly Task[], notes: readonly Note[])
     return part.engine;
   };
 
+  // Once whole, a few queries of the index's own words, as a user types them: the search's code
+  // is then compiled and tuned before the first letter, which would otherwise run it cold.
+  let warmed = 0;
+  const warm = (index: SearchIndex) => {
+    const words = slices[0]?.sorted ?? [];
+    const word = words[(warmed * 7919) % Math.max(1, words.length)] ?? '';
+    if (word) index.search(word.slice(0, 1 + (warmed % 3)), { tasks: WARM_LIMIT, notes: WARM_LIMIT });
+    warmed++;
+  };
+
   return {
     search(query, limits = DEFAULT_LIMITS) {
       if (!normalizeArabic(query).trim()) return EMPTY_RESULTS;
@@ -273,8 +286,12 @@ export function buildSearchIndex(tasks: readonly Task[], notes: readonly Note[])
         return true;
       }
       const next = slices.findIndex((slice) => !slice?.sorted);
-      if (next < 0) return false;
-      fillSlice(next, TASKS_PER_STEP);
+      if (next >= 0) {
+        fillSlice(next, TASKS_PER_STEP);
+        return true;
+      }
+      if (warmed >= WARM_QUERIES) return false;
+      warm(this);
       return true;
     },
   };
