@@ -189,6 +189,8 @@ async function main() {
   ]);
   console.log(`  JavaScript heap after load (after a collection): ${(mid((r) => r.heap) / 1048576).toFixed(1)} MB`);
   console.log(`  runs, ms: cold ${runs.map((r) => r.coldStart.toFixed(0)).join(' ')}; open day ${runs.map((r) => r.openDay.toFixed(0)).join(' ')}; tick ${runs.map((r) => r.tick.toFixed(0)).join(' ')}`);
+  const perLetter = SEARCH_STEPS.map((step, i) => `"${step.query}" ${median(runs.map((r) => r.keystrokes[i])).toFixed(0)}`);
+  console.log(`  search keystrokes, median of the runs per typed query, ms: ${perLetter.join('; ')}`);
 }
 
 main().catch((error) => {
