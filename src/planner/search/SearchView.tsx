@@ -74,13 +74,15 @@ function ResultGroup({ title, rows, shown, moreLabel, onMore, onOpen }: GroupPro
     ),
     [title],
   );
+  const hasMore = shown < rows.length;
+  // Drawn with the rows, hidden while there is no more to show.
   const moreButton = useMemo(
     () => (
-      <TouchArea accessibilityRole="button" onPress={onMore} style={moreStyles.more}>
+      <TouchArea accessibilityRole="button" onPress={onMore} style={hasMore ? moreStyles.more : [moreStyles.more, styles.hidden]}>
         <Text style={moreStyles.moreText}>{moreLabel}</Text>
       </TouchArea>
     ),
-    [moreLabel, onMore],
+    [moreLabel, onMore, hasMore],
   );
   const drawn = Math.min(shown, rows.length);
   // A screenful of rows stays drawn, hidden while it has nothing to show: a first letter, and the
@@ -94,7 +96,7 @@ function ResultGroup({ title, rows, shown, moreLabel, onMore, onOpen }: GroupPro
         // instead of being taken down and built again (a row holds no state of its own).
         <SearchResultRow key={place} row={place < drawn ? rows[place] : null} onOpen={onOpen} />
       ))}
-      {shown < rows.length ? moreButton : null}
+      {moreButton}
     </View>
   );
 }
