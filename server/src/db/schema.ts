@@ -38,11 +38,14 @@ export interface RecordsTable {
   user_id: number;
   entity: string;
   client_id: string;
-  /** The record as the pull hands it out: JSON text in the backend's field names, `client_id` included. */
+  /**
+   * The record as it was stored before its fields were kept (JSON text in the backend's field
+   * names, `client_id` included): read only where `fields` is null; empty in rows written since.
+   */
   data: string;
   updated_at: Stamp;
   deleted_at: Stamp | null;
-  /** Bytes of `data` (UTF-8), counted against the account's quota. */
+  /** Bytes (UTF-8) counted against the account's quota: of `fields`, or of `data` in a row stored before fields were kept. */
   size: Generated<number>;
   /** A note's `created_at`, by which the notes list is ordered; null for other records. */
   created_at: Stamp | null;

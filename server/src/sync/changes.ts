@@ -305,7 +305,7 @@ async function writeChunk(
     try {
       const result = materialise(change.collection, change.id, fields, limits);
       const packed = JSON.stringify(pack(fields));
-      // The quota counts the fields; `data` is a copy kept for phones that have not updated.
+      // The quota counts the packed fields, as they are stored.
       const size = Buffer.byteLength(packed);
       if (size > limits.noteContentMaxBytes + RECORD_OVERHEAD_BYTES) throw new InvalidChange(CHANGE_MESSAGES.recordTooLarge);
       const growth = size - (current?.size ?? 0);
