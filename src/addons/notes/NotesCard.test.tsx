@@ -129,7 +129,10 @@ describe('notes card', () => {
     updateNote('1', { title: 'تغيّر أثناء السحب' });
     // The grid shows [2, 1 | empty, 3]; 3 was dropped on 1.
     const [two, one, , three] = grid().props.data;
+    const dragged = grid();
     act(() => grid().props.onDragEnd({ data: [two, three, EMPTY_SLOT, one] }));
+    // The grid holds the dropped order itself: it is not drawn anew for it.
+    expect(grid()).toBe(dragged);
     expect(scroll().props.scrollEnabled).toBe(true);
     expect(getNotesAddon().notes.map((n) => n.id)).toEqual(['3', '2', '1']);
     expect(getNotesAddon().notes[2].title).toBe('تغيّر أثناء السحب');
@@ -196,8 +199,11 @@ describe('note detail', () => {
   it('pins from the detail and deletes only after the question', async () => {
     await openCard([note('1'), note('2')]);
     openNote('ملاحظة 2');
+    const unpinned = grid();
     fireEvent.press(modal().getByRole('button', { name: 'تثبيت' }));
     expect(tileTitles()).toEqual(['ملاحظة 2', 'ملاحظة 1']);
+    // A new order from outside a drag is laid out by a grid drawn anew, not left to the old one's own order.
+    expect(grid()).not.toBe(unpinned);
     expect(modal().getByRole('button', { name: 'إلغاء التثبيت' })).toBeTruthy();
 
     fireEvent.press(modal().getByRole('button', { name: 'حذف' }));

@@ -2,7 +2,13 @@
  * The notes in two columns, right to left. A press held for 300 ms picks a
  * tile up; the screen's scroll is locked until it is dropped, and a drop on
  * another tile trades the two places.
+ *
+ * The sortable grid keeps its own order of the tiles and does not always take
+ * up a new order given from outside a drag (a pin, a new note, a delete): the
+ * next drop would then save its stale order. A grid is therefore drawn anew
+ * whenever the notes come in another order than the one it holds.
  */
+import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
 import { EMPTY_SLOT, fromGridSlots, GRID_COLUMNS, toGridSlots, type GridSlot } from './gridOrder';
@@ -24,14 +30,22 @@ export function NotesGrid({ notes, onOpen, onReorder, setScrollEnabled }: Props)
   // Follows the window, so a rotation or a resized browser window keeps the tiles inside the card.
   const width = Math.min(useWindowDimensions().width - GRID_INSET, WIDEST_GRID);
 
+  const order = notes.map((note) => note.id).join('\n');
+  const held = useRef({ order, grid: 0 });
+  if (held.current.order !== order) held.current = { order, grid: held.current.grid + 1 };
+
   const handleDragEnd = ({ data }: SortableGridDragEndParams<GridSlot<Note>>) => {
     setScrollEnabled(true);
-    onReorder(fromGridSlots(data));
+    const dropped = fromGridSlots(data);
+    // The grid holds this order already: the notes coming back in it keep the same grid.
+    held.current = { order: dropped.map((note) => note.id).join('\n'), grid: held.current.grid };
+    onReorder(dropped);
   };
 
   return (
     <View style={[styles.grid, { width }]} testID="notes-grid">
       <Sortable.Grid
+        key={held.current.grid}
         data={toGridSlots(notes)}
         columns={GRID_COLUMNS}
         columnGap={8}
